@@ -1,0 +1,66 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Vendor SDKs stay behind the ports in src/platform/ so that features can be tested with fakes
+// and the native build can swap adapters without touching feature code.
+const vendorSdks = [
+  '@capacitor/*',
+  'firebase',
+  'firebase/*',
+  '@firebase/*',
+  'agora-rtc-sdk-ng',
+];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**', 'public/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Server and push texts are always rendered as text.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: vendorSdks, message: 'Vendor SDKs are reached only through a port in src/platform/.' },
+          ],
+          paths: [
+            {
+              name: '@microsoft/signalr',
+              message: 'The hub connection lives in src/platform/ (or its one importer in features/tracking).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/features/tracking/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: vendorSdks, message: 'Vendor SDKs are reached only through a port in src/platform/.' }] },
+      ],
+    },
+  },
+);

@@ -1,0 +1,101 @@
+import type { IDBPDatabase } from 'idb';
+import { Logger } from '../logger';
+import { isSealedSecret, type SecretVault } from './secret-vault';
+
+/**
+ * One named box of the key-value store. Its content is loaded into memory when the box is opened, so reads
+ * and writes are synchronous; each write then reaches IndexedDB in the background, in the order made.
+ * Keys listed as secret are sealed with the vault before they are written and opened when the box loads.
+ */
+export class Box {
+  private readonly values = new Map<string, unknown>();
+  private pending: Promise<void> = Promise.resolve();
+
+  private constructor(
+    readonly name: string,
+    private readonly db: IDBPDatabase,
+    private readonly vault: SecretVault | undefined,
+    private readonly secretKeys: ReadonlySet<string>,
+  ) {}
+
+  static async open(
+    name: string,
+    db: IDBPDatabase,
+    options: { vault?: SecretVault; secretKeys?: readonly string[] } = {},
+  ): Promise<Box> {
+    const box = new Box(name, db, options.vault, new Set(options.secretKeys ?? []));
+    await box.load();
+    return box;
+  }
+
+  private async load(): Promise<void> {
+    const tx = this.db.transaction(this.name, 'readonly');
+    const keys = (await tx.store.getAllKeys()) as string[];
+    const stored = await tx.store.getAll();
+    await tx.done;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const value: unknown = stored[i];
+      if (this.secretKeys.has(key)) {
+        if (!this.vault || !isSealedSecret(value)) continue;
+        try {
+          this.values.set(key, await this.vault.open(value));
+        } catch {
+          // A secret that no longer opens (altered, or its key is gone) is as good as absent.
+          Logger.info(`Store: could not open the secret "${key}" of box ${this.name}`);
+        }
+      } else {
+        this.values.set(key, value);
+      }
+    }
+  }
+
+  get(key: string): unknown {
+    return this.values.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  put(key: string, value: unknown): void {
+    this.values.set(key, value);
+    this.enqueue(async () => {
+      const stored = this.secretKeys.has(key) ? await this.sealed(value) : value;
+      await this.db.put(this.name, stored, key);
+    });
+  }
+
+  delete(key: string): void {
+    this.values.delete(key);
+    this.enqueue(() => this.db.delete(this.name, key));
+  }
+
+  /** Removes every key; completes when the store has done so. */
+  clear(): Promise<void> {
+    this.values.clear();
+    this.enqueue(() => this.db.clear(this.name));
+    return this.pending;
+  }
+
+  /** Completes when every write made so far has reached the store. */
+  flush(): Promise<void> {
+    return this.pending;
+  }
+
+  private async sealed(value: unknown): Promise<unknown> {
+    if (!this.vault) throw new Error(`Box ${this.name} has secret keys but no vault`);
+    return this.vault.seal(String(value));
+  }
+
+  private enqueue(write: () => Promise<unknown>): void {
+    this.pending = this.pending.then(write).then(
+      () => undefined,
+      (error: unknown) => Logger.info(`Store: a write to box ${this.name} failed: ${String(error)}`),
+    );
+  }
+}

@@ -1,0 +1,40 @@
+// Encryption for the two secrets of the session (token and password). The AES-GCM key is generated in the
+// browser as non-extractable and kept in IndexedDB, so its bytes can be used but never read by script, and
+// every write gets a fresh 96-bit IV. This keeps secrets out of plain storage, logs and backups; it does not
+// protect them from script running in the page itself. Native builds swap in the platform keystore.
+
+export interface SealedSecret {
+  readonly kind: 'sealed-v1';
+  readonly iv: Uint8Array;
+  readonly data: ArrayBuffer;
+}
+
+export function isSealedSecret(value: unknown): value is SealedSecret {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { kind?: unknown }).kind === 'sealed-v1' &&
+    (value as { iv?: unknown }).iv instanceof Uint8Array &&
+    (value as { data?: unknown }).data instanceof ArrayBuffer
+  );
+}
+
+export class SecretVault {
+  constructor(private readonly key: CryptoKey) {}
+
+  static async generateKey(): Promise<CryptoKey> {
+    return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  }
+
+  async seal(plain: string): Promise<SealedSecret> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, this.key, new TextEncoder().encode(plain));
+    return { kind: 'sealed-v1', iv, data };
+  }
+
+  /** Throws when the ciphertext was altered or sealed with another key. */
+  async open(sealed: SealedSecret): Promise<string> {
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, this.key, sealed.data);
+    return new TextDecoder().decode(plain);
+  }
+}

@@ -1,0 +1,73 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import './app/app.css';
+import { AppState } from './app/app-state';
+import { configureDependencies } from './app/configure-dependencies';
+import { MyApp } from './app/my-app';
+import { getIt } from './app/service-registry';
+import { SettingsError, settings } from './app/settings';
+import { Logger } from './core/logger';
+import { StoreSetUp } from './core/store/store-set-up';
+import { initFirebasePlatform } from './platform/firebase/firebase-platform';
+import { lockPortrait } from './platform/orientation/portrait-lock';
+import { requestIgnoreBatteryOptimizationsIfDenied } from './platform/permissions/battery-optimization';
+import { requestNotificationPermissionIfDenied } from './platform/permissions/notification-permission';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
+}
+
+/** Errors no one handled, synchronous or asynchronous, end here: logged, and the app keeps running. */
+function installErrorHandlers(): void {
+  window.addEventListener('error', (event) => {
+    event.preventDefault();
+    Logger.info(describe(event.error ?? event.message));
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    Logger.info(describe(event.reason));
+  });
+}
+
+function showStartFailure(message: string): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  root.replaceChildren();
+  const box = document.createElement('div');
+  box.className = 'start-failure';
+  box.setAttribute('role', 'alert');
+  box.textContent = message;
+  root.append(box);
+}
+
+async function main(): Promise<void> {
+  const config = settings();
+  setupIonicReact({ mode: 'md' });
+  await initFirebasePlatform(config);
+  requestNotificationPermissionIfDenied();
+  requestIgnoreBatteryOptimizationsIfDenied();
+  await StoreSetUp.init();
+  await lockPortrait();
+  installErrorHandlers();
+  configureDependencies();
+  const app = getIt.get(MyApp);
+  // The one AppState instance is created here, before any screen reads it.
+  void AppState.appState;
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container, {
+    onUncaughtError: (error) => Logger.info(describe(error)),
+    onCaughtError: (error) => Logger.info(describe(error)),
+    onRecoverableError: (error) => Logger.info(describe(error)),
+  }).render(app.build());
+}
+
+main().catch((error: unknown) => {
+  if (error instanceof SettingsError) {
+    showStartFailure(`Vantro Driver cannot start: ${error.message}.`);
+  } else {
+    showStartFailure('Vantro Driver could not start. Please close it and open it again.');
+  }
+  console.error(error);
+});

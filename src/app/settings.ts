@@ -43,7 +43,11 @@ type SettingName =
   | 'VITE_SANDBOX_URL';
 export type RawSettings = Partial<Record<SettingName, string | undefined>>;
 
-const sandboxDefault = 'http://127.0.0.1:8787';
+// The sandbox serves the built app itself, so by default the app talks to the origin it was loaded from.
+function sandboxDefault(): string {
+  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+  return origin && /^https?:\/\//.test(origin) ? origin : 'http://127.0.0.1:8787';
+}
 
 function httpUrl(raw: RawSettings, name: SettingName, fallback: string): string {
   const value = (raw[name] ?? '').trim() || fallback;
@@ -91,8 +95,8 @@ export function parseSettings(raw: RawSettings): Settings {
     throw new SettingsError('VITE_FIREBASE_CONFIG', 'is required when VITE_BACKEND is "production"');
   }
   return Object.freeze({
-    apiBaseUrl: httpUrl(raw, 'VITE_API_BASE_URL', sandboxDefault),
-    hubUrl: httpUrl(raw, 'VITE_HUB_URL', sandboxDefault),
+    apiBaseUrl: httpUrl(raw, 'VITE_API_BASE_URL', sandboxDefault()),
+    hubUrl: httpUrl(raw, 'VITE_HUB_URL', sandboxDefault()),
     storeUrl: (raw.VITE_STORE_URL ?? '').trim() || 'https://play.google.com',
     supportPhone,
     agoraAppId: (raw.VITE_AGORA_APP_ID ?? '').trim() || 'sandbox-voice',
@@ -101,7 +105,7 @@ export function parseSettings(raw: RawSettings): Settings {
     firebaseConfig,
     firebaseVapidKey: (raw.VITE_FIREBASE_VAPID_KEY ?? '').trim(),
     backend: backendText,
-    sandboxUrl: httpUrl(raw, 'VITE_SANDBOX_URL', sandboxDefault),
+    sandboxUrl: httpUrl(raw, 'VITE_SANDBOX_URL', sandboxDefault()),
   });
 }
 

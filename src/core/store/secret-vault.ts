@@ -14,9 +14,14 @@ export function isSealedSecret(value: unknown): value is SealedSecret {
     typeof value === 'object' &&
     value !== null &&
     (value as { kind?: unknown }).kind === 'sealed-v1' &&
-    (value as { iv?: unknown }).iv instanceof Uint8Array &&
-    (value as { data?: unknown }).data instanceof ArrayBuffer
+    tagOf((value as { iv?: unknown }).iv) === '[object Uint8Array]' &&
+    tagOf((value as { data?: unknown }).data) === '[object ArrayBuffer]'
   );
+}
+
+// Values read back through structured cloning may belong to another realm, so types are told by their tag.
+function tagOf(value: unknown): string {
+  return Object.prototype.toString.call(value);
 }
 
 export class SecretVault {

@@ -41,7 +41,8 @@ export class StoreSetUp {
 
   private static async vaultKey(db: IDBPDatabase): Promise<CryptoKey> {
     const stored: unknown = await db.get(keyStore, vaultKeyId);
-    if (stored instanceof CryptoKey) return stored;
+    // Compared by shape: a key read back through structured cloning may come from another realm.
+    if (isCryptoKey(stored)) return stored;
     const key = await SecretVault.generateKey();
     await db.put(keyStore, key, vaultKeyId);
     return key;
@@ -68,4 +69,8 @@ export class StoreSetUp {
   static get databaseName(): string {
     return databaseName;
   }
+}
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return Object.prototype.toString.call(value) === '[object CryptoKey]';
 }

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { parseSettings, SettingsError } from './settings';
+
+describe('parseSettings', () => {
+  it('falls back to sandbox defaults when nothing is set', () => {
+    const settings = parseSettings({});
+    expect(settings.backend).toBe('sandbox');
+    expect(settings.apiBaseUrl).toMatch(/^https?:\/\//);
+  });
+
+  it.each([
+    [{ VITE_API_BASE_URL: 'not a url' }, 'VITE_API_BASE_URL'],
+    [{ VITE_HUB_URL: 'ftp://example.com' }, 'VITE_HUB_URL'],
+    [{ VITE_BACKEND: 'staging' }, 'VITE_BACKEND'],
+    [{ VITE_FIREBASE_CONFIG: '{oops' }, 'VITE_FIREBASE_CONFIG'],
+    [{ VITE_BACKEND: 'production' }, 'VITE_FIREBASE_CONFIG'],
+    [{ VITE_SUPPORT_PHONE: '123; rm' }, 'VITE_SUPPORT_PHONE'],
+  ])('refuses %o naming %s', (raw, name) => {
+    expect(() => parseSettings(raw)).toThrow(SettingsError);
+    expect(() => parseSettings(raw)).toThrow(name);
+  });
+
+  it('drops a trailing slash from the API address so paths do not double it', () => {
+    expect(parseSettings({ VITE_API_BASE_URL: 'https://api.example.com/' }).apiBaseUrl).toBe('https://api.example.com');
+  });
+});

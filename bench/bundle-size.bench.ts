@@ -1,0 +1,64 @@
+// Bytes the driver downloads: the JS and CSS the first screen loads (measured in Chromium by watching what
+// the page requests until the login screen is usable) and the whole build without the lazy vendor chunks.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { startSandbox } from '../sandbox/server';
+
+const dist = path.resolve('dist');
+const kib = (bytes: number) => bytes / 1024;
+const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? walk(full) : [full];
+  });
+}
+
+// Vendor SDKs that load only when their feature is used.
+const lazyVendor = /(firebase|agora|AgoraRTC|lottie)/i;
+
+async function firstScreenBytes(): Promise<{ files: string[]; bytes: number }> {
+  const sandbox = await startSandbox({ port: 0, staticDir: dist, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 430, height: 769 } });
+    const loaded = new Set<string>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (/\.(js|css)$/.test(url.pathname)) loaded.add(url.pathname);
+    });
+    await page.goto(sandbox.url);
+    await page.getByLabel(/Phone Number/).waitFor({ timeout: 30000 });
+    await page.waitForLoadState('networkidle');
+    const files = [...loaded].map((pathname) => path.join(dist, pathname));
+    return { files, bytes: files.reduce((sum, file) => sum + gzipped(file), 0) };
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+const all = walk(dist).filter((file) => /\.(js|css)$/.test(file));
+const wholeWithoutLazyVendor = all.filter((file) => !lazyVendor.test(path.basename(file)));
+const wholeBytes = wholeWithoutLazyVendor.reduce((sum, file) => sum + gzipped(file), 0);
+const first = await firstScreenBytes();
+
+const row = (label: string, value: number, budget: number) =>
+  console.log(
+    `${label.padEnd(48)} ${kib(value).toFixed(1).padStart(8)} KiB gzip   budget ${budget} KiB   ${kib(value) <= budget ? 'OK' : 'OVER'}`,
+  );
+row(`first screen JS + CSS (${first.files.length} files)`, first.bytes, 180);
+row('whole app without lazy vendor chunks', wholeBytes, 450);
+
+// A Flutter web build of a comparable app ships main.dart.js (about 546 KB gzip) plus CanvasKit (about
+// 1.5 MB) on first load: about 2.0 MB. See bench/README.md.
+const flutterFirstLoad = 2.0 * 1024 * 1024;
+console.log(
+  `${'comparison: Flutter web first load (approx.)'.padEnd(48)} ${kib(flutterFirstLoad).toFixed(0).padStart(8)} KiB   ours is ${((first.bytes / flutterFirstLoad) * 100).toFixed(1)} % of it`,
+);

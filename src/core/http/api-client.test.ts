@@ -1,0 +1,124 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../../../sandbox/server';
+import { Logger } from '../logger';
+import { GlobalVariable } from '../navigation/global-variable';
+import { ApiClient, type TimerPort } from './api-client';
+import { AppEndpoints } from './app-endpoints';
+import { ForceUpdateScreen } from './force-update-screen';
+
+type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+
+let sandbox: Sandbox;
+let lines: string[];
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(sandbox.url + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+interface Recorded {
+  path: string;
+  headers: Record<string, string>;
+  form: Record<string, string[]> | null;
+}
+
+async function lastRequest(): Promise<Recorded> {
+  const requests = (await control('GET', '/sandbox/requests')) as Recorded[];
+  return requests[requests.length - 1];
+}
+
+const loginUrl = () => sandbox.url + AppEndpoints.driverLogin;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, quiet: true });
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  GlobalVariable.resetForTests();
+  await control('DELETE', '/sandbox/faults');
+  await control('DELETE', '/sandbox/requests');
+  lines = [];
+  Logger.enabled = true;
+  Logger.sink = (line) => lines.push(line);
+});
+
+describe('ApiClient against the sandbox', () => {
+  const client = () => new ApiClient(new Logger());
+
+  it('yields the envelope of a refused sign-in and sends no session headers without being asked', async () => {
+    const reply = await client().post(loginUrl(), { PhoneNumber: '07501111111', Password: 'wrong-one' });
+    expect(reply?.statusCode).not.toBe(200);
+    expect(reply?.errorMessage).not.toBe('');
+    const recorded = await lastRequest();
+    for (const header of ['authorization', 'x-language', 'x-devicetype', 'x-version']) {
+      expect(recorded.headers[header]).toBeUndefined();
+    }
+  });
+
+  it('sends absent values as empty fields, truth values and numbers as text, and lists as repeated fields', async () => {
+    await client().post(sandbox.url + AppEndpoints.switchDriverOrderStatus, {
+      OrderId: 5,
+      IsCar: null,
+      isTaxi: true,
+      RejectionReasonId: [3, 7],
+    });
+    const { form } = await lastRequest();
+    expect(form).toMatchObject({ OrderId: ['5'], IsCar: [''], isTaxi: ['true'], RejectionReasonId: ['3', '7'] });
+  });
+
+  it.each([
+    [{ httpStatus: 404 }, 'an HTTP status outside 200–299'],
+    [{ httpStatus: 500 }, 'a server error'],
+    [{ httpStatus: 503 }, 'a server error above 500'],
+    [{ malformedBody: true }, 'a body that is not the envelope'],
+  ])('yields nothing for %o (%s)', async (fault) => {
+    await control('POST', '/sandbox/faults', fault);
+    await expect(client().post(loginUrl(), { PhoneNumber: '1', Password: '2' })).resolves.toBeUndefined();
+  });
+
+  it('yields nothing for an unknown path', async () => {
+    await expect(client().get(`${sandbox.url}/api/NoSuchEndpoint`, {})).resolves.toBeUndefined();
+  });
+
+  it('shows the force-update screen for 322, removes every route beneath it, and still returns the envelope', async () => {
+    const nav = GlobalVariable.navState;
+    void nav.push(() => 'dashboard');
+    void nav.push(() => 'details');
+    await control('POST', '/sandbox/faults', { envelope322: true, count: 1 });
+    const reply = await client().post(loginUrl(), { PhoneNumber: '1', Password: '2' });
+    expect(reply?.statusCode).toBe(322);
+    expect(nav.routes).toHaveLength(1);
+    expect(nav.topRoute?.page).toBeInstanceOf(ForceUpdateScreen);
+  });
+
+  it('gives up after its time-out and yields nothing', async () => {
+    let fire: (() => void) | undefined;
+    const timers: TimerPort = {
+      setTimeout: (callback) => {
+        fire = callback;
+        return 1;
+      },
+      clearTimeout: () => undefined,
+    };
+    await control('POST', '/sandbox/faults', { latencyMs: 30_000, count: 1 });
+    const pending = new ApiClient(new Logger(), { timers }).post(loginUrl(), { PhoneNumber: '1', Password: '2' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    fire?.();
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('masks the token and the password in every logged line', async () => {
+    await client().post(loginUrl(), { PhoneNumber: '07501111111', Password: 'vantro1' });
+    await client().get(sandbox.url + AppEndpoints.driverOrders, { Authorization: 'Bearer token-marker-1234' });
+    const log = lines.join('\n');
+    expect(log).toContain('Requesting POST to: ');
+    expect(log).not.toContain('vantro1');
+    expect(log).not.toContain('token-marker-1234');
+    expect(log).not.toMatch(/"token"\s*:\s*"(?!\*\*\*)/);
+  });
+});

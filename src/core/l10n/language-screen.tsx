@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { AppAssets } from '../../assets/app-assets';
+import { ScreenScaler } from '../../app/screen-scaler';
+import { VantroDriverAppBar } from '../components/vantro-driver-app-bar';
+import { Screen } from '../navigation/screen';
+import { AppPalette } from '../theme/app-palette';
+import type { LanguageWidgetProps } from './language-widget';
+import { LanguageWidget } from './language-widget';
+import { useS } from './use-s';
+import './language-screen.css';
+
+type LanguageCard = Omit<LanguageWidgetProps, 'fromSplash'>;
+
+/**
+ * The four choices, in the order of the supported locales. Greetings and labels are in each language's own
+ * words, so they stay the same whatever language is in force.
+ */
+export const languageCards: readonly LanguageCard[] = [
+  {
+    greeting: 'Hey, you',
+    flagAsset: AppAssets.icons.flags.unitedKingdom,
+    label: 'English',
+    code: 'en',
+    alignStart: true,
+  },
+  {
+    greeting: 'أهلا بك',
+    flagAsset: AppAssets.icons.flags.iraq,
+    label: 'عربي',
+    code: 'ar',
+    alignStart: false,
+  },
+  {
+    greeting: 'بەخێرهاتی',
+    flagAsset: AppAssets.icons.flags.kurdi,
+    label: 'كوردي سورانى',
+    code: 'fa',
+    alignStart: false,
+  },
+  {
+    greeting: 'بخێرهاتی',
+    flagAsset: AppAssets.icons.flags.kurdi,
+    label: 'كوردي باديني',
+    code: 'he',
+    alignStart: false,
+  },
+];
+
+/**
+ * The language choice. Opened by the splash on a first start (`fromSplash` true: no top bar, the login
+ * screen follows) and from the side menu (a top bar; the delivery dashboard becomes the only screen).
+ */
+export class LanguageScreen extends Screen {
+  constructor(readonly fromSplash: boolean) {
+    super();
+  }
+
+  build(): ReactNode {
+    return <LanguageView fromSplash={this.fromSplash} />;
+  }
+}
+
+function LanguageView({ fromSplash }: { fromSplash: boolean }): ReactNode {
+  const s = useS();
+  return (
+    <div className="language-screen" data-testid="language-screen">
+      {fromSplash ? null : <VantroDriverAppBar title={s.language} />}
+      <div className="language-screen__content">
+        <img
+          className="language-screen__logo"
+          src={AppAssets.images.vantroColored}
+          alt="Vantro"
+          style={{ blockSize: `${ScreenScaler.h(90)}px` }}
+        />
+        <h2
+          className="language-screen__title"
+          style={{ fontSize: `${ScreenScaler.sp(21)}px`, color: AppPalette.darkBlue }}
+        >
+          {s.choose_your_language}
+        </h2>
+        <div className="language-screen__grid">
+          {languageCards.map((card) => (
+            <LanguageWidget key={card.code} {...card} fromSplash={fromSplash} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

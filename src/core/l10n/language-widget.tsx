@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { ScreenScaler } from '../../app/screen-scaler';
+import { getIt } from '../../app/service-registry';
+import { GlobalVariable } from '../navigation/global-variable';
+import { AppPalette } from '../theme/app-palette';
+import type { LanguageCode } from './app-locale';
+import { LanguageScreenTargets } from './language-screen-targets';
+import { LocalizationService } from './localization-service';
+import './language-widget.css';
+
+export interface LanguageWidgetProps {
+  greeting: string;
+  flagAsset: string;
+  label: string;
+  code: LanguageCode;
+  alignStart: boolean;
+  fromSplash: boolean;
+}
+
+/** The service in force: the registry's when it is filled, else one over the open store (tests, previews). */
+function localizationService(): LocalizationService {
+  return getIt.isRegistered(LocalizationService) ? getIt.get(LocalizationService) : new LocalizationService();
+}
+
+/** Stores and announces the choice, then leaves the language screen for the screen its mode leads to. */
+export function chooseLanguage(code: LanguageCode, fromSplash: boolean): void {
+  localizationService().setLanguage(code);
+  const nav = GlobalVariable.navState;
+  if (fromSplash) {
+    void nav.pushReplacement(LanguageScreenTargets.loginScreen());
+  } else {
+    void nav.pushAndRemoveUntil(LanguageScreenTargets.dashboardFirstScreen(), () => false);
+  }
+}
+
+/** One card of the language screen: the greeting, and under it the flag with the language's own name. */
+export function LanguageWidget({
+  greeting,
+  flagAsset,
+  label,
+  code,
+  alignStart,
+  fromSplash,
+}: LanguageWidgetProps): ReactNode {
+  const align = alignStart ? 'start' : 'end';
+  return (
+    <button
+      type="button"
+      className={`language-widget language-widget--${align}`}
+      style={{ blockSize: `${ScreenScaler.h(180)}px` }}
+      lang={code}
+      data-code={code}
+      onClick={() => chooseLanguage(code, fromSplash)}
+    >
+      <span
+        className="language-widget__greeting"
+        style={{ fontSize: `${ScreenScaler.sp(21)}px`, color: AppPalette.darkBlue }}
+      >
+        {greeting}
+      </span>
+      <span className="language-widget__row">
+        <img className="language-widget__flag" src={flagAsset} alt="" />
+        <span
+          className="language-widget__label"
+          // The Arabic name reads from the right edge, the others from the left, whatever the page direction.
+          style={{
+            fontSize: `${ScreenScaler.sp(18)}px`,
+            color: AppPalette.brandYellow,
+            textAlign: code === 'ar' ? 'right' : 'left',
+          }}
+        >
+          {label}
+        </span>
+      </span>
+    </button>
+  );
+}

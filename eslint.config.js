@@ -5,13 +5,7 @@ import globals from 'globals';
 
 // Vendor SDKs stay behind the ports in src/platform/ so that features can be tested with fakes
 // and the native build can swap adapters without touching feature code.
-const vendorSdks = [
-  '@capacitor/*',
-  'firebase',
-  'firebase/*',
-  '@firebase/*',
-  'agora-rtc-sdk-ng',
-];
+const vendorSdks = '^(@capacitor/|@firebase/|firebase($|/)|agora-rtc-sdk-ng($|/))';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**', 'public/**'] },
@@ -42,7 +36,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: vendorSdks, message: 'Vendor SDKs are reached only through a port in src/platform/.' },
+            { regex: vendorSdks, message: 'Vendor SDKs are reached only through a port in src/platform/.' },
           ],
           paths: [
             {
@@ -59,7 +53,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: vendorSdks, message: 'Vendor SDKs are reached only through a port in src/platform/.' }] },
+        { patterns: [{ regex: vendorSdks, message: 'Vendor SDKs are reached only through a port in src/platform/.' }] },
       ],
     },
   },

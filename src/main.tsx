@@ -4,6 +4,7 @@ import '@ionic/react/css/core.css';
 import './app/app.css';
 import { AppState } from './app/app-state';
 import { configureDependencies } from './app/configure-dependencies';
+import { describeError, installErrorHandlers } from './app/error-handlers';
 import { MyApp } from './app/my-app';
 import { getIt } from './app/service-registry';
 import { SettingsError, settings } from './app/settings';
@@ -13,22 +14,6 @@ import { initFirebasePlatform } from './platform/firebase/firebase-platform';
 import { lockPortrait } from './platform/orientation/portrait-lock';
 import { requestIgnoreBatteryOptimizationsIfDenied } from './platform/permissions/battery-optimization';
 import { requestNotificationPermissionIfDenied } from './platform/permissions/notification-permission';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
-}
-
-/** Errors no one handled, synchronous or asynchronous, end here: logged, and the app keeps running. */
-function installErrorHandlers(): void {
-  window.addEventListener('error', (event) => {
-    event.preventDefault();
-    Logger.info(describe(event.error ?? event.message));
-  });
-  window.addEventListener('unhandledrejection', (event) => {
-    event.preventDefault();
-    Logger.info(describe(event.reason));
-  });
-}
 
 function showStartFailure(message: string): void {
   const root = document.getElementById('root');
@@ -57,9 +42,9 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   createRoot(container, {
-    onUncaughtError: (error) => Logger.info(describe(error)),
-    onCaughtError: (error) => Logger.info(describe(error)),
-    onRecoverableError: (error) => Logger.info(describe(error)),
+    onUncaughtError: (error) => Logger.info(describeError(error)),
+    onCaughtError: (error) => Logger.info(describeError(error)),
+    onRecoverableError: (error) => Logger.info(describeError(error)),
   }).render(app.build());
 }
 

@@ -32,8 +32,11 @@ export class NavigatorState {
     this.routeTable = routeTable;
   }
 
+  private snapshot: readonly Route[] = [];
+
+  /** The stack from bottom to top. The same array until the stack changes, so React can compare it. */
   get routes(): readonly Route[] {
-    return this.entries.map((entry) => entry.route);
+    return this.snapshot;
   }
 
   get topRoute(): Route | undefined {
@@ -164,10 +167,12 @@ export class NavigatorState {
     return new Promise<T | undefined>((resolve) => {
       this.entries.push({ route, resolve: resolve as (result: unknown) => void });
       if (notify) this.notify();
+      else this.snapshot = this.entries.map((entry) => entry.route);
     });
   }
 
   private notify(): void {
+    this.snapshot = this.entries.map((entry) => entry.route);
     for (const listener of [...this.listeners]) listener();
   }
 }

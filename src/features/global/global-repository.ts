@@ -1,7 +1,11 @@
 import { settings } from '../../app/settings';
 import type { ApiClient } from '../../core/http/api-client';
 import { AppConstants, type Headers } from '../../core/http/app-constants';
+import { AppEndpoints } from '../../core/http/app-endpoints';
+import type { WebServiceResponse } from '../../core/http/web-service-response';
 import type { AuthService } from '../auth/auth-service';
+import type { AgoraCallDriverRequest } from '../calls/request/agora-call-driver-request';
+import type { SendNotificationForSms } from '../chat/request/send-notification-for-sms';
 
 /** The repository of calls that several features share (status changes, dropdowns, availability, calls, chat). */
 export class GlobalRepository {
@@ -16,5 +20,19 @@ export class GlobalRepository {
 
   private url(path: string): string {
     return settings().apiBaseUrl + path;
+  }
+
+  /** Announces a sent chat message to its receiver; the chat never reads the reply. */
+  sendNotificationSms(request: SendNotificationForSms): Promise<WebServiceResponse | undefined> {
+    return this.apiClient.post(this.url(AppEndpoints.sendMessageNotification), request.toJson(), {
+      headers: this.headers(),
+    });
+  }
+
+  /** Asks the back end to ring the client in the outgoing call's channel; the caller does not read the reply. */
+  agoraCallUser(request: AgoraCallDriverRequest): Promise<WebServiceResponse | undefined> {
+    return this.apiClient.post(this.url(AppEndpoints.agoraCallNotify), request.toJson(), {
+      headers: this.headers(),
+    });
   }
 }

@@ -8,17 +8,22 @@ export const RIDE_COMPLETED_STATUS = 23;
 /** The kind of order that keeps its status while only offered. */
 export const KEEPS_STATUS_WHEN_OFFERED = 5;
 
-/** The status the driver sees: an offer shows as "New order" (10) unless it is of kind 5. */
+function activeStatusesOf(order: ServerOrder): readonly number[] {
+  return order.service === 'delivery' ? activeDeliveryStatuses : activeRideStatuses;
+}
+
+/**
+ * The status the driver sees: an open offer shows as "New order" (10) unless it is of kind 5. A declined
+ * or finished order keeps its own status, so nothing can move it on again.
+ */
 export function effectiveStatus(order: ServerOrder): number {
-  return order.driverOrderStatusId === 1 && order.orderTypeId !== KEEPS_STATUS_WHEN_OFFERED
-    ? 10
-    : order.orderStatusId;
+  const openOffer = order.driverOrderStatusId === 1 && activeStatusesOf(order).includes(order.orderStatusId);
+  return openOffer && order.orderTypeId !== KEEPS_STATUS_WHEN_OFFERED ? 10 : order.orderStatusId;
 }
 
 /** The driver's current work: finished and declined orders stay on the server but leave the list. */
 export function isOnDriverList(order: ServerOrder): boolean {
-  const active = order.service === 'delivery' ? activeDeliveryStatuses : activeRideStatuses;
-  return active.includes(effectiveStatus(order));
+  return activeStatusesOf(order).includes(order.orderStatusId);
 }
 
 /** The one status a delivery order may move to by sliding. */

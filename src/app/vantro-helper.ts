@@ -7,6 +7,11 @@ import { LocationPermission, type LocationPermissionStatus } from '../platform/p
  * incoming call. Each feature adds its operations here as static methods.
  */
 export class VantroHelper {
+  /** False while the client is still to be picked up (a new ride, or on the way to the client). */
+  static isStatusBeforeTaxiPickup(status: number): boolean {
+    return status !== 20 && status !== 19;
+  }
+
   /** Only the server role "Driver" is a delivery driver (1); every other role, or none, drives a taxi (2). */
   static saveDriverRole(role: string | undefined): void {
     new AuthPrefsHelper().setDriverRole(role === 'Driver' ? 1 : 2);

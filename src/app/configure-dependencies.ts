@@ -1,5 +1,9 @@
 import { ApiClient } from '../core/http/api-client';
+import { LocalizationPreferencesHelper } from '../core/l10n/localization-preferences-helper';
+import { LocalizationService } from '../core/l10n/localization-service';
 import { Logger } from '../core/logger';
+import { AppThemeDataService } from '../core/theme/app-theme-data-service';
+import { ThemePreferencesHelper } from '../core/theme/theme-preferences-helper';
 import { AuthPrefsHelper } from '../features/auth/auth-prefs-helper';
 import { SplashCubit } from '../features/splash/splash-cubit';
 import { SplashScreenMain } from '../features/splash/splash-screen-main';
@@ -12,8 +16,12 @@ import { getIt, type ServiceRegistry } from './service-registry';
 export function configureDependencies(registry: ServiceRegistry = getIt): void {
   const r = registry;
   r.registerFactory(AuthPrefsHelper, () => new AuthPrefsHelper());
+  r.registerFactory(LocalizationPreferencesHelper, () => new LocalizationPreferencesHelper());
+  r.registerFactory(LocalizationService, () => new LocalizationService(new LocalizationPreferencesHelper()));
   r.registerFactory(Logger, () => new Logger());
+  r.registerFactory(ThemePreferencesHelper, () => new ThemePreferencesHelper());
   r.registerFactory(ApiClient, () => new ApiClient(r.get(Logger)));
+  r.registerFactory(AppThemeDataService, () => new AppThemeDataService(r.get(ThemePreferencesHelper)));
   r.registerFactory(SplashCubit, () => new SplashCubit());
   r.registerFactory(SplashScreenMain, () => new SplashScreenMain(r.get(SplashCubit)));
   r.registerFactory(
@@ -31,6 +39,6 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   r.registerFactory(MyApp, () => {
     // Building the route module fills the route table before the first frame.
     r.get(RoutingModule);
-    return new MyApp();
+    return new MyApp(r.get(AppThemeDataService), r.get(LocalizationService));
   });
 }

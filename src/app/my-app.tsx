@@ -1,7 +1,14 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
+import { FlushBarHost } from '../core/components/flush-bar-host';
+import { LocalizationHost } from '../core/l10n/localization-host';
+import { LocalizationService } from '../core/l10n/localization-service';
 import { GlobalVariable } from '../core/navigation/global-variable';
 import { NavigatorHost } from '../core/navigation/navigator-host';
+import { registerAppFonts } from '../core/theme/app-fonts';
+import { AppThemeDataService } from '../core/theme/app-theme-data-service';
+import { ThemeHost } from '../core/theme/theme-host';
+import '../core/theme/global.css';
 import { RoutModule } from './rout-module';
 import { RouteNames } from './routing-module';
 import { ScreenScaler } from './screen-scaler';
@@ -12,13 +19,28 @@ export const initialRoute = RouteNames.splash;
 
 /** The root component. */
 export class MyApp {
+  constructor(
+    readonly themeService: AppThemeDataService = new AppThemeDataService(),
+    readonly localizationService: LocalizationService = new LocalizationService(),
+  ) {}
+
   build(): ReactNode {
-    return <MyAppRoot />;
+    return <MyAppRoot themeService={this.themeService} localizationService={this.localizationService} />;
   }
 }
 
-function MyAppRoot(): ReactNode {
+function MyAppRoot({
+  themeService,
+  localizationService,
+}: {
+  themeService: AppThemeDataService;
+  localizationService: LocalizationService;
+}): ReactNode {
   const [, setViewportVersion] = useState(0);
+  // Read once at start; nothing changes the theme while the app runs.
+  const [activeTheme] = useState(() => themeService.getActiveTheme());
+
+  useEffect(() => registerAppFonts(), []);
 
   useEffect(() => {
     document.title = appTitle;
@@ -39,9 +61,16 @@ function MyAppRoot(): ReactNode {
     };
   }, []);
 
+  // The localization host redraws every screen on a language change; the navigation stack lives outside
+  // React, so it survives. Error banners float above every route.
   return (
-    <IonApp>
-      <NavigatorHost nav={GlobalVariable.navState} />
-    </IonApp>
+    <ThemeHost theme={activeTheme}>
+      <LocalizationHost service={localizationService}>
+        <IonApp>
+          <NavigatorHost nav={GlobalVariable.navState} />
+        </IonApp>
+        <FlushBarHost />
+      </LocalizationHost>
+    </ThemeHost>
   );
 }

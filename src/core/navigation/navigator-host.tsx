@@ -3,6 +3,7 @@ import type { NavigatorState } from './navigator-state';
 import type { Route } from './route';
 import { RouteContext } from './route-context';
 import { buildPage } from './screen';
+import { useMaybeS } from '../l10n/use-s';
 import { RouteErrorBoundary } from '../../app/error-boundary';
 
 /**
@@ -57,7 +58,12 @@ const RouteView = memo(function RouteView({
   );
   if (route.kind === 'page') {
     return (
-      <section className="route route--page" hidden={hidden} aria-hidden={hidden || undefined} data-route={route.name}>
+      <section
+        className="route route--page"
+        hidden={hidden}
+        aria-hidden={hidden || undefined}
+        data-route={route.name}
+      >
         {content}
       </section>
     );
@@ -107,5 +113,7 @@ function useBrowserBack(nav: NavigatorState): void {
 
 /** Builds the page inside the error boundary, so a failing build stays in its route. */
 function RouteContent({ route }: { route: Route }): ReactNode {
+  // Reading the accessor draws every route again on a language change, those beneath memo included.
+  useMaybeS();
   return buildPage(route.page);
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ErrorView } from '../components/error-view';
 import { States } from './states';
 
 export class ErrorState extends States {
@@ -10,13 +11,6 @@ export class ErrorState extends States {
   }
 
   getUI(): ReactNode {
-    return (
-      <div className="screen-state screen-state--error">
-        <p className="screen-state__title">Connection Error</p>
-        <button type="button" onClick={() => this.onRetry()}>
-          Retry
-        </button>
-      </div>
-    );
+    return <ErrorView onRetry={() => this.onRetry()} />;
   }
 }

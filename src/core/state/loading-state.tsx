@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
+import { LoadingView } from '../components/loading-view';
 import { States } from './states';
 
 export class LoadingState extends States {
   getUI(): ReactNode {
-    return (
-      <div className="screen-state screen-state--loading" role="status" aria-busy="true" aria-label="Loading" />
-    );
+    return <LoadingView />;
   }
 }

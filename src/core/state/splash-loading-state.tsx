@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import { SplashLoadingView } from '../components/splash-loading-view';
 import { States } from './states';
 
 export class SplashLoadingState extends States {
   getUI(): ReactNode {
-    return <div className="screen-state screen-state--splash" data-testid="splash" />;
+    return <SplashLoadingView />;
   }
 }

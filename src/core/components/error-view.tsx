@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { ScreenScaler } from '../../app/screen-scaler';
+import { AppAssets } from '../../assets/app-assets';
+import { AppTextStyles } from '../theme/app-text-styles';
+import './screen-state-views.css';
+
+/**
+ * The generic failure view. Its texts are fixed English ones, the same in every language, and the failure's
+ * message is not shown: every feature reports a lost connection the same way.
+ */
+export function ErrorView({ onRetry }: { onRetry: () => void }): ReactNode {
+  return (
+    <div className="error-view">
+      <div style={{ blockSize: `${ScreenScaler.h(90)}px`, flex: 'none' }} />
+      <img
+        className="error-view__image"
+        src={AppAssets.images.noConnection}
+        alt=""
+        style={{ blockSize: `${ScreenScaler.h(300)}px` }}
+      />
+      <div style={{ blockSize: `${ScreenScaler.h(10)}px`, flex: 'none' }} />
+      <p className="error-view__title" style={AppTextStyles.bold18}>
+        Connection Error
+      </p>
+      <div style={{ blockSize: `${ScreenScaler.h(30)}px`, flex: 'none' }} />
+      <button type="button" className="error-view__retry" onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}

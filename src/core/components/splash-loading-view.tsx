@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { AppAssets } from '../../assets/app-assets';
+import './screen-state-views.css';
+
+/** The splash's waiting view: the logo on the brand yellow. */
+export function SplashLoadingView(): ReactNode {
+  return (
+    <div className="splash-loading-view" data-testid="splash">
+      <img
+        className="splash-loading-view__logo"
+        src={AppAssets.images.vantroImages.vantroLogoSvg}
+        alt="Vantro"
+      />
+    </div>
+  );
+}

@@ -49,6 +49,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/service-worker/**/*.js'],
+    languageOptions: { globals: { ...globals.serviceworker, __PRECACHE__: 'readonly' } },
+  },
+  {
     files: ['src/features/tracking/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

@@ -1,4 +1,6 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Ionic's component modules register custom elements as a side effect; telling the bundler that they
@@ -6,8 +8,31 @@ import react from '@vitejs/plugin-react';
 // A browser test checks that every ion-* element still hydrates with this setting.
 const ionicComponentsWithoutSideEffects = /@ionic[\\/]core[\\/]components[\\/].*\.js$/;
 
+/**
+ * Writes /sw.js from src/service-worker/sw.js with the list of files to keep for offline starts and an id
+ * of this build, so each deployment installs a new worker that drops the previous build's files.
+ */
+function serviceWorker(): Plugin {
+  return {
+    name: 'vantro-service-worker',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const files = Object.keys(bundle)
+        .filter((name) => /\.(js|css|png|svg|woff2?|json)$/.test(name))
+        .filter((name) => !/(firebase|agora|AgoraRTC)/i.test(name))
+        .map((name) => `/${name}`);
+      const precache = ['/index.html', '/manifest.webmanifest', '/icons/icon-192.png', ...files.sort()];
+      const buildId = createHash('sha256').update(precache.join('\n')).digest('hex').slice(0, 16);
+      const source = readFileSync('src/service-worker/sw.js', 'utf8')
+        .replace('__BUILD_ID__', buildId)
+        .replace('__PRECACHE__', JSON.stringify(precache));
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorker()],
   build: {
     target: 'es2022',
     sourcemap: false,

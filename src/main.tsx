@@ -7,6 +7,7 @@ import { configureDependencies } from './app/configure-dependencies';
 import { describeError, installErrorHandlers } from './app/error-handlers';
 import { MyApp } from './app/my-app';
 import { getIt } from './app/service-registry';
+import { registerServiceWorker } from './app/service-worker-registration';
 import { SettingsError, settings } from './app/settings';
 import { Logger } from './core/logger';
 import { StoreSetUp } from './core/store/store-set-up';
@@ -28,6 +29,7 @@ function showStartFailure(message: string): void {
 
 async function main(): Promise<void> {
   const config = settings();
+  registerServiceWorker();
   setupIonicReact({ mode: 'md' });
   await initFirebasePlatform(config);
   requestNotificationPermissionIfDenied();

@@ -1,0 +1,113 @@
+/* The app's one service worker: it keeps the app shell for offline starts and receives push messages and
+ * notification taps. The build replaces __BUILD_ID__ and __PRECACHE__ (see vite.config.ts).
+ *
+ * Freshness: navigations go to the network first, so a new deployment is served as soon as the device is
+ * online; the cached shell is used only when the network cannot be reached. Hashed assets never change, so
+ * they are served from the cache. A new worker takes over at once and drops the old build's caches. */
+const buildId = '__BUILD_ID__';
+const precache = __PRECACHE__;
+const shellCache = `vantro-shell-${buildId}`;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(shellCache)
+      .then((cache) => cache.addAll(precache))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) =>
+        Promise.all(
+          keys
+            .filter((key) => key.startsWith('vantro-shell-') && key !== shellCache)
+            .map((key) => caches.delete(key)),
+        ),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+function isAppRequest(url) {
+  return (
+    url.origin === self.location.origin &&
+    !url.pathname.startsWith('/api/') &&
+    !url.pathname.startsWith('/sandbox/') &&
+    !url.pathname.startsWith('/hubs/')
+  );
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (!isAppRequest(url)) return;
+  if (request.mode === 'navigate') {
+    event.respondWith(
+      fetch(request).catch(() =>
+        caches.match('/index.html', { cacheName: shellCache }).then((cached) => cached ?? Response.error()),
+      ),
+    );
+    return;
+  }
+  if (url.pathname.startsWith('/assets/') || url.pathname.startsWith('/icons/')) {
+    event.respondWith(
+      caches.match(request, { cacheName: shellCache }).then((cached) => cached ?? fetch(request)),
+    );
+  }
+});
+
+/* Push messages. The payload is the platform's data map (and an optional notification part). Open windows
+ * get it as a message and decide themselves (a foreground app shows its own notification); with no window
+ * open, a message with a notification part is shown here, its data map kept as the notification's data. */
+function readPush(event) {
+  if (!event.data) return undefined;
+  try {
+    const json = event.data.json();
+    if (json && typeof json === 'object') return json;
+  } catch {
+    return undefined;
+  }
+  return undefined;
+}
+
+self.addEventListener('push', (event) => {
+  const message = readPush(event);
+  if (!message) return;
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const visible = windows.filter((client) => client.visibilityState === 'visible');
+      for (const client of windows)
+        client.postMessage({ kind: 'push-message', message, foreground: visible.length > 0 });
+      const notification = message.notification;
+      if (visible.length === 0 && notification && typeof notification === 'object') {
+        return self.registration.showNotification(String(notification.title ?? ''), {
+          body: String(notification.body ?? ''),
+          data: message.data ?? {},
+          tag: String(message.data?.orderId ?? ''),
+        });
+      }
+      return undefined;
+    }),
+  );
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const payload = event.notification.data ?? {};
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const target = windows[0];
+      if (target) {
+        target.postMessage({ kind: 'notification-tap', payload });
+        return target.focus();
+      }
+      const query = new URLSearchParams({ launchPayload: JSON.stringify(payload) });
+      return self.clients.openWindow(`/?${query.toString()}`);
+    }),
+  );
+});

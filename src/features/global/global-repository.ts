@@ -35,4 +35,11 @@ export class GlobalRepository {
       headers: this.headers(),
     });
   }
+
+  /** The registration's vehicle makes, models and cities. A new driver has no session: the token is empty. */
+  getSignUpDropdowns(): Promise<WebServiceResponse | undefined> {
+    return this.apiClient.get(this.url(AppEndpoints.vehicleDropDowns), AppConstants.appHeaders(''), {
+      queryParams: { isDelivery: false },
+    });
+  }
 }

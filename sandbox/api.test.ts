@@ -12,6 +12,7 @@ import {
   WAITING,
   type FormInput,
 } from './sandbox-test-client';
+import type { JsonValue } from '../src/core/json/json-readers';
 import { startSandbox, type RunningSandbox } from './server';
 
 let sandbox: RunningSandbox;
@@ -80,7 +81,7 @@ describe('envelope and session', () => {
   });
 
   const authenticated = apiEndpoints.filter((endpoint) => endpoint.auth === 'bearer');
-  it.each(
+  it.each<[string, string, string | undefined, string]>(
     authenticated.flatMap((endpoint) => [
       [endpoint.method, endpoint.path, undefined, 'no Authorization header'],
       [
@@ -128,7 +129,7 @@ describe('envelope and session', () => {
       expect(objectOf((await client.get(ORDERS, token)).json).statusCode).toBe(200);
   });
 
-  it.each([
+  it.each<[string, string, string]>([
     [DELIVERY.phone, 'wrong1', 'wrong password'],
     ['07509999999', DELIVERY.password, 'unknown phone'],
     [DELIVERY.phone, ` ${DELIVERY.password}`, 'the password is compared as sent, the app trims it'],
@@ -253,7 +254,7 @@ describe('order list', () => {
     }
   });
 
-  it.each([
+  it.each<[string, FormInput, string, string]>([
     [
       '/api/Driver/ToggleDriverAvailability',
       { DriverStatusId: '2' },
@@ -400,7 +401,7 @@ describe('taxi status changes', () => {
     expect((await listedOrders(token)).map(idOf).includes(orderId)).toBe(next !== 23);
   });
 
-  it.each([
+  it.each<[FormInput, Record<string, number | string>, string]>([
     [statusForm(6002, 20, 22, 2), { orderStatusId: 20, driverOrderStatusId: 2 }, 'skipping a status'],
     [
       statusForm(6002, 19, 20, 2),
@@ -507,7 +508,7 @@ describe('registration', () => {
 describe('shifts', () => {
   const SCHEDULE = '/api/Driver/GetDriverSchedule';
 
-  async function weekday(token: string, day: number): Promise<unknown[]> {
+  async function weekday(token: string, day: number): Promise<JsonValue[]> {
     const shifts = listOf(payloadOf(await client.get(SCHEDULE, token)).generalShift).map((shift) =>
       objectOf(shift),
     );
@@ -642,7 +643,7 @@ describe('wallet, records, performance and inbox', () => {
     ).toBe(400);
   });
 
-  it.each([
+  it.each<[string, number, number | null, number, string]>([
     ['VANTRO5000', 200, 5000, 5000, 'an integer amount'],
     [' VANTRO5000 ', 200, 5000, 5000, 'blanks around the code are ignored'],
     ['VANTROBONUS', 200, 1500.5, 1500.5, 'an amount that is not an integer'],

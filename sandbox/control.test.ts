@@ -9,6 +9,7 @@ import {
   SandboxTestClient,
   TAXI,
 } from './sandbox-test-client';
+import type { JsonObject, JsonValue } from '../src/core/json/json-readers';
 import { startSandbox, type RunningSandbox } from './server';
 
 let sandbox: RunningSandbox;
@@ -124,7 +125,7 @@ describe('orders from the platform', () => {
     expect(await listedIds(token)).not.toContain(5003);
   });
 
-  it.each([
+  it.each<['POST' | 'PATCH', string, JsonValue, number, string]>([
     ['PATCH', '/sandbox/orders/5002', { orderStatusId: 'fifteen' }, 400, 'a text where an integer belongs'],
     [
       'PATCH',
@@ -142,7 +143,7 @@ describe('orders from the platform', () => {
     ],
     ['PATCH', '/sandbox/orders/4242', { orderStatusId: 15 }, 404, 'an unknown order'],
     ['POST', '/sandbox/orders', { phone: '0000' }, 404, 'an unknown driver'],
-  ] as const)('%s %s %o answers %i (%s) and changes nothing', async (method, path, body, status) => {
+  ])('%s %s %o answers %i (%s) and changes nothing', async (method, path, body, status) => {
     const before = structuredClone(sandbox.state.orders);
     expect((await client.control(method, path, body)).status).toBe(status);
     expect(sandbox.state.orders).toEqual(before);
@@ -215,7 +216,7 @@ describe('refused status change', () => {
 });
 
 describe('faults', () => {
-  it.each([
+  it.each<[JsonObject, number, boolean, string]>([
     [{ httpStatus: 500 }, 500, false, 'HTTP 500: the server did nothing'],
     [{ httpStatus: 404 }, 404, false, 'HTTP 404'],
     [{ envelope322: true }, 200, false, 'an envelope demanding an update'],

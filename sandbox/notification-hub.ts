@@ -102,8 +102,11 @@ export class NotificationHub {
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
+    // Browsers cannot set headers on a WebSocket, so their client sends the token as a query parameter;
+    // the client library in Node sends it as a bearer header instead.
     const url = new URL(request.url ?? '/', 'http://hub.invalid');
-    const accessToken = url.searchParams.get('access_token');
+    const bearer = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
+    const accessToken = url.searchParams.get('access_token') ?? bearer ?? null;
     this.server.handleUpgrade(request, socket, head, (ws) => this.accept(ws, accessToken));
   }
 

@@ -207,7 +207,7 @@ export interface HubInvocation {
   target: string;
   arguments: JsonValue[];
   argumentTypes: ArgumentType[];
-  /** The access_token the connection was opened with, if any. */
+  /** The token the connection was opened with (access_token query parameter or bearer header), if any. */
   accessToken: string | null;
   /** Why the hub refused the invocation; null when it completed. */
   error: string | null;

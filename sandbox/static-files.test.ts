@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type RunningSandbox } from './server';
+
+let root: string;
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  root = await mkdtemp(join(tmpdir(), 'sandbox-static-'));
+  await mkdir(join(root, 'assets'));
+  await writeFile(join(root, 'index.html'), '<!doctype html><title>app</title>');
+  await writeFile(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  await writeFile(join(root, 'manifest.webmanifest'), '{}');
+  await writeFile(join(root, 'assets', 'index-3f9a1c.js'), 'console.log(1);');
+  await writeFile(join(tmpdir(), 'sandbox-outside.txt'), 'outside');
+  sandbox = await startSandbox({ port: 0, quiet: true, staticDir: root, extensions: [] });
+});
+
+afterAll(async () => {
+  await sandbox.close();
+  await rm(root, { recursive: true, force: true });
+});
+
+describe('built application', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache', '<title>app</title>'],
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache', 'addEventListener'],
+    [
+      '/assets/index-3f9a1c.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+      'console.log',
+    ],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache', '{}'],
+    ['/wallet/details', 'text/html; charset=utf-8', 'no-cache', '<title>app</title>'],
+  ])('GET %s → %s, cache %s', async (path, type, cache, content) => {
+    const response = await fetch(sandbox.url + path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(response.headers.get('cache-control')).toBe(cache);
+    expect(await response.text()).toContain(content);
+  });
+
+  it.each([
+    ['/assets/missing-77aa.js', 'a missing bundle is not answered with the page'],
+    ['/api/Unknown/Endpoint', 'the API does not fall back to the page'],
+  ])('GET %s → 404 (%s)', async (path) => {
+    const response = await fetch(sandbox.url + path);
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toContain('<title>app</title>');
+  });
+
+  it.each([
+    ['/%2e%2e/sandbox-outside.txt'],
+    ['/..%2fsandbox-outside.txt'],
+    ['/assets/..%2f..%2fsandbox-outside.txt'],
+  ])('keeps %s inside the folder', async (path) => {
+    // Sent as written: fetch would resolve the dots before sending.
+    const { status, body } = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      get({ host: '127.0.0.1', port: sandbox.port, path }, (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
+      }).on('error', reject);
+    });
+    expect(body).not.toContain('outside');
+    expect([400, 404]).toContain(status);
+  });
+
+  it('keeps the back end in front of the page', async () => {
+    const response = await fetch(`${sandbox.url}/sandbox/faults`);
+    expect(response.headers.get('content-type')).toContain('application/json');
+  });
+});

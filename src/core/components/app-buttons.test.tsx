@@ -8,7 +8,7 @@ describe('AppButtons.secondaryButton', () => {
     [45, 50, 'below 50 is raised to 50'],
     [50, 50, 'exactly 50 stays'],
     [62.5, 62.5, 'a larger height is kept'],
-  ])('asked for height %s, it is %s high (%s)', (height, expected) => {
+  ])('asked for height %s, it is %s high (%s)', (height, expected, _reason) => {
     render(<>{AppButtons.secondaryButton({ label: 'Please Update', onTap: () => {}, radius: 9, height })}</>);
     expect(screen.getByRole('button').style.height).toBe(`${expected}px`);
   });

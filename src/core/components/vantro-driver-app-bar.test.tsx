@@ -28,7 +28,7 @@ describe('VantroDriverAppBar', () => {
     [undefined, 'left', 'nothing stored reads left to right'],
     [true, 'left', 'left to right'],
     [false, 'right', 'right to left'],
-  ])('with "ltr" stored as %s the arrow points %s (%s)', (ltr, pointing) => {
+  ])('with "ltr" stored as %s the arrow points %s (%s)', (ltr, pointing, _reason) => {
     if (ltr !== undefined) StoreSetUp.box('Localization').put('ltr', ltr);
     renderLocalized(<VantroDriverAppBar title="Support" />);
     expect(arrow()).toBe(pointing);

@@ -63,7 +63,7 @@ self.addEventListener('fetch', (event) => {
 
 /* Push messages. The payload is the platform's data map (and an optional notification part). Open windows
  * get it as a message and decide themselves (a foreground app shows its own notification); with no window
- * open, a message with a notification part is shown here, its data map kept as the notification's data. */
+ * open, a message with a notification part is shown here, the message kept as the notification's data. */
 function readPush(event) {
   if (!event.data) return undefined;
   try {
@@ -87,7 +87,8 @@ self.addEventListener('push', (event) => {
       if (visible.length === 0 && notification && typeof notification === 'object') {
         return self.registration.showNotification(String(notification.title ?? ''), {
           body: String(notification.body ?? ''),
-          data: message.data ?? {},
+          // Marked as a push so that a tap is told apart from a tap on the app's own local notifications.
+          data: { source: 'push', message: { data: message.data ?? {}, notification } },
           tag: String(message.data?.orderId ?? ''),
         });
       }

@@ -1,6 +1,16 @@
-import type { ReactNode } from 'react';
-
+import { IonIcon } from '@ionic/react';
+import { sendOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { getIt } from '../../../app/service-registry';
+import { VantroDriverAppBar } from '../../../core/components/vantro-driver-app-bar';
+import { S } from '../../../core/l10n/s';
+import { useMaybeS } from '../../../core/l10n/use-s';
+import { Logger } from '../../../core/logger';
 import { Screen } from '../../../core/navigation/screen';
+import { ChatService } from '../chat-service';
+import type { MessageResponse } from '../response/message-response';
+import { scrollToNewest } from './scroll-to-newest';
+import './chat-screen.css';
 
 /** The conversation with one client (or with support when `isClientChat` is false). */
 export class ChatScreen extends Screen {
@@ -13,6 +23,130 @@ export class ChatScreen extends Screen {
   }
 
   build(): ReactNode {
-    return <div className="chat-screen">{this.title}</div>;
+    return <ChatView chatSenderId={this.chatSenderId} title={this.title} isClientChat={this.isClientChat} />;
   }
+}
+
+type ListState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly error: Error }
+  | { readonly kind: 'data'; readonly messages: readonly MessageResponse[] };
+
+/** "hh:mm aa" in the formatting locale of the chosen language, in the device's time zone. */
+export function formatChatTime(time: Date, locale: string): string {
+  return new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hour12: true }).format(time);
+}
+
+function blurFocusedField(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function ChatView({
+  chatSenderId,
+  title,
+  isClientChat,
+}: {
+  chatSenderId: number;
+  title: string;
+  isClientChat: boolean;
+}): ReactNode {
+  const [service] = useState(() => getIt.get(ChatService));
+  // The driver's own id is read once, when the screen opens.
+  const [ownId] = useState(() => service.ownId());
+  const [text, setText] = useState('');
+  const [list, setList] = useState<ListState>({ kind: 'loading' });
+  const listRef = useRef<HTMLDivElement>(null);
+  const formattingLocale = useMaybeS()?.formattingLocale ?? S.formattingLocale;
+  const peerId = String(chatSenderId);
+
+  useEffect(() => {
+    const subscription = service.getMessage(ownId, peerId, isClientChat).listen(
+      (messages) => setList({ kind: 'data', messages }),
+      (error) => setList({ kind: 'error', error }),
+    );
+    return () => subscription.cancel();
+  }, [service, ownId, peerId, isClientChat]);
+
+  const sendMessage = async () => {
+    const typed = text;
+    if (listRef.current) scrollToNewest(listRef.current, 300);
+    if (typed.trim() === '') return;
+    setText('');
+    try {
+      await service.sendMessage(peerId, typed, isClientChat);
+    } catch (error) {
+      // The text is not restored: the driver sees the conversation as the store has it.
+      Logger.info(`Chat message not written: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+
+  return (
+    <div
+      className="chat-screen"
+      onPointerDown={(event) => {
+        if (!(event.target instanceof HTMLInputElement)) blurFocusedField();
+      }}
+    >
+      <VantroDriverAppBar title={title} />
+      <div className="chat-screen__body">
+        <MessageList state={list} ownId={ownId} locale={formattingLocale} listRef={listRef} />
+        <form
+          className="chat-screen__input-row"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void sendMessage();
+          }}
+        >
+          <input
+            className="chat-screen__field"
+            type="text"
+            value={text}
+            placeholder="Write message..."
+            autoCapitalize="sentences"
+            aria-label="Write message..."
+            onChange={(event) => setText(event.target.value)}
+          />
+          <button type="submit" className="chat-screen__send" aria-label="Send">
+            <IonIcon icon={sendOutline} aria-hidden="true" />
+          </button>
+        </form>
+      </div>
+    </div>
+  );
+}
+
+function MessageList({
+  state,
+  ownId,
+  locale,
+  listRef,
+}: {
+  state: ListState;
+  ownId: string;
+  locale: string;
+  listRef: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  if (state.kind === 'loading') return <div className="chat-screen__centre">Loading</div>;
+  if (state.kind === 'error') return <div className="chat-screen__centre">Error: {state.error.message}</div>;
+  return (
+    // Drawn from the bottom up: the newest message sits at the bottom and scroll offset 0 is that end.
+    <div className="chat-screen__list" ref={listRef} onTouchMove={blurFocusedField} data-testid="chat-list">
+      {state.messages.map((message, index) => {
+        const own = message.senderId === ownId;
+        return (
+          <div
+            key={`${index}-${message.timestamp.getTime()}`}
+            className={`chat-message ${own ? 'chat-message--own' : 'chat-message--peer'}`}
+            data-own={own}
+          >
+            <div className="chat-message__bubble">{message.message}</div>
+            <time className="chat-message__time" dateTime={message.timestamp.toISOString()}>
+              {formatChatTime(message.timestamp, locale)}
+            </time>
+          </div>
+        );
+      })}
+    </div>
+  );
 }

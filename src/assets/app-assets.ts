@@ -10,8 +10,9 @@ import noConnection from './images/no_connection.png';
 import unitedKingdomFlag from './icons/flags/united_kingdomflag.png';
 import iraqFlag from './icons/flags/iraqflag.png';
 import kurdiFlag from './icons/flags/kurdiflag.png';
-import loaderAnimation from './lottie/loader.json?url';
-import waitingApprovalAnimation from './lottie/waiting_approval_animation.json?url';
+
+/** A JSON vector animation, loaded on first use so that it stays out of the start-up bundle. */
+export type AnimationAsset = () => Promise<{ default: unknown }>;
 
 export const AppAssets = {
   images: {
@@ -43,9 +44,9 @@ export const AppAssets = {
     },
   },
   lottie: {
-    /** assets/lottie/loader.json, fetched when first shown. */
-    loader: loaderAnimation,
-    /** assets/lottie/waiting_approval_animation.json, fetched when first shown. */
-    waitingApproval: waitingApprovalAnimation,
+    /** assets/lottie/loader.json */
+    loader: (() => import('./lottie/loader.json')) as AnimationAsset,
+    /** assets/lottie/waiting_approval_animation.json */
+    waitingApproval: (() => import('./lottie/waiting_approval_animation.json')) as AnimationAsset,
   },
 } as const;

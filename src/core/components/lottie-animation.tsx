@@ -1,9 +1,10 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { AnimationAsset } from '../../assets/app-assets';
 import { Logger } from '../logger';
 
 /**
- * A JSON vector animation. The player is loaded on first use, so screens that never animate do not carry
- * it; until it has loaded (or if it cannot) the box stays empty at its size.
+ * A JSON vector animation. The player and the animation are loaded on first use, so screens that never
+ * animate do not carry them; until they have loaded (or if they cannot) the box stays empty at its size.
  */
 export function LottieAnimation({
   src,
@@ -11,8 +12,7 @@ export function LottieAnimation({
   style,
   loop = true,
 }: {
-  /** The address of the animation's JSON. */
-  src: string;
+  src: AnimationAsset;
   label: string;
   style?: CSSProperties;
   loop?: boolean;
@@ -22,15 +22,16 @@ export function LottieAnimation({
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
-    void import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    void Promise.all([import('lottie-web/build/player/lottie_light'), src()])
+      .then(([{ default: lottie }, { default: data }]) => {
         if (cancelled || !container.current) return;
         const animation = lottie.loadAnimation({
           container: container.current,
           renderer: 'svg',
           loop,
           autoplay: true,
-          path: src,
+          // The player writes into the data it is given; each animation gets its own copy.
+          animationData: structuredClone(data),
         });
         destroy = () => animation.destroy();
       })

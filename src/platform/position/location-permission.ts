@@ -4,6 +4,8 @@ export type LocationPermissionStatus = 'denied' | 'deniedForever' | 'whileInUse'
 /** Asks for the location permission; the system prompt appears only while the driver has not decided. */
 export interface LocationPermissionPort {
   requestPermission(): Promise<LocationPermissionStatus>;
+  /** The current answer, without asking the driver. */
+  checkPermission(): Promise<LocationPermissionStatus>;
 }
 
 // A prompt left unanswered would hold the caller forever; after this the answer counts as undecided.
@@ -34,6 +36,12 @@ async function queryGeolocation(): Promise<PermissionStatus | undefined> {
  * the prompt, and the permission's change event (or the position's answer) tells the outcome.
  */
 export class WebLocationPermission implements LocationPermissionPort {
+  async checkPermission(): Promise<LocationPermissionStatus> {
+    if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return 'unableToDetermine';
+    const status = await queryGeolocation();
+    return status ? fromPermissionState(status.state) : 'unableToDetermine';
+  }
+
   async requestPermission(): Promise<LocationPermissionStatus> {
     if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return 'unableToDetermine';
     const status = await queryGeolocation();

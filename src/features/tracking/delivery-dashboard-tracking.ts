@@ -1,0 +1,29 @@
+import { Logger } from '../../core/logger';
+import { deliveryStreamSettings } from '../../platform/position/position-service';
+import { DashboardTracking } from './dashboard-tracking';
+
+/**
+ * The delivery dashboard keeps one position stream open (best accuracy, every fix, about every
+ * 10 seconds) and reports each fix.
+ */
+export class DeliveryDashboardTracking extends DashboardTracking {
+  protected subscribePositions(): void {
+    this.positionStreamSubscription = this.positionService.watchPosition(
+      deliveryStreamSettings,
+      (fix) => {
+        if (this.isEnded) return;
+        this.storeLastPosition(fix.longitude, fix.latitude);
+        // Coordinates stay out of the log; the accuracy tells a developer what kind of fix it was.
+        Logger.info(
+          `LOCATION UPDATED: accuracy ${fix.accuracy === undefined ? '?' : Math.round(fix.accuracy)} m`,
+        );
+        this.report(fix.longitude, fix.latitude);
+      },
+      (error) => this.logPositionError(error),
+    );
+  }
+
+  protected cancelSubscriptions(): void {
+    this.positionStreamSubscription?.cancel();
+  }
+}

@@ -1,0 +1,127 @@
+import {
+  HttpTransportType,
+  HubConnectionBuilder,
+  HubConnectionState,
+  JsonHubProtocol,
+  LogLevel,
+  type HubConnection,
+} from '@microsoft/signalr';
+import { AppState } from '../../app/app-state';
+import { settings } from '../../app/settings';
+import { Logger } from '../../core/logger';
+import { Cubit } from '../../core/state/cubit';
+import { LoadingState } from '../../core/state/loading-state';
+import type { States } from '../../core/state/states';
+import type { BatteryService } from '../../platform/battery/battery-service';
+import { CapacitorBatteryService } from '../../platform/battery/capacitor-battery-service';
+import { AuthPrefsHelper } from '../auth/auth-prefs-helper';
+
+export const hubPath = '/hubs/notification';
+export const hubKeepAliveMs = 15_000;
+export const hubServerTimeoutMs = 30_000;
+/** Attempts after a connection that was up drops; after the last one the connection stays disconnected. */
+export const hubReconnectDelaysMs: readonly number[] = [0, 2_000, 10_000, 30_000];
+
+/** The part of a hub connection that the report uses; @microsoft/signalr's HubConnection is one. */
+export interface HubConnectionHandle {
+  readonly state: HubConnectionState;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  invoke(methodName: string, ...args: unknown[]): Promise<unknown>;
+}
+
+/** The connection to the real-time hub: WebSockets straight away (no negotiate request), JSON protocol. */
+export function buildNotificationHubConnection(hubUrl: string = settings().hubUrl): HubConnection {
+  const connection = new HubConnectionBuilder()
+    .withUrl(hubUrl + hubPath, { transport: HttpTransportType.WebSockets, skipNegotiation: true })
+    .withHubProtocol(new JsonHubProtocol())
+    .withAutomaticReconnect([...hubReconnectDelaysMs])
+    .withKeepAliveInterval(hubKeepAliveMs)
+    .withServerTimeout(hubServerTimeoutMs)
+    // The client's own log would carry the hub address and payloads; failures are logged by the callers.
+    .configureLogging(LogLevel.None)
+    .build();
+  return connection;
+}
+
+/** What one location report came to. */
+export type LocationReportOutcome = 'sent' | 'failed';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The dashboard's link to the real-time hub: it keeps the hub connection and reports each position fix
+ * with the crew id, the busy flag and the battery level. Its screen state stays LoadingState. A failed
+ * start or report is logged and not retried: the next fix reports again, and a connection that ended up
+ * disconnected is started again by that report.
+ */
+export class SignalRCubit extends Cubit<States> {
+  signalRSearch: HubConnectionHandle | undefined;
+  batteryLevel = 0;
+
+  constructor(
+    private readonly batteryService: BatteryService = new CapacitorBatteryService(),
+    private readonly prefs: AuthPrefsHelper = new AuthPrefsHelper(),
+    private readonly connectionFactory: () => HubConnectionHandle = () => buildNotificationHubConnection(),
+  ) {
+    super(new LoadingState());
+  }
+
+  /** Builds the connection, keeps it, and starts it. A failed start is logged; the next report retries. */
+  async initConnectFirstTimeRestaurantHub(): Promise<void> {
+    const connection = this.connectionFactory();
+    this.signalRSearch = connection;
+    try {
+      await connection.start();
+      Logger.info('Hub connection started');
+    } catch (error) {
+      Logger.info(`Hub connection did not start: ${describe(error)}`);
+    }
+  }
+
+  /** One location report: "UpdateDriverLocation"(crewId, longitude, latitude, isBusy, battery, false). */
+  async updateLongLat(longitude: number, latitude: number): Promise<LocationReportOutcome> {
+    const connection = this.signalRSearch;
+    if (!connection) {
+      Logger.info('Location report skipped: no hub connection');
+      return 'failed';
+    }
+    try {
+      if (connection.state === HubConnectionState.Disconnected) await connection.start();
+      const battery = await this.getBatteryPercentage();
+      if (battery === undefined) {
+        Logger.info('Location report failed: battery level unreadable');
+        return 'failed';
+      }
+      this.batteryLevel = battery;
+      // The connection was closed with its dashboard while this report waited: it must not go out.
+      if (this.signalRSearch !== connection) return 'failed';
+      const crewId = this.prefs.getCrewId();
+      const isBusy = AppState.appState.orderList.some((order) => order.orderStatusId !== 10);
+      await connection.invoke('UpdateDriverLocation', crewId, longitude, latitude, isBusy, battery, false);
+      return 'sent';
+    } catch (error) {
+      Logger.info(`Location report failed: ${describe(error)}`);
+      return 'failed';
+    }
+  }
+
+  /** Integer percent; undefined when the battery cannot be read. */
+  getBatteryPercentage(): Promise<number | undefined> {
+    return this.batteryService.getBatteryLevel();
+  }
+
+  /** Stops the connection; a dashboard opened again builds a new one. */
+  async stopHub(): Promise<void> {
+    const connection = this.signalRSearch;
+    this.signalRSearch = undefined;
+    if (!connection) return;
+    try {
+      await connection.stop();
+    } catch (error) {
+      Logger.info(`Hub connection did not stop cleanly: ${describe(error)}`);
+    }
+  }
+}

@@ -1,0 +1,5 @@
+/** The phone's charge. */
+export interface BatteryService {
+  /** Percent, 0 to 100, as an integer; undefined when the platform cannot tell. */
+  getBatteryLevel(): Promise<number | undefined>;
+}

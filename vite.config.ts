@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Ionic's component modules register custom elements as a side effect; telling the bundler that they
@@ -24,15 +24,75 @@ function serviceWorker(): Plugin {
       const precache = ['/index.html', '/manifest.webmanifest', '/icons/icon-192.png', ...files.sort()];
       const buildId = createHash('sha256').update(precache.join('\n')).digest('hex').slice(0, 16);
       const source = readFileSync('src/service-worker/sw.js', 'utf8')
-        .replace('__BUILD_ID__', buildId)
-        .replace('__PRECACHE__', JSON.stringify(precache));
+        .replaceAll('__BUILD_ID__', buildId)
+        .replaceAll('__PRECACHE__', JSON.stringify(precache));
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
     },
   };
 }
 
-export default defineConfig({
-  plugins: [react(), serviceWorker()],
+function originsOf(address: string | undefined): string[] {
+  if (!address) return [];
+  try {
+    const url = new URL(address);
+    const socket = url.protocol === 'https:' ? 'wss:' : 'ws:';
+    return [url.origin, `${socket}//${url.host}`];
+  } catch {
+    return [];
+  }
+}
+
+// Hosts the Firebase web SDK talks to (installations, messaging registration, Firestore).
+const firebaseHosts = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+  'https://firestore.googleapis.com',
+  'https://firebase.googleapis.com',
+];
+// The voice service's gateways; needed only when the production voice adapter is in use.
+const voiceHosts = ['https://*.agora.io', 'wss://*.agora.io', 'https://*.sd-rtn.com', 'wss://*.sd-rtn.com'];
+
+/**
+ * A Content-Security-Policy for the built page: scripts only from our own origin, no plugins, no <base>, and
+ * connections only to the configured API, hub and sandbox and to the outside services the app uses.
+ * Ionic and React set inline styles, so styles allow them.
+ */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const connect = new Set<string>(["'self'"]);
+  for (const name of ['VITE_API_BASE_URL', 'VITE_HUB_URL', 'VITE_SANDBOX_URL']) {
+    for (const origin of originsOf(env[name])) connect.add(origin);
+  }
+  for (const host of firebaseHosts) connect.add(host);
+  if (env.VITE_BACKEND === 'production') for (const host of voiceHosts) connect.add(host);
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' data: blob:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    `connect-src ${[...connect].join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'vantro-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), serviceWorker(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -44,4 +104,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));

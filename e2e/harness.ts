@@ -15,6 +15,8 @@ export interface AppUnderTest {
   /** Console lines and page errors seen so far (for checks that nothing escaped to the console). */
   readonly consoleLines: string[];
   readonly pageErrors: string[];
+  /** Content-Security-Policy violations the page reported so far. */
+  cspViolations(): Promise<string[]>;
   /** Calls the sandbox's control API (JSON in and out). */
   control<T = unknown>(method: string, pathAndQuery: string, body?: unknown): Promise<T>;
   /** Moves the emulated device. */
@@ -80,6 +82,13 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
   const pageErrors: string[] = [];
   page.on('console', (message: ConsoleMessage) => consoleLines.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    Object.defineProperty(window, '__cspViolations', { value: seen });
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
   if (options.open !== false) await page.goto(baseUrl);
 
   const app: AppUnderTest = {
@@ -90,6 +99,8 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     baseUrl,
     consoleLines,
     pageErrors,
+    cspViolations: () =>
+      page.evaluate(() => [...((window as unknown as { __cspViolations?: string[] }).__cspViolations ?? [])]),
     async control<T>(method: string, pathAndQuery: string, body?: unknown): Promise<T> {
       const response = await fetch(baseUrl + pathAndQuery, {
         method,

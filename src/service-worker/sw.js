@@ -1,5 +1,5 @@
 /* The app's one service worker: it keeps the app shell for offline starts and receives push messages and
- * notification taps. The build replaces __BUILD_ID__ and __PRECACHE__ (see vite.config.ts).
+ * notification taps. The build fills in the build id and the list of files to keep (see vite.config.ts).
  *
  * Freshness: navigations go to the network first, so a new deployment is served as soon as the device is
  * online; the cached shell is used only when the network cannot be reached. Hashed assets never change, so

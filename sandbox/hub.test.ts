@@ -267,6 +267,22 @@ describe('hub protocol on the wire', () => {
     expect(close.error).toContain('Invocation message is not valid.');
   });
 
+  it('drops a client that has sent nothing for longer than the client time-out', async () => {
+    await sandbox.close();
+    sandbox = await startSandbox({
+      port: 0,
+      quiet: true,
+      extensions: [],
+      hubPingIntervalMs: 10,
+      hubClientTimeoutMs: 40,
+    });
+    client = new SandboxTestClient(sandbox.url);
+    const raw = await handshaken();
+    const closed = new Promise<void>((resolve) => raw.socket.once('close', () => resolve()));
+    await closed;
+    expect((await client.control('GET', '/sandbox/hub/connections')).json).toEqual([]);
+  });
+
   it('refuses WebSocket upgrades on other paths', async () => {
     const socket = new WebSocket(`${sandbox.url.replace('http', 'ws')}/hubs/other`);
     socket.on('error', () => undefined);

@@ -24,6 +24,8 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** The hub's ping period; the platform's hub pings every 15 s. */
   hubPingIntervalMs?: number;
+  /** How long the hub waits for a message from a client before it drops the connection: 30 s. */
+  hubClientTimeoutMs?: number;
   /** Channels to mount; the list in extensions.ts by default. */
   extensions?: readonly SandboxExtension[];
 }
@@ -46,7 +48,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const host = opts.host ?? '127.0.0.1';
   const log = opts.quiet === true ? () => undefined : (line: string) => console.log(`[sandbox] ${line}`);
   const state = new SandboxState();
-  const hub = new NotificationHub(state, { pingIntervalMs: opts.hubPingIntervalMs, log });
+  const hub = new NotificationHub(state, {
+    pingIntervalMs: opts.hubPingIntervalMs,
+    clientTimeoutMs: opts.hubClientTimeoutMs,
+    log,
+  });
 
   const app = new Hono<SandboxEnv>();
   app.use(

@@ -4,7 +4,22 @@ import { LocalizationService } from '../core/l10n/localization-service';
 import { Logger } from '../core/logger';
 import { AppThemeDataService } from '../core/theme/app-theme-data-service';
 import { ThemePreferencesHelper } from '../core/theme/theme-preferences-helper';
+import { Broadcast } from '../core/broadcast';
+import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
 import { AuthPrefsHelper } from '../features/auth/auth-prefs-helper';
+import { AuthRepo } from '../features/auth/auth-repo';
+import { AuthRepository } from '../features/auth/auth-repository';
+import { AuthService } from '../features/auth/auth-service';
+import type { AuthStatus } from '../features/auth/auth-status';
+import { LoginStateManager } from '../features/auth/login-state-manager';
+import { LoginScreen } from '../features/auth/ui/login-screen';
+import { ForgetPasswordStateManager } from '../features/forget-password/forget-password-state-manager';
+import { ForgetPasswordScreen } from '../features/forget-password/ui/forget-password-screen';
+import { GlobalCubit } from '../features/global/global-cubit';
+import { GlobalRepository } from '../features/global/global-repository';
+import { SignUpStateManager } from '../features/sign-up/sign-up-state-manager';
+import { ChooseDriverType } from '../features/sign-up/ui/choose-driver-type';
+import { SingUpScreen } from '../features/sign-up/ui/sing-up-screen';
 import { SplashCubit } from '../features/splash/splash-cubit';
 import { SplashScreenMain } from '../features/splash/splash-screen-main';
 import { MyApp } from './my-app';
@@ -22,17 +37,33 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   r.registerFactory(ThemePreferencesHelper, () => new ThemePreferencesHelper());
   r.registerFactory(ApiClient, () => new ApiClient(r.get(Logger)));
   r.registerFactory(AppThemeDataService, () => new AppThemeDataService(r.get(ThemePreferencesHelper)));
-  r.registerFactory(SplashCubit, () => new SplashCubit());
+  r.registerFactory(AuthRepo, () => new AuthRepo(r.get(ApiClient)));
+  r.registerFactory(AuthRepository, () => new AuthRepository(r.get(ApiClient)));
+  r.registerFactory(
+    AuthService,
+    () => new AuthService(r.get(AuthPrefsHelper), r.get(AuthRepository), new Broadcast<AuthStatus, string>()),
+  );
+  r.registerFactory(ForgetPasswordStateManager, () => new ForgetPasswordStateManager(r.get(AuthService)));
+  r.registerFactory(GlobalRepository, () => new GlobalRepository(r.get(ApiClient), r.get(AuthService)));
+  r.registerFactory(LoginStateManager, () => new LoginStateManager(r.get(AuthService)));
+  r.registerFactory(SignUpStateManager, () => new SignUpStateManager(r.get(AuthService)));
+  r.registerFactory(SingUpScreen, () => new SingUpScreen(r.get(SignUpStateManager)));
+  r.registerFactory(SplashCubit, () => new SplashCubit(r.get(AuthRepo), r.get(AuthPrefsHelper)));
   r.registerFactory(SplashScreenMain, () => new SplashScreenMain(r.get(SplashCubit)));
+  r.registerFactory(ForgetPasswordScreen, () => new ForgetPasswordScreen(r.get(ForgetPasswordStateManager)));
+  r.registerFactory(GlobalCubit, () => new GlobalCubit(r.get(GlobalRepository)));
+  r.registerFactory(LoginScreen, () => new LoginScreen(r.get(LoginStateManager)));
+  r.registerFactory(ChooseDriverType, () => new ChooseDriverType(r.get(GlobalCubit)));
+  LanguageScreenTargets.loginScreen = () => r.get(LoginScreen);
   r.registerFactory(
     RoutingModule,
     () =>
       new RoutingModule(
-        new PendingScreen(RouteNames.login),
-        new PendingScreen(RouteNames.signUp),
+        r.get(LoginScreen),
+        r.get(SingUpScreen),
         r.get(SplashScreenMain),
         new PendingScreen(RouteNames.dashboardMain),
-        new PendingScreen(RouteNames.chooseDriverType),
+        r.get(ChooseDriverType),
         new PendingScreen(RouteNames.walletDetails),
       ),
   );

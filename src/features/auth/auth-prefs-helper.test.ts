@@ -17,7 +17,9 @@ describe('AuthPrefsHelper', () => {
 
   it('stores the token date as a local ISO date-time with milliseconds and no zone', () => {
     new AuthPrefsHelper().setToken('t');
-    expect(StoreSetUp.box('Authorization').get('token_date')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect(StoreSetUp.box('Authorization').get('token_date')).toMatch(
+      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/,
+    );
   });
 
   it('answers 0 for the crew id of an empty box and ignores an absent one', () => {
@@ -43,7 +45,9 @@ describe('AuthPrefsHelper', () => {
     prefs.setLastUserLat(36.19);
     prefs.setLastUserLong(44.01);
     prefs.setLastUserLat(undefined);
-    expect([prefs.getDriverRole(), prefs.getLastUserLat(), prefs.getLastUserLong()]).toEqual([2, 36.19, 44.01]);
+    expect([prefs.getDriverRole(), prefs.getLastUserLat(), prefs.getLastUserLong()]).toEqual([
+      2, 36.19, 44.01,
+    ]);
     await prefs.cleanAll();
     expect(prefs.getLastUserLat()).toBeUndefined();
   });

@@ -1,8 +1,70 @@
+import { VantroHelper } from '../../app/vantro-helper';
+import { AppState } from '../../app/app-state';
+import { Broadcast } from '../../core/broadcast';
+import type { WebServiceResponse } from '../../core/http/web-service-response';
 import { Logger } from '../../core/logger';
-import { AuthPrefsHelper } from './auth-prefs-helper';
+import type { SignUpRequest } from '../sign-up/request/sign-up-request';
+import type { AuthPrefsHelper } from './auth-prefs-helper';
+import type { AuthRepository } from './auth-repository';
+import { AuthStatus } from './auth-status';
+import { LoginRequest } from './request/login-request';
+import { LoginResponse } from './response/login-response';
 
+const connectionError = 'Connection error';
+
+/**
+ * Sign-in, sign-out, registration and the token of every authenticated call. Outcomes of sign-in and
+ * registration arrive only on `authStatusStream`, which belongs to this instance and keeps no history.
+ */
 export class AuthService {
-  constructor(readonly prefs: AuthPrefsHelper) {}
+  constructor(
+    readonly prefs: AuthPrefsHelper,
+    readonly repository: AuthRepository,
+    readonly authStatusStream: Broadcast<AuthStatus, string> = new Broadcast<AuthStatus, string>(),
+  ) {}
+
+  async loginApi(phoneNumber: string, password: string): Promise<void> {
+    const response = await this.repository.login(new LoginRequest(phoneNumber, password));
+    if (response === undefined) {
+      await this.logout();
+      this.authStatusStream.addError(connectionError);
+      return;
+    }
+    if (response.statusCode !== 200) {
+      await this.logout();
+      this.authStatusStream.addError(response.errorMessage);
+      return;
+    }
+    const payload = response.payloadObject;
+    if (payload === undefined) {
+      // An accepted sign-in without its payload cannot say who the driver is; the only honest outcome is a
+      // failed attempt, handled like an unreadable reply.
+      Logger.info('Login accepted without a payload object; treated as a failed sign-in');
+      await this.logout();
+      this.authStatusStream.addError(connectionError);
+      return;
+    }
+    const login = LoginResponse.fromJson(payload);
+    this.prefs.setUsername(phoneNumber);
+    this.prefs.setPassword(password);
+    this.prefs.setToken(login.token);
+    if (login.isOnline !== undefined) AppState.appState.setIsDriverAvailable(!login.isOnline);
+    this.prefs.setCrewId(login.crewId);
+    if (login.branchCrewName !== undefined) this.prefs.setDriverName(login.branchCrewName);
+    if (login.isVerified !== true) {
+      this.authStatusStream.add(AuthStatus.WAITING_VERIFICATION);
+      return;
+    }
+    VantroHelper.saveDriverRole(login.role);
+    this.authStatusStream.add(
+      login.role === 'Driver' ? AuthStatus.AUTHORIZED_CLIENT : AuthStatus.AUTHORIZED_TAXI_DRIVER,
+    );
+  }
+
+  /** Ends the session on this device: the whole session store is emptied before anything else happens. */
+  async logout(): Promise<void> {
+    await this.prefs.cleanAll();
+  }
 
   /** The token for every authenticated call. A token stored with the wrong type ends the session. */
   getToken(): string | undefined {
@@ -13,5 +75,20 @@ export class AuthService {
       void this.prefs.cleanAll();
       return undefined;
     }
+  }
+
+  async signUpApi(request: SignUpRequest): Promise<void> {
+    const response: WebServiceResponse | undefined = await this.repository.registerClient(request);
+    if (response === undefined) {
+      this.authStatusStream.addError(connectionError);
+      return;
+    }
+    if (response.statusCode !== 200) {
+      this.authStatusStream.addError(response.errorMessage);
+      return;
+    }
+    this.prefs.setUsername(request.phoneNumber ?? '');
+    this.prefs.setPassword(request.password ?? '');
+    this.authStatusStream.add(AuthStatus.WAITING_VERIFICATION);
   }
 }

@@ -1,9 +1,97 @@
+import { AppState } from '../../app/app-state';
+import { VantroHelper } from '../../app/vantro-helper';
+import type { WebServiceResponse } from '../../core/http/web-service-response';
+import { Logger } from '../../core/logger';
+import { GlobalNavigatorHelper } from '../../core/navigation/global-navigator-helper';
+import { GlobalVariable } from '../../core/navigation/global-variable';
+import type { Page } from '../../core/navigation/screen';
 import { Cubit } from '../../core/state/cubit';
 import { SplashLoadingState } from '../../core/state/splash-loading-state';
 import type { States } from '../../core/state/states';
+import type { AuthPrefsHelper } from '../auth/auth-prefs-helper';
+import type { AuthRepo } from '../auth/auth-repo';
+import { LoginRequest } from '../auth/request/login-request';
+import { LoginResponse } from '../auth/response/login-response';
+import { DashboardFirstScreen } from '../dashboard/ui/dashboard-first-screen';
+import { TaxiDashboardFirstScreen } from '../taxi/ui/taxi-dashboard-first-screen';
+import { WaitingDriverApprovalScreen } from './ui/waiting-driver-approval-screen';
 
+/** The waiting-for-approval screen's side of a re-check: only its busy flag. */
+export interface ApprovalCheckScreen {
+  setBusy(busy: boolean): void;
+}
+
+function replaceAll(page: Page): void {
+  void GlobalVariable.navState.pushAndRemoveUntil(page, () => false);
+}
+
+function dashboardFor(role: string | undefined): Page {
+  return role === 'Driver' ? new DashboardFirstScreen() : new TaxiDashboardFirstScreen();
+}
+
+/**
+ * The silent sign-in with the stored credentials: at start, and when a waiting driver asks whether the
+ * approval has come. Unlike the interactive sign-in it never clears the store: a refusal here may be a
+ * passing fault of the server, and the next start tries again.
+ */
 export class SplashCubit extends Cubit<States> {
-  constructor() {
+  constructor(
+    readonly authRepo: AuthRepo,
+    readonly prefs: AuthPrefsHelper,
+  ) {
     super(new SplashLoadingState());
+  }
+
+  async splashLogin(request: LoginRequest): Promise<void> {
+    this.emit(new SplashLoadingState());
+    const login = this.acceptedLogin(await this.authRepo.login(request), 'Splash');
+    if (login === undefined) {
+      GlobalNavigatorHelper.pushToLoginAndRemoveUntil();
+      return;
+    }
+    this.storeSession(login);
+    if (login.isVerified !== true) {
+      replaceAll(new WaitingDriverApprovalScreen());
+      return;
+    }
+    this.prefs.setVerified();
+    VantroHelper.saveDriverRole(login.role);
+    GlobalNavigatorHelper.checkIfLocationIsPermitted(() => replaceAll(dashboardFor(login.role)));
+  }
+
+  async verifyLogin(screen: ApprovalCheckScreen): Promise<void> {
+    const request = new LoginRequest(this.prefs.getUsername() ?? '', this.prefs.getPassword() ?? '');
+    const login = this.acceptedLogin(await this.authRepo.login(request), 'Approval re-check');
+    if (login === undefined) {
+      screen.setBusy(false);
+      return;
+    }
+    this.storeSession(login);
+    if (login.isVerified !== true) {
+      screen.setBusy(false);
+      return;
+    }
+    this.prefs.setVerified();
+    VantroHelper.saveDriverRole(login.role);
+    replaceAll(dashboardFor(login.role));
+  }
+
+  /** The reply's payload when the server accepted the sign-in; undefined for every kind of failure. */
+  private acceptedLogin(response: WebServiceResponse | undefined, step: string): LoginResponse | undefined {
+    if (response === undefined || response.statusCode !== 200) return undefined;
+    const payload = response.payloadObject;
+    if (payload === undefined) {
+      // Without the payload nothing says where the driver belongs: end the attempt as a failed one rather
+      // than leave the screen waiting for nothing.
+      Logger.info(`${step}: sign-in accepted without a payload object; treated as failed`);
+      return undefined;
+    }
+    return LoginResponse.fromJson(payload);
+  }
+
+  private storeSession(login: LoginResponse): void {
+    this.prefs.setToken(login.token);
+    if (login.isOnline !== undefined) AppState.appState.setIsDriverAvailable(!login.isOnline);
+    if (login.branchCrewName !== undefined) this.prefs.setDriverName(login.branchCrewName);
   }
 }

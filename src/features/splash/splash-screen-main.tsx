@@ -1,8 +1,22 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { getIt } from '../../app/service-registry';
+import { VantroHelper } from '../../app/vantro-helper';
+import { LanguageScreen } from '../../core/l10n/language-screen';
+import { LocalizationService } from '../../core/l10n/localization-service';
+import { GlobalVariable } from '../../core/navigation/global-variable';
+import type { Route } from '../../core/navigation/route';
+import { useRoute } from '../../core/navigation/route-context';
 import { Screen } from '../../core/navigation/screen';
 import { useCubit } from '../../core/state/use-cubit';
+import { AuthPrefsHelper } from '../auth/auth-prefs-helper';
+import { LoginRequest } from '../auth/request/login-request';
+import { LoginScreen } from '../auth/ui/login-screen';
 import type { SplashCubit } from './splash-cubit';
 
+/** How long the logo stays before a driver without a session is asked to sign in. */
+export const splashPauseMs = 2000;
+
+/** The first route: decides between the language choice, the login screen and a silent sign-in. */
 export class SplashScreenMain extends Screen {
   constructor(readonly cubit: SplashCubit) {
     super();
@@ -13,7 +27,40 @@ export class SplashScreenMain extends Screen {
   }
 }
 
+/** Whether the splash is still the screen on top, so that a late timer does not replace anything else. */
+function isStillShown(route: Route | undefined, mounted: () => boolean): boolean {
+  if (!mounted()) return false;
+  return route === undefined || GlobalVariable.navState.topPage?.id === route.id;
+}
+
 function SplashView({ cubit }: { cubit: SplashCubit }): ReactNode {
   const state = useCubit(cubit);
+  const route = useRoute();
+
+  useEffect(() => {
+    let mounted = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const prefs = new AuthPrefsHelper();
+    if (prefs.getPassword() === undefined) {
+      timer = setTimeout(() => {
+        if (new LocalizationService().getLanguage() === '') {
+          void GlobalVariable.navState.pushReplacement(new LanguageScreen(true));
+        } else if (isStillShown(route, () => mounted)) {
+          void GlobalVariable.navState.pushReplacement(getIt.get(LoginScreen));
+        }
+      }, splashPauseMs);
+    } else {
+      const request = new LoginRequest(prefs.getUsername() ?? '', prefs.getPassword() ?? '');
+      void VantroHelper.getLocationPermission().then(
+        () => cubit.splashLogin(request),
+        () => cubit.splashLogin(request),
+      );
+    }
+    return () => {
+      mounted = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [cubit, route]);
+
   return state.getUI();
 }

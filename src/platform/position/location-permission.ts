@@ -1,5 +1,6 @@
 /** The driver's answer to the location permission, as the position service reports it. */
-export type LocationPermissionStatus = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
+export type LocationPermissionStatus =
+  'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
 
 /** Asks for the location permission; the system prompt appears only while the driver has not decided. */
 export interface LocationPermissionPort {

@@ -1,0 +1,40 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Screen } from '../../../core/navigation/screen';
+import type { LoadingSnapshot } from '../loading-snapshot';
+import type { LoginStateManager } from '../login-state-manager';
+import { dismissKeyboard } from './dismiss-keyboard';
+import { LoginScreenState } from './login-screen-state';
+import type { LoginState } from './login-state';
+import { LoginStateInit } from './login-state-init';
+
+/** The sign-in screen. The route table holds one; the splash builds a fresh one from the registry. */
+export class LoginScreen extends Screen {
+  constructor(readonly manager: LoginStateManager) {
+    super();
+  }
+
+  build(): ReactNode {
+    return <LoginView manager={this.manager} />;
+  }
+}
+
+function LoginView({ manager }: { manager: LoginStateManager }): ReactNode {
+  const [screenState] = useState(() => new LoginScreenState(manager));
+  const [currentState, setCurrentState] = useState<LoginState>(() => new LoginStateInit(screenState));
+  const [loadingSnapshot, setLoadingSnapshot] = useState<LoadingSnapshot>('idle');
+
+  useEffect(() => {
+    const states = manager.stateStream.listen(setCurrentState);
+    const loading = manager.loadingStream.listen(setLoadingSnapshot);
+    return () => {
+      states.cancel();
+      loading.cancel();
+    };
+  }, [manager]);
+
+  return (
+    <div className="login-screen-host" onPointerDown={dismissKeyboard} style={{ blockSize: '100%' }}>
+      {currentState.getUI({ loading: loadingSnapshot })}
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import type { LoadingSnapshot } from '../loading-snapshot';
+import type { LoginScreenState } from './login-screen-state';
+
+/** What a login state draws with besides itself. */
+export interface LoginUiContext {
+  readonly loading: LoadingSnapshot;
+}
+
+/** A state of the login screen. */
+export abstract class LoginState {
+  constructor(readonly screenState: LoginScreenState) {}
+
+  abstract getUI(context: LoginUiContext): ReactNode;
+}

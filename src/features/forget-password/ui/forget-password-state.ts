@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+import type { LoadingSnapshot } from '../../auth/loading-snapshot';
+import type { ForgetPasswordScreenState } from './forget-password-screen-state';
+
+/** A state of the password reset screen. */
+export abstract class ForgetPasswordState {
+  constructor(readonly screenState: ForgetPasswordScreenState) {}
+
+  abstract getUI(context: { readonly loading: LoadingSnapshot }): ReactNode;
+}

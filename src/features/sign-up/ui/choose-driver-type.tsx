@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import taxiTypeIcon from '../../../assets/icons/vehicle_icons/taxi_type_icon.svg';
+import motoTypeIcon from '../../../assets/icons/vehicle_icons/moto_type_icon.svg';
+import { VantroDriverAppBar } from '../../../core/components/vantro-driver-app-bar';
+import { useRouteArgs } from '../../../core/navigation/route-context';
+import { Screen } from '../../../core/navigation/screen';
+import { LoadingState } from '../../../core/state/loading-state';
+import type { GlobalCubit } from '../../global/global-cubit';
+import { SignUpRequest } from '../request/sign-up-request';
+import { DriverTypeWidget } from './driver-type-widget';
+import './sign-up.css';
+
+/** Registration step 2: taxi or delivery. The choice is followed by loading the vehicle lists. */
+export class ChooseDriverType extends Screen {
+  /** The request under construction, kept from the route arguments of the last drawing. */
+  static signUpRequest: SignUpRequest | undefined;
+
+  constructor(readonly globalCubit: GlobalCubit) {
+    super();
+  }
+
+  build(): ReactNode {
+    return <ChooseDriverTypeView globalCubit={this.globalCubit} />;
+  }
+}
+
+function ChooseDriverTypeView({ globalCubit }: { globalCubit: GlobalCubit }): ReactNode {
+  const args = useRouteArgs<unknown>();
+  if (args instanceof SignUpRequest) ChooseDriverType.signUpRequest = args;
+  const [isLoading, setIsLoadingState] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const choose = (isDeliveryDriver: boolean) => {
+    const request = ChooseDriverType.signUpRequest ?? new SignUpRequest();
+    request.isDelivery = false;
+    request.isDeliveryDriver = isDeliveryDriver;
+    void globalCubit.getSignUpDropdowns(request, {
+      setIsLoading: (loading) => {
+        if (mounted.current) setIsLoadingState(loading);
+      },
+    });
+  };
+
+  return (
+    <div className="sign-up-page">
+      <VantroDriverAppBar title="CHOOSE TYPE" />
+      {isLoading ? (
+        new LoadingState().getUI()
+      ) : (
+        <div className="driver-type-cards">
+          <DriverTypeWidget icon={taxiTypeIcon} label="TAXI" onTap={() => choose(false)} />
+          <DriverTypeWidget icon={motoTypeIcon} label="DELIVERY" onTap={() => choose(true)} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,307 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import carPicture from '../../../assets/icons/vehicle_icons/car.svg';
+import motoPicture from '../../../assets/icons/vehicle_icons/moto.svg';
+import checkCircle from '../../../assets/icons/vantro_check_circle.svg';
+import { ScreenScaler } from '../../../app/screen-scaler';
+import { CustomFlushBarHelper } from '../../../core/components/custom-flush-bar-helper';
+import { useS } from '../../../core/l10n/use-s';
+import type { S } from '../../../core/l10n/s';
+import { AppPalette } from '../../../core/theme/app-palette';
+import { CustomButton } from '../../auth/ui/custom-button';
+import { CustomLoginFormField } from '../../auth/ui/custom-login-form-field';
+import { FormKey } from '../../auth/ui/form-key';
+import { TextController } from '../../auth/ui/text-controller';
+import { VantroForm } from '../../auth/ui/vantro-form';
+import { SignUpRequest } from '../request/sign-up-request';
+import type { GeneralResponse } from '../response/general-response';
+import type { Made } from '../response/made';
+import type { SignUpRouteArgs } from '../sign-up-route-args';
+import { SignUpDropdown } from './sign-up-dropdown';
+import type { SingUpScreenState } from './sing-up-screen-state';
+import { SignUpState, type SignUpUiContext } from './sign-up-state';
+
+/** The texts of the two variants: the delivery one from the catalogue, the taxi one in fixed English. */
+interface VariantTexts {
+  chooseCity: string;
+  city: string;
+  vehicleInfo: string;
+  made: string;
+  model: string;
+  number: string;
+  button: string;
+  selectCity: string;
+}
+
+function variantTexts(s: S, isDeliveryDriver: boolean): VariantTexts {
+  if (isDeliveryDriver) {
+    return {
+      chooseCity: s.choose_city,
+      city: s.city,
+      vehicleInfo: s.vehicle_info,
+      made: s.made,
+      model: s.model,
+      number: s.number,
+      button: s.continu,
+      selectCity: s.please_select_a_city,
+    };
+  }
+  return {
+    chooseCity: 'Choose City',
+    city: 'City',
+    vehicleInfo: 'Vehicle Info',
+    made: 'Made',
+    model: 'Model',
+    number: 'Number',
+    button: 'Continue',
+    selectCity: 'Please select a city',
+  };
+}
+
+type Listener = () => void;
+
+/**
+ * The vehicle form with the driver's current choices. A fresh state forgets the choices; the vehicle number
+ * lives in a process-wide controller and stays. Built with an error, it shows the error banner at once.
+ */
+export class SignUpStateInit extends SignUpState {
+  private static numberText: TextController | undefined;
+
+  static get vehicleNumberController(): TextController {
+    SignUpStateInit.numberText ??= new TextController();
+    return SignUpStateInit.numberText;
+  }
+
+  readonly formKey = new FormKey();
+  private choiceVersion = 0;
+  private readonly listeners = new Set<Listener>();
+  private chosenIsCar: boolean | undefined;
+  private chosenMade: Made | undefined;
+  private chosenModel: GeneralResponse | undefined;
+  private chosenCity: GeneralResponse | undefined;
+
+  constructor(
+    screenState: SingUpScreenState,
+    readonly errorMessage?: string,
+  ) {
+    super(screenState);
+    if (errorMessage !== undefined) CustomFlushBarHelper.createError(errorMessage).show();
+  }
+
+  get isCar(): boolean | undefined {
+    return this.chosenIsCar;
+  }
+
+  get made(): Made | undefined {
+    return this.chosenMade;
+  }
+
+  get model(): GeneralResponse | undefined {
+    return this.chosenModel;
+  }
+
+  get city(): GeneralResponse | undefined {
+    return this.chosenCity;
+  }
+
+  get version(): number {
+    return this.choiceVersion;
+  }
+
+  listen(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  chooseVehicle(isCar: boolean): void {
+    this.chosenIsCar = isCar;
+    this.changed();
+  }
+
+  /** The city alone changes: a chosen make and model stay. */
+  chooseCity(city: GeneralResponse): void {
+    this.chosenCity = city;
+    this.changed();
+  }
+
+  /** A new make invalidates the model chosen for the previous one. */
+  chooseMade(made: Made): void {
+    this.chosenMade = made;
+    this.chosenModel = undefined;
+    this.changed();
+  }
+
+  chooseModel(model: GeneralResponse): void {
+    this.chosenModel = model;
+    this.changed();
+  }
+
+  get isMadeEnabled(): boolean {
+    return this.chosenCity !== undefined;
+  }
+
+  get isModelEnabled(): boolean {
+    return this.chosenMade !== undefined;
+  }
+
+  /** The models offered: those of the chosen make, none before a make is chosen. */
+  modelsOf(args: SignUpRouteArgs): readonly GeneralResponse[] {
+    const made = this.chosenMade;
+    if (made === undefined) return [];
+    if (!args.signUpRequest.isDeliveryDriver) return made.model;
+    return args.dropdowns.made.find((candidate) => candidate.id === made.id)?.model ?? made.model;
+  }
+
+  cityError(message: string): string | undefined {
+    return this.chosenCity !== undefined && this.chosenCity.title !== '' ? undefined : message;
+  }
+
+  madeError(message: string): string | undefined {
+    return this.chosenMade !== undefined && this.chosenMade.title !== '' ? undefined : message;
+  }
+
+  /** A make without models needs no model. */
+  modelError(args: SignUpRouteArgs, message: string): string | undefined {
+    if (this.modelsOf(args).length === 0) return undefined;
+    return this.chosenModel !== undefined && this.chosenModel.title !== '' ? undefined : message;
+  }
+
+  submit(args: SignUpRouteArgs, chooseVehicleMessage: string): void {
+    const step2 = args.signUpRequest;
+    if (step2.isDeliveryDriver && this.chosenIsCar === undefined) {
+      CustomFlushBarHelper.createError(chooseVehicleMessage).show();
+      return;
+    }
+    if (!this.formKey.validate()) return;
+    const request = new SignUpRequest({
+      firstName: step2.firstName,
+      lastName: step2.lastName,
+      isDelivery: step2.isDelivery,
+      isDeliveryDriver: step2.isDeliveryDriver,
+      phoneNumber: step2.phoneNumber?.trim(),
+      password: step2.password?.trim(),
+      isCar: this.chosenIsCar,
+      vehicleTypeId: this.chosenMade?.id,
+      vehicleNumber: SignUpStateInit.vehicleNumberController.text,
+      modelId: this.chosenModel?.id,
+      cityId: this.chosenCity?.id,
+    });
+    this.screenState.signUpClient(request);
+  }
+
+  getUI(context: SignUpUiContext): ReactNode {
+    return <VehicleForm state={this} context={context} />;
+  }
+
+  private changed(): void {
+    this.choiceVersion++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function VehicleForm({ state, context }: { state: SignUpStateInit; context: SignUpUiContext }): ReactNode {
+  const s = useS();
+  useSyncExternalStore(
+    (onChange) => state.listen(onChange),
+    () => state.version,
+  );
+  const { args } = context;
+  const isDeliveryDriver = args.signUpRequest.isDeliveryDriver === true;
+  const texts = variantTexts(s, isDeliveryDriver);
+  const showDetails = !isDeliveryDriver || state.isCar !== undefined;
+
+  return (
+    <VantroForm formKey={state.formKey} className="sign-up-page__form">
+      {isDeliveryDriver ? (
+        <div className="sign-up-vehicles">
+          <VehiclePicture
+            picture={motoPicture}
+            label="Motorbike"
+            chosen={state.isCar === false}
+            onTap={() => state.chooseVehicle(false)}
+          />
+          <VehiclePicture
+            picture={carPicture}
+            label="Car"
+            chosen={state.isCar === true}
+            onTap={() => state.chooseVehicle(true)}
+          />
+        </div>
+      ) : (
+        <img
+          className="sign-up-vehicles"
+          src={carPicture}
+          alt=""
+          style={{ inlineSize: `${ScreenScaler.w(180)}px`, marginBlock: `${ScreenScaler.h(10)}px` }}
+        />
+      )}
+      {showDetails ? (
+        <>
+          <h3 className="sign-up-page__section-title">{texts.chooseCity}</h3>
+          <SignUpDropdown
+            items={args.dropdowns.cities}
+            value={state.city}
+            hint={texts.city}
+            enabled
+            onChange={(city) => state.chooseCity(city)}
+            validator={() => state.cityError(texts.selectCity)}
+          />
+          <h3 className="sign-up-page__section-title">{texts.vehicleInfo}</h3>
+          <SignUpDropdown
+            items={args.dropdowns.made}
+            value={state.made}
+            hint={texts.made}
+            enabled={state.isMadeEnabled}
+            onChange={(made) => state.chooseMade(made)}
+            validator={() => state.madeError(s.please_select_a_vehicle_made)}
+          />
+          <SignUpDropdown
+            items={state.modelsOf(args)}
+            value={state.model}
+            hint={texts.model}
+            enabled={state.isModelEnabled}
+            onChange={(model) => state.chooseModel(model)}
+            validator={() => state.modelError(args, s.please_select_a_vehicle_model)}
+          />
+          <CustomLoginFormField
+            hintText={texts.number}
+            controller={SignUpStateInit.vehicleNumberController}
+          />
+        </>
+      ) : null}
+      <div style={{ blockSize: `${ScreenScaler.h(20)}px` }} />
+      <CustomButton
+        backgroundColor={AppPalette.brandYellow}
+        label={texts.button}
+        width="90%"
+        isLoading={context.loading === 'waiting'}
+        onTap={() => state.submit(args, s.please_choose_a_vehicle)}
+      />
+      <div style={{ blockSize: `${ScreenScaler.h(20)}px` }} />
+    </VantroForm>
+  );
+}
+
+function VehiclePicture({
+  picture,
+  label,
+  chosen,
+  onTap,
+}: {
+  picture: string;
+  label: string;
+  chosen: boolean;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="sign-up-vehicle"
+      aria-label={label}
+      aria-pressed={chosen}
+      onClick={onTap}
+    >
+      <img className="sign-up-vehicle__check" src={checkCircle} alt="" data-visible={chosen} />
+      <img src={picture} alt="" style={{ inlineSize: `${ScreenScaler.w(180)}px` }} />
+    </button>
+  );
+}

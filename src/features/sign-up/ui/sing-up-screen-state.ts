@@ -1,0 +1,18 @@
+import { GlobalVariable } from '../../../core/navigation/global-variable';
+import { WaitingDriverApprovalScreen } from '../../splash/ui/waiting-driver-approval-screen';
+import type { SignUpRequest } from '../request/sign-up-request';
+import type { SignUpStateManager } from '../sign-up-state-manager';
+
+/** The vehicle step's side of a registration: the submission and the way out after success. */
+export class SingUpScreenState {
+  constructor(readonly manager: SignUpStateManager) {}
+
+  signUpClient(request: SignUpRequest): void {
+    this.manager.signUpClient(request, this);
+  }
+
+  /** A registered driver waits for approval, with nothing beneath to go back to. */
+  moveToHomePage(): void {
+    void GlobalVariable.navState.pushAndRemoveUntil(new WaitingDriverApprovalScreen(), () => false);
+  }
+}

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { getIt } from '../../../app/service-registry';
+import { AppAssets } from '../../../assets/app-assets';
+import { LottieAnimation } from '../../../core/components/lottie-animation';
+import { ScreenScaler } from '../../../app/screen-scaler';
+import { GlobalNavigatorHelper } from '../../../core/navigation/global-navigator-helper';
+import { Screen } from '../../../core/navigation/screen';
+import { AppPalette } from '../../../core/theme/app-palette';
+import { SplashCubit } from '../splash-cubit';
+import './waiting-driver-approval-screen.css';
+
+/**
+ * Where a driver waits until an administrator approves the account. "Refresh" signs in again silently;
+ * "LOG OUT" only leaves for the login screen: the stored credentials stay, so the next start checks again.
+ */
+export class WaitingDriverApprovalScreen extends Screen {
+  build(): ReactNode {
+    return <WaitingView />;
+  }
+}
+
+function WaitingView(): ReactNode {
+  const [busy, setBusyState] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = () => {
+    setBusyState(true);
+    void getIt.get(SplashCubit).verifyLogin({
+      setBusy: (value) => {
+        if (mounted.current) setBusyState(value);
+      },
+    });
+  };
+
+  return (
+    <div className="waiting-approval" data-testid="waiting-approval">
+      <div className="waiting-approval__actions">
+        <button
+          type="button"
+          className="waiting-approval__action"
+          style={{ color: AppPalette.red }}
+          onClick={() => GlobalNavigatorHelper.pushToLoginAndRemoveUntil()}
+        >
+          LOG OUT
+        </button>
+        <button
+          type="button"
+          className="waiting-approval__action"
+          style={{ color: AppPalette.green }}
+          aria-label="Refresh"
+          aria-busy={busy || undefined}
+          onClick={refresh}
+        >
+          {busy ? <span className="waiting-approval__spinner" role="progressbar" /> : 'Refresh'}
+        </button>
+      </div>
+      <LottieAnimation
+        src={AppAssets.lottie.waitingApproval}
+        label="Waiting for approval"
+        style={{ blockSize: `${ScreenScaler.h(300)}px`, inlineSize: '100%' }}
+      />
+      <p className="waiting-approval__title">AWAITING APPROVAL!</p>
+      <p className="waiting-approval__text">Wait for admin to approve</p>
+    </div>
+  );
+}

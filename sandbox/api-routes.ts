@@ -534,7 +534,7 @@ export function mountApiRoutes(app: Hono<SandboxEnv>, state: SandboxState): void
     let malformed = false;
     if (c.req.method === 'POST' || c.req.method === 'PUT') {
       try {
-        form = toFormFields(await c.req.raw.formData());
+        form = toFormFields(await c.req.formData());
       } catch {
         malformed = true;
       }

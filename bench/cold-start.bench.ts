@@ -18,7 +18,11 @@ interface Run {
 }
 
 async function once(): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 430, height: 769 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 430, height: 769 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -31,7 +35,10 @@ async function once(): Promise<Run> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const start = Date.now();
   await page.goto(sandbox.url, { waitUntil: 'commit' });
-  await page.locator('[data-route="/splash_screen"]').waitFor({ state: 'visible', timeout: 60000 });
+  await page
+    .locator('[data-boot-splash], [data-route="/splash_screen"]')
+    .first()
+    .waitFor({ state: 'visible', timeout: 60000 });
   const splashMs = Date.now() - start;
   const phone = page.getByLabel(/Phone Number/);
   await phone.waitFor({ state: 'visible', timeout: 60000 });

@@ -1,0 +1,290 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../../core/logger';
+import { FakeLocationPermission } from '../../platform/position/fake-location-permission';
+import { FakePositionService, fixAt } from '../../platform/position/fake-position-service';
+import type { LocationPermissionStatus } from '../../platform/position/location-permission';
+import { defaultStreamSettings, deliveryStreamSettings } from '../../platform/position/position-service';
+import type { NotificationRequest } from '../orders/request/notification-request';
+import type { DashboardTracking, DashboardTrackingDeps, TrackingHub } from './dashboard-tracking';
+import { DeliveryDashboardTracking } from './delivery-dashboard-tracking';
+import { TaxiDashboardTracking, taxiSubscriptionTickLimit } from './taxi-dashboard-tracking';
+
+class FakeOrders {
+  readonly fetches: boolean[] = [];
+  readonly tokens: NotificationRequest[] = [];
+  fetchOrders(showLoading: boolean): void {
+    this.fetches.push(showLoading);
+  }
+  refreshFcmToken(request: NotificationRequest): void {
+    this.tokens.push(request);
+  }
+}
+
+class FakeHub implements TrackingHub {
+  readonly calls: string[] = [];
+  readonly reports: [number, number][] = [];
+  initConnectFirstTimeRestaurantHub(): Promise<void> {
+    this.calls.push('init');
+    return Promise.resolve();
+  }
+  updateLongLat(longitude: number, latitude: number): Promise<'sent'> {
+    this.calls.push('report');
+    this.reports.push([longitude, latitude]);
+    return Promise.resolve('sent');
+  }
+  stopHub(): Promise<void> {
+    this.calls.push('stop');
+    return Promise.resolve();
+  }
+}
+
+class FakePrefs {
+  readonly writes: string[] = [];
+  setLastUserLong(longitude: number): void {
+    this.writes.push(`long ${longitude}`);
+  }
+  setLastUserLat(latitude: number): void {
+    this.writes.push(`lat ${latitude}`);
+  }
+}
+
+type Kind = 'delivery' | 'taxi';
+
+describe('dashboard tracking', () => {
+  let orders: FakeOrders;
+  let hub: FakeHub;
+  let positions: FakePositionService;
+  let permission: FakeLocationPermission;
+  let prefs: FakePrefs;
+  const log: string[] = [];
+
+  function tracking(kind: Kind, extra: Partial<DashboardTrackingDeps> = {}): DashboardTracking {
+    const deps: DashboardTrackingDeps = {
+      orders,
+      signalR: hub,
+      positionService: positions,
+      permission,
+      prefs,
+      ...extra,
+    };
+    return kind === 'delivery' ? new DeliveryDashboardTracking(deps) : new TaxiDashboardTracking(deps);
+  }
+
+  /** Lets the permission step and other answered promises run. */
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // Three seconds past a wall-clock ten: the first tick is due in seven seconds, not ten.
+    vi.setSystemTime(new Date(2026, 11, 21, 9, 0, 3, 0));
+    orders = new FakeOrders();
+    hub = new FakeHub();
+    positions = new FakePositionService();
+    permission = new FakeLocationPermission();
+    prefs = new FakePrefs();
+    log.length = 0;
+    Logger.enabled = true;
+    Logger.sink = (line) => log.push(line);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Logger.enabled = false;
+  });
+
+  it.each<Kind>(['delivery', 'taxi'])(
+    '%s start: first fetch with loading, hub start and the token registration with the empty text',
+    async (kind) => {
+      tracking(kind).start();
+      await settle();
+      expect(orders.fetches).toEqual([true]);
+      expect(hub.calls).toEqual(['init']);
+      expect(orders.tokens.map((request) => request.toJson())).toEqual([{ fcmToken: '', isIos: false }]);
+    },
+  );
+
+  it('registers the token the push service gives', async () => {
+    tracking('delivery', { pushToken: () => Promise.resolve('device-token') }).start();
+    await settle();
+    expect(orders.tokens.map((request) => request.fcmToken)).toEqual(['device-token']);
+  });
+
+  it('registers nothing when the push service fails to give a token', async () => {
+    tracking('delivery', { pushToken: () => Promise.reject(new Error('messaging/unavailable')) }).start();
+    await settle();
+    expect(orders.tokens).toEqual([]);
+    expect(log.some((line) => line.includes('Push token not available'))).toBe(true);
+  });
+
+  it.each<Kind>(['delivery', 'taxi'])('%s ticks fetch at :10, :20 and :30 of the wall clock', async (kind) => {
+    tracking(kind).start();
+    await vi.advanceTimersByTimeAsync(6_900);
+    expect(orders.fetches).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(new Date().getSeconds()).toBe(10);
+    expect(orders.fetches).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(orders.fetches).toEqual([true, false, false, false]);
+  });
+
+  it('keeps ticking when a fetch throws', async () => {
+    const failing = {
+      fetchOrders: (showLoading: boolean) => {
+        orders.fetches.push(showLoading);
+        throw new Error('boom');
+      },
+      refreshFcmToken: () => undefined,
+    };
+    tracking('delivery', { orders: failing }).start();
+    await vi.advanceTimersByTimeAsync(26_000);
+    expect(orders.fetches).toEqual([true, false, false]);
+  });
+
+  it.each<[LocationPermissionStatus, number, string]>([
+    ['denied', 1, 'not decided yet: asked'],
+    ['deniedForever', 0, 'refused for good: not asked again'],
+    ['whileInUse', 0, 'granted: nothing to ask'],
+  ])('permission %s leads to %i request(s) (%s)', async (status, requests) => {
+    permission.status = status;
+    tracking('delivery').start();
+    await settle();
+    expect(permission.requests).toBe(requests);
+  });
+
+  describe('delivery stream', () => {
+    it('opens one stream with best accuracy, every fix, about every 10 s, after the permission step', async () => {
+      const t = tracking('delivery');
+      t.start();
+      expect(positions.watches).toHaveLength(0);
+      await settle();
+      expect(positions.watches.map((watch) => watch.settings)).toEqual([deliveryStreamSettings]);
+      expect(t.positionStreamSubscription).toBeDefined();
+    });
+
+    it('stores each fix longitude first, logs it without coordinates and reports it', async () => {
+      tracking('delivery').start();
+      await settle();
+      positions.emit(fixAt(44.0092, 36.1911));
+      positions.emit(fixAt(44.01, 36.2));
+      expect(prefs.writes).toEqual(['long 44.0092', 'lat 36.1911', 'long 44.01', 'lat 36.2']);
+      expect(hub.reports).toEqual([
+        [44.0092, 36.1911],
+        [44.01, 36.2],
+      ]);
+      expect(log.filter((line) => line.includes('LOCATION UPDATED: '))).toHaveLength(2);
+      expect(log.join('\n')).not.toMatch(/44\.0|36\.1|36\.2/);
+    });
+
+    it('keeps the stream open after an error and reports the next fix', async () => {
+      tracking('delivery').start();
+      await settle();
+      positions.watches[0].fail({ kind: 'permissionDenied', message: 'User denied Geolocation' });
+      positions.emit(fixAt(1.5, 2.5));
+      expect(hub.reports).toEqual([[1.5, 2.5]]);
+      expect(log.some((line) => line.includes('Position stream error: permissionDenied'))).toBe(true);
+    });
+  });
+
+  describe('taxi fix per tick', () => {
+    it('opens no stream at start, one subscription with the defaults on each tick', async () => {
+      tracking('taxi').start();
+      await settle();
+      expect(positions.watches).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(7_000);
+      expect(positions.watches.map((watch) => watch.settings)).toEqual([defaultStreamSettings]);
+      expect(orders.fetches).toEqual([true, false]);
+    });
+
+    it('ends each subscription at its own first fix, even when that fix comes after the next tick', async () => {
+      tracking('taxi').start();
+      await vi.advanceTimersByTimeAsync(7_000);
+      await vi.advanceTimersByTimeAsync(10_000);
+      const [first, second] = positions.watches;
+      expect(first.open && second.open).toBe(true);
+      first.emit(fixAt(1.5, 2.5));
+      first.emit(fixAt(9.5, 9.5));
+      second.emit(fixAt(3.5, 4.5));
+      second.emit(fixAt(8.5, 8.5));
+      expect(hub.reports).toEqual([
+        [1.5, 2.5],
+        [3.5, 4.5],
+      ]);
+      expect(prefs.writes).toEqual(['long 1.5', 'lat 2.5', 'long 3.5', 'lat 4.5']);
+      expect(positions.openWatches).toHaveLength(0);
+      expect(log.some((line) => line.includes('LOCATION UPDATED'))).toBe(false);
+    });
+
+    it('ends a subscription at its first error', async () => {
+      tracking('taxi').start();
+      await vi.advanceTimersByTimeAsync(7_000);
+      positions.watches[0].fail({ kind: 'timeout', message: 'Timeout expired' });
+      expect(positions.openWatches).toHaveLength(0);
+      expect(hub.reports).toEqual([]);
+    });
+
+    it('gives up subscriptions that never answer, so they cannot pile up', async () => {
+      const t = tracking('taxi') as TaxiDashboardTracking;
+      t.start();
+      await vi.advanceTimersByTimeAsync(7_000 + 20 * 10_000);
+      expect(positions.watches).toHaveLength(21);
+      expect(t.openSubscriptionCount).toBe(taxiSubscriptionTickLimit);
+      expect(positions.openWatches).toHaveLength(taxiSubscriptionTickLimit);
+    });
+  });
+
+  describe('end', () => {
+    it.each<Kind>(['delivery', 'taxi'])(
+      '%s: opened and closed three times leaves one schedule and no open subscription',
+      async (kind) => {
+        for (let visit = 0; visit < 3; visit++) {
+          const t = tracking(kind);
+          t.start();
+          await vi.advanceTimersByTimeAsync(10_000);
+          t.end();
+          expect(t.scheduler.jobCount).toBe(0);
+        }
+        expect(positions.openWatches).toHaveLength(0);
+        expect(hub.calls.filter((call) => call === 'stop')).toHaveLength(3);
+        const fetchesBefore = orders.fetches.length;
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect(orders.fetches.length).toBe(fetchesBefore);
+        expect(positions.openWatches).toHaveLength(0);
+
+        const current = tracking(kind);
+        current.start();
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect(orders.fetches.slice(fetchesBefore)).toEqual([true, false]);
+        expect(positions.openWatches).toHaveLength(1);
+        current.end();
+      },
+    );
+
+    it('makes no subscription when the dashboard ends during the permission step', async () => {
+      permission.status = 'denied';
+      const t = tracking('delivery');
+      t.start();
+      t.end();
+      await settle();
+      expect(positions.watches).toHaveLength(0);
+    });
+
+    it('reports nothing of a fix delivered after the end', async () => {
+      const t = tracking('delivery');
+      t.start();
+      await settle();
+      const [watch] = positions.watches;
+      t.end();
+      watch.emit(fixAt(1.5, 2.5));
+      expect(hub.reports).toEqual([]);
+      expect(prefs.writes).toEqual([]);
+    });
+
+    it('runs a start only once per tracking', async () => {
+      const t = tracking('delivery');
+      t.start();
+      t.start();
+      await settle();
+      expect(orders.fetches).toEqual([true]);
+      expect(positions.watches).toHaveLength(1);
+    });
+  });
+});

@@ -115,16 +115,19 @@ describe('dashboard tracking', () => {
     expect(log.some((line) => line.includes('Push token not available'))).toBe(true);
   });
 
-  it.each<Kind>(['delivery', 'taxi'])('%s ticks fetch at :10, :20 and :30 of the wall clock', async (kind) => {
-    tracking(kind).start();
-    await vi.advanceTimersByTimeAsync(6_900);
-    expect(orders.fetches).toEqual([true]);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(new Date().getSeconds()).toBe(10);
-    expect(orders.fetches).toEqual([true, false]);
-    await vi.advanceTimersByTimeAsync(20_000);
-    expect(orders.fetches).toEqual([true, false, false, false]);
-  });
+  it.each<Kind>(['delivery', 'taxi'])(
+    '%s ticks fetch at :10, :20 and :30 of the wall clock',
+    async (kind) => {
+      tracking(kind).start();
+      await vi.advanceTimersByTimeAsync(6_900);
+      expect(orders.fetches).toEqual([true]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(new Date().getSeconds()).toBe(10);
+      expect(orders.fetches).toEqual([true, false]);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(orders.fetches).toEqual([true, false, false, false]);
+    },
+  );
 
   it('keeps ticking when a fetch throws', async () => {
     const failing = {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Logger } from '../../core/logger';
 import type { AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake-app-lifecycle';
+import type { BackgroundLocation } from '../../platform/position/background-location-service';
 import { FakeBackgroundLocationService } from '../../platform/position/fake-background-location-service';
 import { LocationManager } from './location-manager';
 import { observeAppLifecycle, onAppLifecycleChange } from './on-app-lifecycle-change';
@@ -48,7 +49,7 @@ describe('LocationManager.getLocation', () => {
     expect(prefs.writes).toEqual([]);
   });
 
-  it.each([
+  it.each<[BackgroundLocation, string]>([
     [{ latitude: undefined, longitude: 44.0092 }, 'no latitude'],
     [{ latitude: 36.1911, longitude: undefined }, 'no longitude'],
   ])('stores nothing for a reading with %o (%s)', async (location) => {
@@ -61,7 +62,9 @@ describe('LocationManager.getLocation', () => {
     service.locationError = new Error('Timeout expired');
     await expect(manager.getLocation()).resolves.toBeUndefined();
     expect(prefs.writes).toEqual([]);
-    expect(log.some((line) => line.includes('Background position capture failed: Timeout expired'))).toBe(true);
+    expect(log.some((line) => line.includes('Background position capture failed: Timeout expired'))).toBe(
+      true,
+    );
   });
 
   it('joins a capture that is still under way instead of reading twice', async () => {

@@ -6,7 +6,7 @@ describe('CapacitorBatteryService', () => {
     vi.unstubAllGlobals();
   });
 
-  it.each([
+  it.each<[number | undefined, number | undefined, string]>([
     [1, 100, 'full'],
     [0.555, 56, 'rounded to a whole percent'],
     [0, 0, 'empty is still a reading'],

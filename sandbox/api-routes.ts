@@ -553,6 +553,9 @@ export function mountApiRoutes(app: Hono<SandboxEnv>, state: SandboxState): void
       const text = fault.httpStatus >= 500 ? 'Internal Server Error' : 'Request failed';
       return new Response(text, { status: fault.httpStatus, headers: { 'content-type': 'text/plain' } });
     }
+    if (fault !== undefined && fault.body !== null) {
+      return new Response(fault.body, { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
+    }
     if (fault?.envelope322 === true)
       return c.json(errorEnvelope(322, 'Please update the application to continue.'));
     if (malformed) return c.json(errorEnvelope(BAD_REQUEST, 'Malformed request body'), BAD_REQUEST);

@@ -168,6 +168,7 @@ function readFaultPlan(json: JsonObject): FaultPlan {
     latencyMs,
     httpStatus,
     malformedBody: readBool(json, 'malformedBody') ?? false,
+    body: readText(json, 'body') ?? null,
     envelope322: readBool(json, 'envelope322') ?? false,
     paths: paths ?? null,
     remaining: count,

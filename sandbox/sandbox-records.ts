@@ -184,6 +184,8 @@ export interface FaultPlan {
   latencyMs: number;
   httpStatus: number | null;
   malformedBody: boolean;
+  /** A reply body to send instead of the endpoint's own (HTTP 200), e.g. an envelope of the wrong shape. */
+  body: string | null;
   envelope322: boolean;
   /** Path prefixes the plan applies to; null = every API path. */
   paths: string[] | null;

@@ -81,6 +81,14 @@ describe('ApiClient against the sandbox', () => {
     await expect(client().post(loginUrl(), { PhoneNumber: '1', Password: '2' })).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['{"statusCode":200,"errorMessage":null,"data":{"data":{}}}', 'a null error message'],
+    ['{"statusCode":200,"errorMessage":"","data":null}', 'null data'],
+  ])('yields nothing for the reply %s (%s)', async (body) => {
+    await control('POST', '/sandbox/faults', { body, count: 1 });
+    await expect(client().post(loginUrl(), { PhoneNumber: '1', Password: '2' })).resolves.toBeUndefined();
+  });
+
   it('yields nothing for an unknown path', async () => {
     await expect(client().get(`${sandbox.url}/api/NoSuchEndpoint`, {})).resolves.toBeUndefined();
   });

@@ -1,0 +1,58 @@
+import type { NotificationRequest } from '../orders/request/notification-request';
+import type { DashboardTracking } from './dashboard-tracking';
+import { DeliveryDashboardTracking } from './delivery-dashboard-tracking';
+import type { PushTokenSource } from './push-token-source';
+import type { SignalRCubit } from './signal-r-cubit';
+import { TaxiDashboardTracking } from './taxi-dashboard-tracking';
+
+interface TokenRegistration {
+  refreshFcmToken(request: NotificationRequest): unknown;
+}
+
+export interface DeliveryOrdersSource extends TokenRegistration {
+  getOrders(showLoading: boolean): unknown;
+}
+
+export interface TaxiOrdersSource extends TokenRegistration {
+  getTaxiOrders(showLoading: boolean): unknown;
+}
+
+/**
+ * The delivery dashboard's start hook: position stream, ten-second re-fetch, first fetch, hub, push token.
+ * Call `end()` on the result in the dashboard's end hook. Every start makes a new tracking, so a dashboard
+ * shown again starts from nothing instead of adding to what an earlier visit left running.
+ */
+export function startDeliveryDashboardTracking(
+  ordersCubit: DeliveryOrdersSource,
+  signalRCubit: SignalRCubit,
+  pushToken?: PushTokenSource,
+): DashboardTracking {
+  const tracking = new DeliveryDashboardTracking({
+    orders: {
+      fetchOrders: (showLoading) => ordersCubit.getOrders(showLoading),
+      refreshFcmToken: (request) => ordersCubit.refreshFcmToken(request),
+    },
+    signalR: signalRCubit,
+    pushToken,
+  });
+  tracking.start();
+  return tracking;
+}
+
+/** The taxi dashboard's start hook: the same, with one position fix per tick instead of a stream. */
+export function startTaxiDashboardTracking(
+  ordersCubit: TaxiOrdersSource,
+  signalRCubit: SignalRCubit,
+  pushToken?: PushTokenSource,
+): DashboardTracking {
+  const tracking = new TaxiDashboardTracking({
+    orders: {
+      fetchOrders: (showLoading) => ordersCubit.getTaxiOrders(showLoading),
+      refreshFcmToken: (request) => ordersCubit.refreshFcmToken(request),
+    },
+    signalR: signalRCubit,
+    pushToken,
+  });
+  tracking.start();
+  return tracking;
+}

@@ -1,0 +1,130 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../../app/app-state';
+import { RouteNames } from '../../app/routing-module';
+import { GlobalVariable } from '../../core/navigation/global-variable';
+import type { Page } from '../../core/navigation/screen';
+import { StoreSetUp } from '../../core/store/store-set-up';
+import { AuthPrefsHelper } from '../auth/auth-prefs-helper';
+import { LoginRequest } from '../auth/request/login-request';
+import { envelope, FakeAuthRepository } from '../auth/test/fake-auth-repository';
+import { DashboardFirstScreen } from '../dashboard/ui/dashboard-first-screen';
+import { TaxiDashboardFirstScreen } from '../taxi/ui/taxi-dashboard-first-screen';
+import { SplashCubit } from './splash-cubit';
+import { WaitingDriverApprovalScreen } from './ui/waiting-driver-approval-screen';
+
+vi.mock('../dashboard/ui/dashboard-first-screen', async () => ({
+  DashboardFirstScreen: (await import('../auth/test/dashboard-stand-ins')).DeliveryDashboardStandIn,
+}));
+vi.mock('../taxi/ui/taxi-dashboard-first-screen', async () => ({
+  TaxiDashboardFirstScreen: (await import('../auth/test/dashboard-stand-ins')).TaxiDashboardStandIn,
+}));
+
+const loginPage: Page = () => null;
+let prefs: AuthPrefsHelper;
+let repository: FakeAuthRepository;
+
+function pages(): Page[] {
+  return GlobalVariable.navState.routes.map((route) => route.page);
+}
+
+function storeCredentials(): void {
+  prefs.setUsername('07501111111');
+  prefs.setPassword('vantro1');
+}
+
+beforeAll(() => StoreSetUp.init());
+beforeEach(async () => {
+  prefs = new AuthPrefsHelper();
+  await prefs.cleanAll();
+  AppState.resetForTests();
+  GlobalVariable.resetForTests();
+  GlobalVariable.navState.setRouteTable(() => new Map([[RouteNames.login, () => loginPage]]));
+  void GlobalVariable.navState.push(() => 'splash');
+  repository = new FakeAuthRepository();
+});
+
+describe('SplashCubit.splashLogin', () => {
+  const request = new LoginRequest('07501111111', 'vantro1');
+
+  it.each([
+    ['no reply', undefined],
+    ['a refusal', envelope(400, null, 'Wrong phone number or password')],
+    ['an accepted reply without its payload', envelope(200, null)],
+  ])('after %s shows the login screen alone and keeps the stored credentials', async (_reason, reply) => {
+    storeCredentials();
+    repository.loginReply = reply;
+    await new SplashCubit(repository, prefs).splashLogin(request);
+    expect(pages()).toEqual([loginPage]);
+    expect([prefs.getUsername(), prefs.getPassword()]).toEqual(['07501111111', 'vantro1']);
+  });
+
+  it.each([
+    ['Driver', DashboardFirstScreen, 1],
+    ['TaxiDriver', TaxiDashboardFirstScreen, 2],
+  ])('an approved driver with role %s lands alone on the dashboard', async (role, target, storedRole) => {
+    repository.loginReply = envelope(200, {
+      token: 'new',
+      branchCrewName: 'K',
+      isVerified: true,
+      isOnline: false,
+      role,
+    });
+    await new SplashCubit(repository, prefs).splashLogin(request);
+    expect(pages()).toHaveLength(1);
+    expect(pages()[0]).toBeInstanceOf(target);
+    expect([prefs.getToken(), prefs.getDriverName(), prefs.getDriverRole()]).toEqual([
+      'new',
+      'K',
+      storedRole,
+    ]);
+    expect(StoreSetUp.box('Authorization').get('isVerified')).toBe(true);
+    expect(AppState.appState.isDriverOffline).toBe(true);
+  });
+
+  it('stores neither the credentials nor the crew id: they come from the interactive sign-in', async () => {
+    repository.loginReply = envelope(200, { token: 'new', crewId: 77, isVerified: true, role: 'Driver' });
+    await new SplashCubit(repository, prefs).splashLogin(request);
+    expect([prefs.getPassword(), prefs.getCrewId()]).toEqual([undefined, 0]);
+  });
+
+  it.each([
+    ['false', false],
+    ['absent', null],
+  ])('with isVerified %s the driver waits again, and no role is stored', async (_label, isVerified) => {
+    repository.loginReply = envelope(200, { token: 'new', isVerified, role: 'Driver' });
+    await new SplashCubit(repository, prefs).splashLogin(request);
+    expect(pages()).toHaveLength(1);
+    expect(pages()[0]).toBeInstanceOf(WaitingDriverApprovalScreen);
+    expect(() => prefs.getDriverRole()).toThrow();
+  });
+});
+
+describe('SplashCubit.verifyLogin', () => {
+  it('signs in with the stored credentials and opens the dashboard once approved', async () => {
+    storeCredentials();
+    repository.loginReply = envelope(200, { token: 'new', isVerified: true, role: 'Driver' });
+    const busy: boolean[] = [];
+    await new SplashCubit(repository, prefs).verifyLogin({ setBusy: (value) => busy.push(value) });
+    expect(repository.logins[0].toJson()).toEqual({ PhoneNumber: '07501111111', Password: 'vantro1' });
+    expect(pages()).toHaveLength(1);
+    expect(pages()[0]).toBeInstanceOf(DashboardFirstScreen);
+    expect(prefs.getDriverRole()).toBe(1);
+    expect(busy).toEqual([]);
+  });
+
+  it.each([
+    ['no reply', undefined],
+    ['a refusal', envelope(400, null, 'nope')],
+    ['an accepted reply without its payload', envelope(200, null)],
+    ['a driver still not approved', envelope(200, { token: 'new', isVerified: false })],
+  ])('after %s only clears the busy flag and stays', async (_reason, reply) => {
+    storeCredentials();
+    repository.loginReply = reply;
+    const before = pages();
+    const busy: boolean[] = [];
+    await new SplashCubit(repository, prefs).verifyLogin({ setBusy: (value) => busy.push(value) });
+    expect(busy).toEqual([false]);
+    expect(pages()).toEqual(before);
+    expect(prefs.getPassword()).toBe('vantro1');
+  });
+});

@@ -1,0 +1,115 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../../app/app-state';
+import { RouteNames } from '../../app/routing-module';
+import { getIt } from '../../app/service-registry';
+import { LanguageScreen } from '../../core/l10n/language-screen';
+import { freshLocalizationStore, renderLocalized } from '../../core/l10n/render-localized';
+import { GlobalVariable } from '../../core/navigation/global-variable';
+import { NavigatorHost } from '../../core/navigation/navigator-host';
+import { StoreSetUp } from '../../core/store/store-set-up';
+import {
+  LocationPermission,
+  type LocationPermissionPort,
+  type LocationPermissionStatus,
+} from '../../platform/position/location-permission';
+import { AuthPrefsHelper } from '../auth/auth-prefs-helper';
+import { AuthService } from '../auth/auth-service';
+import { LoginStateManager } from '../auth/login-state-manager';
+import { envelope, FakeAuthRepository } from '../auth/test/fake-auth-repository';
+import { LoginScreen } from '../auth/ui/login-screen';
+import { DashboardFirstScreen } from '../dashboard/ui/dashboard-first-screen';
+import { SplashCubit } from './splash-cubit';
+import { SplashScreenMain, splashPauseMs } from './splash-screen-main';
+
+vi.mock('../dashboard/ui/dashboard-first-screen', async () => ({
+  DashboardFirstScreen: (await import('../auth/test/dashboard-stand-ins')).DeliveryDashboardStandIn,
+}));
+vi.mock('../taxi/ui/taxi-dashboard-first-screen', async () => ({
+  TaxiDashboardFirstScreen: (await import('../auth/test/dashboard-stand-ins')).TaxiDashboardStandIn,
+}));
+
+class FakeLocationPermission implements LocationPermissionPort {
+  requests = 0;
+  requestPermission(): Promise<LocationPermissionStatus> {
+    this.requests++;
+    return Promise.resolve('denied');
+  }
+  checkPermission(): Promise<LocationPermissionStatus> {
+    return Promise.resolve('denied');
+  }
+}
+
+let repository: FakeAuthRepository;
+let permission: FakeLocationPermission;
+const pages = () => GlobalVariable.navState.routes.map((route) => route.page);
+
+function showSplash(): void {
+  const cubit = new SplashCubit(repository, new AuthPrefsHelper());
+  void GlobalVariable.navState.push(new SplashScreenMain(cubit), { name: RouteNames.splash });
+  renderLocalized(<NavigatorHost nav={GlobalVariable.navState} />);
+}
+
+describe('SplashScreenMain', () => {
+  beforeEach(async () => {
+    await freshLocalizationStore();
+    await StoreSetUp.box('Authorization').clear();
+    GlobalVariable.resetForTests();
+    AppState.resetForTests();
+    repository = new FakeAuthRepository();
+    permission = new FakeLocationPermission();
+    LocationPermission.port = permission;
+    getIt.registerFactory(
+      LoginScreen,
+      () => new LoginScreen(new LoginStateManager(new AuthService(new AuthPrefsHelper(), repository))),
+    );
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('without a stored password shows the login screen after the pause, whatever token is stored', () => {
+    vi.useFakeTimers();
+    new AuthPrefsHelper().setToken('left-over');
+    showSplash();
+    act(() => vi.advanceTimersByTime(splashPauseMs - 1));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(pages()).toHaveLength(1);
+    expect(pages()[0]).toBeInstanceOf(LoginScreen);
+    expect(repository.logins).toHaveLength(0);
+    expect(permission.requests).toBe(0);
+  });
+
+  it('shows the language choice instead when the stored language is the empty text', () => {
+    vi.useFakeTimers();
+    StoreSetUp.box('Localization').put('lang', '');
+    showSplash();
+    act(() => vi.advanceTimersByTime(splashPauseMs));
+    expect(pages()).toHaveLength(1);
+    const page = pages()[0];
+    expect(page).toBeInstanceOf(LanguageScreen);
+    expect(page instanceof LanguageScreen && page.fromSplash).toBe(true);
+  });
+
+  it('does nothing when the pause ends after the splash was closed', () => {
+    vi.useFakeTimers();
+    showSplash();
+    const other = () => 'other page';
+    act(() => void GlobalVariable.navState.pushAndRemoveUntil(other, () => false));
+    act(() => vi.advanceTimersByTime(splashPauseMs));
+    expect(pages()).toEqual([other]);
+  });
+
+  it('with stored credentials asks for the location permission, then signs in silently', async () => {
+    const prefs = new AuthPrefsHelper();
+    prefs.setUsername('07501111111');
+    prefs.setPassword('vantro1');
+    repository.loginReply = envelope(200, { token: 't', isVerified: true, role: 'Driver' });
+    showSplash();
+    await waitFor(() => expect(pages()[0]).toBeInstanceOf(DashboardFirstScreen));
+    expect(pages()).toHaveLength(1);
+    expect(permission.requests).toBe(1);
+    expect(repository.logins.map((request) => request.toJson())).toEqual([
+      { PhoneNumber: '07501111111', Password: 'vantro1' },
+    ]);
+  });
+});

@@ -1,0 +1,84 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteNames } from '../../../app/routing-module';
+import { getIt } from '../../../app/service-registry';
+import type { WebServiceResponse } from '../../../core/http/web-service-response';
+import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
+import { GlobalVariable } from '../../../core/navigation/global-variable';
+import { NavigatorHost } from '../../../core/navigation/navigator-host';
+import type { Page } from '../../../core/navigation/screen';
+import { AuthPrefsHelper } from '../../auth/auth-prefs-helper';
+import { envelope, FakeAuthRepository } from '../../auth/test/fake-auth-repository';
+import { TaxiDashboardFirstScreen } from '../../taxi/ui/taxi-dashboard-first-screen';
+import { SplashCubit } from '../splash-cubit';
+import { WaitingDriverApprovalScreen } from './waiting-driver-approval-screen';
+
+vi.mock('../../dashboard/ui/dashboard-first-screen', async () => ({
+  DashboardFirstScreen: (await import('../../auth/test/dashboard-stand-ins')).DeliveryDashboardStandIn,
+}));
+vi.mock('../../taxi/ui/taxi-dashboard-first-screen', async () => ({
+  TaxiDashboardFirstScreen: (await import('../../auth/test/dashboard-stand-ins')).TaxiDashboardStandIn,
+}));
+
+const loginPage: Page = () => 'login';
+let repository: FakeAuthRepository;
+const pages = () => GlobalVariable.navState.routes.map((route) => route.page);
+
+function showWaitingScreen(): void {
+  void GlobalVariable.navState.push(new WaitingDriverApprovalScreen());
+  renderLocalized(<NavigatorHost nav={GlobalVariable.navState} />);
+}
+
+describe('WaitingDriverApprovalScreen', () => {
+  beforeEach(async () => {
+    await freshLocalizationStore();
+    const prefs = new AuthPrefsHelper();
+    await prefs.cleanAll();
+    prefs.setUsername('07503333333');
+    prefs.setPassword('vantro3');
+    GlobalVariable.resetForTests();
+    GlobalVariable.navState.setRouteTable(() => new Map([[RouteNames.login, () => loginPage]]));
+    repository = new FakeAuthRepository();
+    getIt.registerFactory(SplashCubit, () => new SplashCubit(repository, new AuthPrefsHelper()));
+  });
+
+  it('shows its two texts and both actions', () => {
+    showWaitingScreen();
+    expect(screen.getByText('AWAITING APPROVAL!')).toBeTruthy();
+    expect(screen.getByText('Wait for admin to approve')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'LOG OUT' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refresh' }).textContent).toBe('Refresh');
+  });
+
+  it('is busy during a re-check and shows "Refresh" again when the driver is still waiting', async () => {
+    const user = userEvent.setup();
+    let answer: (reply: WebServiceResponse | undefined) => void = () => undefined;
+    vi.spyOn(repository, 'login').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    showWaitingScreen();
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => answer(envelope(200, { token: 't', isVerified: false })));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Refresh' }).textContent).toBe('Refresh');
+  });
+
+  it('opens the taxi dashboard alone once an administrator has approved a taxi driver', async () => {
+    const user = userEvent.setup();
+    repository.loginReply = envelope(200, { token: 't', isVerified: true, role: 'TaxiDriver' });
+    showWaitingScreen();
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await vi.waitFor(() => expect(pages()[0]).toBeInstanceOf(TaxiDashboardFirstScreen));
+    expect(pages()).toHaveLength(1);
+  });
+
+  it('"LOG OUT" leaves for the login screen alone and keeps the stored credentials', async () => {
+    const user = userEvent.setup();
+    showWaitingScreen();
+    await user.click(screen.getByRole('button', { name: 'LOG OUT' }));
+    expect(pages()).toEqual([loginPage]);
+    const prefs = new AuthPrefsHelper();
+    expect([prefs.getUsername(), prefs.getPassword()]).toEqual(['07503333333', 'vantro3']);
+    expect(repository.logins).toHaveLength(0);
+  });
+});

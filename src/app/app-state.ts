@@ -1,4 +1,7 @@
-import { DriverOrderResponseInsideData } from '../features/orders/response/driver-order-response-inside-data';
+import type { DriverOrderResponseInsideData } from '../features/orders/response/driver-order-response-inside-data';
+import { GlobalCubit } from '../features/global/global-cubit';
+import { RejectOrderRequest } from '../features/orders/request/reject-order-request';
+import { getIt } from './service-registry';
 
 type Listener = () => void;
 
@@ -107,5 +110,78 @@ export class AppState {
     if (!order) return;
     order.driverOrderStatusId = driverStatus;
     this.notifyListeners();
+  }
+
+  /**
+   * A delivery status change: the order changes here first, then the request goes out, then one
+   * notification redraws the dashboards with the order already in its new status or already gone. The
+   * answer is handled by GlobalCubit.switchOrderStatus. Nothing happens for an id that is not on the list.
+   */
+  changeOrderStatusAndUpdateApi(
+    orderId: number,
+    newStatus: number,
+    oldStatus: number,
+    driverStatus: number,
+  ): void {
+    this.sendDeliveryStatusChange(orderId, [], newStatus, oldStatus, driverStatus);
+  }
+
+  /** Declines an offered order: the same change as above, carrying the chosen reason ids. */
+  driverRejectOrder(
+    orderId: number,
+    rejectionReasonIds: readonly number[],
+    newStatus: number,
+    oldStatus: number,
+    driverStatus: number,
+  ): void {
+    this.sendDeliveryStatusChange(orderId, rejectionReasonIds, newStatus, oldStatus, driverStatus);
+  }
+
+  /**
+   * A taxi ride's status change: the same optimistic road as a delivery change, sent through
+   * GlobalCubit.switchTaxiOrderStatus, and the ride stays listed only in an active ride status.
+   */
+  changeTaxiOrderStatusAndUpdateApi(
+    orderId: number,
+    newStatus: number,
+    oldStatus: number,
+    driverStatus: number,
+  ): void {
+    const order = this.findOrder(orderId);
+    if (!order) return;
+    order.orderStatusId = newStatus;
+    const cubit = getIt.get(GlobalCubit);
+    cubit.switchTaxiOrderStatus(new RejectOrderRequest(orderId, newStatus, oldStatus, [], driverStatus, 0));
+    if (activeRideStatuses.has(newStatus)) {
+      this.notifyListeners();
+    } else {
+      this.removeOrder(orderId);
+    }
+  }
+
+  private sendDeliveryStatusChange(
+    orderId: number,
+    rejectionReasonIds: readonly number[],
+    newStatus: number,
+    oldStatus: number,
+    driverStatus: number,
+  ): void {
+    const order = this.findOrder(orderId);
+    if (!order) return;
+    order.orderStatusId = newStatus;
+    const request = new RejectOrderRequest(
+      orderId,
+      newStatus,
+      oldStatus,
+      [...rejectionReasonIds],
+      driverStatus,
+      0,
+    );
+    getIt.get(GlobalCubit).switchOrderStatus(request);
+    if (activeDeliveryStatuses.has(newStatus)) {
+      this.notifyListeners();
+    } else {
+      this.removeOrder(orderId);
+    }
   }
 }

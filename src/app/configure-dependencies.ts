@@ -15,13 +15,20 @@ import { LoginStateManager } from '../features/auth/login-state-manager';
 import { LoginScreen } from '../features/auth/ui/login-screen';
 import { ForgetPasswordStateManager } from '../features/forget-password/forget-password-state-manager';
 import { ForgetPasswordScreen } from '../features/forget-password/ui/forget-password-screen';
+import { DriverAvailabilityComponent } from '../features/availability/ui/driver-availability-component';
+import { TaxiDriverAvailabilityComponent } from '../features/availability/ui/taxi-driver-availability-component';
+import { DashboardSuccessState } from '../features/dashboard/ui/dashboard-success-state';
+import { DeliveryDashboardMainScreen } from '../features/dashboard/ui/delivery-dashboard-main-screen';
 import { GlobalCubit } from '../features/global/global-cubit';
 import { GlobalRepository } from '../features/global/global-repository';
+import { OrdersCubit } from '../features/orders/orders-cubit';
+import { OrdersRepository } from '../features/orders/orders-repository';
 import { SignUpStateManager } from '../features/sign-up/sign-up-state-manager';
 import { ChooseDriverType } from '../features/sign-up/ui/choose-driver-type';
 import { SingUpScreen } from '../features/sign-up/ui/sing-up-screen';
 import { SplashCubit } from '../features/splash/splash-cubit';
 import { SplashScreenMain } from '../features/splash/splash-screen-main';
+import { SignalRCubit } from '../features/tracking/signal-r-cubit';
 import { MyApp } from './my-app';
 import { PendingScreen } from './pending-screen';
 import { RouteNames, RoutingModule } from './routing-module';
@@ -31,9 +38,11 @@ import { getIt, type ServiceRegistry } from './service-registry';
 export function configureDependencies(registry: ServiceRegistry = getIt): void {
   const r = registry;
   r.registerFactory(AuthPrefsHelper, () => new AuthPrefsHelper());
+  r.registerFactory(DashboardSuccessState, () => new DashboardSuccessState());
   r.registerFactory(LocalizationPreferencesHelper, () => new LocalizationPreferencesHelper());
   r.registerFactory(LocalizationService, () => new LocalizationService(new LocalizationPreferencesHelper()));
   r.registerFactory(Logger, () => new Logger());
+  r.registerFactory(SignalRCubit, () => new SignalRCubit());
   r.registerFactory(ThemePreferencesHelper, () => new ThemePreferencesHelper());
   r.registerFactory(ApiClient, () => new ApiClient(r.get(Logger)));
   r.registerFactory(AppThemeDataService, () => new AppThemeDataService(r.get(ThemePreferencesHelper)));
@@ -46,6 +55,7 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   r.registerFactory(ForgetPasswordStateManager, () => new ForgetPasswordStateManager(r.get(AuthService)));
   r.registerFactory(GlobalRepository, () => new GlobalRepository(r.get(ApiClient), r.get(AuthService)));
   r.registerFactory(LoginStateManager, () => new LoginStateManager(r.get(AuthService)));
+  r.registerFactory(OrdersRepository, () => new OrdersRepository(r.get(ApiClient), r.get(AuthService)));
   r.registerFactory(SignUpStateManager, () => new SignUpStateManager(r.get(AuthService)));
   r.registerFactory(SingUpScreen, () => new SingUpScreen(r.get(SignUpStateManager)));
   r.registerFactory(SplashCubit, () => new SplashCubit(r.get(AuthRepo), r.get(AuthPrefsHelper)));
@@ -53,7 +63,17 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   r.registerFactory(ForgetPasswordScreen, () => new ForgetPasswordScreen(r.get(ForgetPasswordStateManager)));
   r.registerFactory(GlobalCubit, () => new GlobalCubit(r.get(GlobalRepository)));
   r.registerFactory(LoginScreen, () => new LoginScreen(r.get(LoginStateManager)));
+  r.registerFactory(OrdersCubit, () => new OrdersCubit(r.get(OrdersRepository)));
+  r.registerFactory(
+    TaxiDriverAvailabilityComponent,
+    () => new TaxiDriverAvailabilityComponent(r.get(GlobalCubit)),
+  );
   r.registerFactory(ChooseDriverType, () => new ChooseDriverType(r.get(GlobalCubit)));
+  r.registerFactory(
+    DeliveryDashboardMainScreen,
+    () => new DeliveryDashboardMainScreen(r.get(OrdersCubit), r.get(SignalRCubit)),
+  );
+  r.registerFactory(DriverAvailabilityComponent, () => new DriverAvailabilityComponent(r.get(GlobalCubit)));
   LanguageScreenTargets.loginScreen = () => r.get(LoginScreen);
   r.registerFactory(
     RoutingModule,
@@ -62,7 +82,7 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
         r.get(LoginScreen),
         r.get(SingUpScreen),
         r.get(SplashScreenMain),
-        new PendingScreen(RouteNames.dashboardMain),
+        r.get(DeliveryDashboardMainScreen),
         r.get(ChooseDriverType),
         new PendingScreen(RouteNames.walletDetails),
       ),

@@ -3,7 +3,10 @@ import type { ApiClient } from '../../core/http/api-client';
 import { AppConstants, type Headers } from '../../core/http/app-constants';
 import { AppEndpoints } from '../../core/http/app-endpoints';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
+import type { ToggleDriverAvailabilityRequest } from '../availability/request/toggle-driver-availability-request';
+import type { ToggleTaxiDriverAvailabilityRequest } from '../availability/request/toggle-taxi-driver-availability-request';
 import type { AuthService } from '../auth/auth-service';
+import type { RejectOrderRequest } from '../orders/request/reject-order-request';
 import type { AgoraCallDriverRequest } from '../calls/request/agora-call-driver-request';
 import type { SendNotificationForSms } from '../chat/request/send-notification-for-sms';
 
@@ -13,6 +16,41 @@ export class GlobalRepository {
     private readonly apiClient: ApiClient,
     private readonly authService: AuthService,
   ) {}
+
+  /** Sends a delivery order's status change (a decline included). */
+  rejectOrder(request: RejectOrderRequest): Promise<WebServiceResponse | undefined> {
+    return this.apiClient.post(this.url(AppEndpoints.switchDriverOrderStatus), request.toJson(), {
+      headers: this.headers(),
+    });
+  }
+
+  /** Sends a taxi ride's status change. */
+  switchTaxiOrderStatus(request: RejectOrderRequest): Promise<WebServiceResponse | undefined> {
+    return this.apiClient.post(this.url(AppEndpoints.updateTaxiDriverOrderStatus), request.toJson(), {
+      headers: this.headers(),
+    });
+  }
+
+  /** The reasons a driver can give for declining an order. */
+  getCancellationReasons(): Promise<WebServiceResponse | undefined> {
+    return this.apiClient.get(this.url(AppEndpoints.cancellationReasons), this.headers());
+  }
+
+  toggleDriverAvailability(
+    request: ToggleDriverAvailabilityRequest,
+  ): Promise<WebServiceResponse | undefined> {
+    return this.apiClient.post(this.url(AppEndpoints.toggleDriverAvailability), request.toJson(), {
+      headers: this.headers(),
+    });
+  }
+
+  toggleTaxiDriverAvailability(
+    request: ToggleTaxiDriverAvailabilityRequest,
+  ): Promise<WebServiceResponse | undefined> {
+    return this.apiClient.post(this.url(AppEndpoints.toggleTaxiDriverAvailability), request.toJson(), {
+      headers: this.headers(),
+    });
+  }
 
   private headers(): Headers {
     return AppConstants.appHeaders(this.authService.getToken());

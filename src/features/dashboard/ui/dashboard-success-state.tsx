@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { ScreenScaler } from '../../../app/screen-scaler';
+import { useAppState } from '../../../app/use-app-state';
+import { States } from '../../../core/state/states';
+import type { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
+import { visibleOrders } from '../visible-orders';
+import { NoOrdersView } from './no-orders-view';
+import { OrderWidget } from './order-widget';
+import './dashboard.css';
+
+/** Emitted after each fetch; draws the delivery order list from the shared state. */
+export class DashboardSuccessState extends States {
+  getUI(): ReactNode {
+    return <DeliveryOrderList />;
+  }
+}
+
+/**
+ * The list redraws only when the set of visible orders changes (or the list is replaced); a status change
+ * that keeps an order visible redraws that order's card alone.
+ */
+function DeliveryOrderList(): ReactNode {
+  const list = useAppState((state) => state.orderList);
+  useAppState((state) => visibleKey(state.orderList));
+  const orders = visibleOrders(list);
+  if (orders.length === 0) return <NoOrdersView />;
+  return (
+    <div
+      className="order-list"
+      data-testid="order-list"
+      style={{ paddingBlockStart: `${ScreenScaler.h(10)}px`, paddingBlockEnd: `${ScreenScaler.h(30)}px` }}
+    >
+      {withKeys(orders).map(({ key, order }) => (
+        <OrderWidget key={key} order={order} />
+      ))}
+    </div>
+  );
+}
+
+function visibleKey(orders: readonly DriverOrderResponseInsideData[]): string {
+  return visibleOrders(orders)
+    .map((order) => order.orderId)
+    .join(',');
+}
+
+/** A push and a fetch can cross and leave one order twice on the list; each copy still needs its own key. */
+function withKeys(
+  orders: DriverOrderResponseInsideData[],
+): { key: string; order: DriverOrderResponseInsideData }[] {
+  const seen = new Map<number, number>();
+  return orders.map((order) => {
+    const occurrence = seen.get(order.orderId) ?? 0;
+    seen.set(order.orderId, occurrence + 1);
+    return { key: `${order.orderId}:${occurrence}`, order };
+  });
+}

@@ -1,0 +1,44 @@
+import { IonIcon } from '@ionic/react';
+import { ellipse, locate, location } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { ScreenScaler } from '../../../app/screen-scaler';
+import { VantroHelper } from '../../../app/vantro-helper';
+import { useS } from '../../../core/l10n/use-s';
+import { GlobalVariable } from '../../../core/navigation/global-variable';
+import { ChooseMapDialog } from '../../navigation-handoff/ui/choose-map-dialog';
+import './dashboard.css';
+
+export interface OrderAddressesWidgetProps {
+  status: number;
+  startLatitude: number;
+  startLongitude: number;
+  destinationLatitude: number;
+  destinationLongitude: number;
+}
+
+/** The order's one address row: the restaurant until pickup, the client after; a tap hands it to a map app. */
+export function OrderAddressesWidget(props: OrderAddressesWidgetProps): ReactNode {
+  const s = useS();
+  const afterPickup = VantroHelper.isStatusBeforePickup(props.status);
+  const latitude = afterPickup ? props.destinationLatitude : props.startLatitude;
+  const longitude = afterPickup ? props.destinationLongitude : props.startLongitude;
+  return (
+    <div className="order-address" data-testid="order-address">
+      <IonIcon className="order-address__marker" icon={afterPickup ? ellipse : location} aria-hidden="true" />
+      <button
+        type="button"
+        className="order-address__box"
+        style={{ borderRadius: `${ScreenScaler.w(8)}px` }}
+        data-testid={afterPickup ? 'address-delivery' : 'address-pickup'}
+        onClick={() =>
+          void GlobalVariable.navState.showDialog(() => (
+            <ChooseMapDialog latitude={latitude} longitude={longitude} />
+          ))
+        }
+      >
+        <span>{afterPickup ? s.delivery : s.pickup}</span>
+        <IonIcon className="order-address__locate" icon={locate} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

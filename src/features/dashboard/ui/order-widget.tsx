@@ -1,0 +1,93 @@
+import { memo, type ReactNode } from 'react';
+import { ScreenScaler } from '../../../app/screen-scaler';
+import { useAppState } from '../../../app/use-app-state';
+import { VantroHelper } from '../../../app/vantro-helper';
+import cancelCircle from '../../../assets/icons/cancel_circle.svg';
+import { useS } from '../../../core/l10n/use-s';
+import { GlobalVariable } from '../../../core/navigation/global-variable';
+import { OrderStatusHelper } from '../../orders/order-status-helper';
+import type { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
+import { showDeclineOrderDialog } from './decline-order-dialog';
+import { GlobalActionSlider } from './global-action-slider';
+import { MyMealTag } from './my-meal-tag';
+import { OrderDetailsWidget } from './order-details-widget';
+import './dashboard.css';
+
+/**
+ * One order's card. Memoised on the order, and subscribed to its own two status fields only, so a change
+ * to one order redraws that card and not the list.
+ */
+export const OrderWidget = memo(function OrderWidget({
+  order,
+}: {
+  order: DriverOrderResponseInsideData;
+}): ReactNode {
+  const s = useS();
+  const status = useAppState(() => order.orderStatusId);
+  const driverStatus = useAppState(() => order.driverOrderStatusId);
+  const title = OrderStatusHelper.getStatusTitle(status, order.estimatedUtcDateTime, s);
+  const afterPickup = VantroHelper.isStatusBeforePickup(status);
+  const offered = driverStatus === 1;
+  const openDetails = () =>
+    void GlobalVariable.navState.showModalBottomSheet(() => <OrderDetailsWidget order={order} />);
+
+  return (
+    <article
+      className="order-card"
+      data-testid={`order-card-${order.orderId}`}
+      data-status={status}
+      style={{ marginInline: `${ScreenScaler.w(14)}px` }}
+      onClick={openDetails}
+    >
+      {order.isMyMeal ? (
+        <div className="order-card__header">
+          <div className="order-card__header-row">
+            <MyMealTag />
+            <span data-testid="order-reference">{` #${order.referenceId}`}</span>
+          </div>
+          <span className="order-card__title" data-testid="order-title">
+            {title}
+          </span>
+        </div>
+      ) : (
+        <div className="order-card__header-row">
+          <span data-testid="order-reference">{`#${order.referenceId}`}</span>
+          <span className="order-card__title" data-testid="order-title">
+            {title}
+          </span>
+        </div>
+      )}
+      <p className="order-card__line" data-testid="order-line">
+        {afterPickup ? `${order.branchName} - ${order.clientName}` : order.branchName}
+      </p>
+      {offered ? (
+        <div className="order-card__actions">
+          <div className="order-card__slider order-card__slider--shared">
+            <GlobalActionSlider
+              order={order}
+              status={status}
+              width={ScreenScaler.w(250)}
+              closeAfter={false}
+            />
+          </div>
+          <button
+            type="button"
+            className="order-card__decline"
+            data-testid={`decline-${order.orderId}`}
+            aria-label={s.provide_reason}
+            onClick={(event) => {
+              event.stopPropagation();
+              void showDeclineOrderDialog(order);
+            }}
+          >
+            <img src={cancelCircle} alt="" width={ScreenScaler.w(55)} height={ScreenScaler.w(55)} />
+          </button>
+        </div>
+      ) : (
+        <div className="order-card__slider">
+          <GlobalActionSlider order={order} status={status} width={ScreenScaler.w(372)} closeAfter={false} />
+        </div>
+      )}
+    </article>
+  );
+});

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { getIt } from '../../../app/service-registry';
+import dashboardIcon from '../../../assets/icons/dashboard_icon.svg';
+import { Logger } from '../../../core/logger';
+import { AuthPrefsHelper } from '../../auth/auth-prefs-helper';
+import { DriverAvailabilityComponent } from '../../availability/ui/driver-availability-component';
+import { TaxiDriverAvailabilityComponent } from '../../availability/ui/taxi-driver-availability-component';
+import './drawer-vantro-app-bar.css';
+
+export interface DrawerVantroAppBarProps {
+  /** Opens the dashboard's side menu. */
+  onOpenMenu?: () => void;
+}
+
+/**
+ * The dashboards' top bar: the menu button on the leading side, the availability control of the stored role
+ * on the trailing side (delivery for role 1, taxi for any other). Both are read each time the bar is drawn.
+ */
+export function DrawerVantroAppBar({ onOpenMenu }: DrawerVantroAppBarProps): ReactNode {
+  const availability = storedRoleIsDelivery()
+    ? getIt.get(DriverAvailabilityComponent)
+    : getIt.get(TaxiDriverAvailabilityComponent);
+  return (
+    <header className="drawer-app-bar" data-testid="drawer-app-bar">
+      <button
+        type="button"
+        className="drawer-app-bar__menu"
+        aria-label="Menu"
+        onClick={onOpenMenu}
+        data-testid="open-menu"
+      >
+        <img src={dashboardIcon} alt="" width={28} height={28} />
+      </button>
+      {availability.build()}
+    </header>
+  );
+}
+
+function storedRoleIsDelivery(): boolean {
+  try {
+    return new AuthPrefsHelper().getDriverRole() === 1;
+  } catch {
+    // Dashboards are reached only after a sign-in that stores the role; without one the taxi control shows.
+    Logger.info('Dashboard bar: no driver role stored');
+    return false;
+  }
+}

@@ -1,0 +1,67 @@
+import { AppState } from '../../app/app-state';
+import { DecodeError, type JsonObject } from '../../core/json/json-readers';
+import { Logger } from '../../core/logger';
+import { Cubit } from '../../core/state/cubit';
+import { LoadingState } from '../../core/state/loading-state';
+import type { States } from '../../core/state/states';
+import { DashboardSuccessState } from '../dashboard/ui/dashboard-success-state';
+import { TaxiDashboardSuccessState } from '../taxi/ui/taxi-dashboard-success-state';
+import type { OrdersRepository } from './orders-repository';
+import type { NotificationRequest } from './request/notification-request';
+import { DriverOrderResponse } from './response/driver-order-response';
+
+/** The order list's state manager, shared by both dashboards. */
+export class OrdersCubit extends Cubit<States> {
+  constructor(readonly repository: OrdersRepository) {
+    super(new LoadingState());
+  }
+
+  /**
+   * Fetches the driver's orders into AppState. `showLoading` is true when the driver is waiting for the
+   * answer (dashboard start, pull-to-refresh) and false for the periodic re-fetch.
+   */
+  async getOrders(showLoading: boolean): Promise<void> {
+    return this.fetchDriverOrders(showLoading, () => new DashboardSuccessState());
+  }
+
+  /** The same fetch for the taxi dashboard, which draws its own ride list when the fetch ends. */
+  async getTaxiOrders(showLoading: boolean): Promise<void> {
+    return this.fetchDriverOrders(showLoading, () => new TaxiDashboardSuccessState());
+  }
+
+  /** Registers the device's push token; the outcome does not matter to the dashboard. */
+  async refreshFcmToken(request: NotificationRequest): Promise<void> {
+    await this.repository.refreshFcmToken(request);
+  }
+
+  private async fetchDriverOrders(showLoading: boolean, successState: () => States): Promise<void> {
+    const appState = AppState.appState;
+    // A fetch or a status change is under way: starting another would race it.
+    if (appState.isFetchingDriverOrders) return;
+    if (showLoading) this.emit(new LoadingState());
+    appState.setIsFetchingDriverOrders(true);
+    const response = await this.repository.getDriverOrders();
+    if (response !== undefined && response.statusCode === 200) {
+      const payload = decodeOrders(response.payloadObject);
+      if (payload) {
+        appState.setIsDriverAvailable(!payload.isDriverOnline);
+        appState.setOrderList(payload.driverOrders);
+      }
+    }
+    // After 322 the force-update screen has replaced the dashboards; the flag stays up so no fetch follows.
+    if (response === undefined || response.statusCode !== 322) appState.setIsFetchingDriverOrders(false);
+    this.emit(successState());
+  }
+}
+
+/** An unreadable list is handled as no reply: the shown list stays until a good one arrives. */
+function decodeOrders(payload: JsonObject | undefined): DriverOrderResponse | undefined {
+  try {
+    if (payload === undefined) throw new DecodeError('the order list payload is not an object');
+    return DriverOrderResponse.fromJson(payload);
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    Logger.info(`Order list reply not readable, kept the current list: ${error.message}`);
+    return undefined;
+  }
+}

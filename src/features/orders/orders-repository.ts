@@ -1,0 +1,40 @@
+import { AppState } from '../../app/app-state';
+import { settings } from '../../app/settings';
+import type { ApiClient } from '../../core/http/api-client';
+import { AppConstants } from '../../core/http/app-constants';
+import { AppEndpoints } from '../../core/http/app-endpoints';
+import type { WebServiceResponse } from '../../core/http/web-service-response';
+import type { AuthService } from '../auth/auth-service';
+import type { NotificationRequest } from './request/notification-request';
+
+/** The driver's order list on the server. */
+export class OrdersRepository {
+  constructor(
+    private readonly apiClient: ApiClient,
+    private readonly authService: AuthService,
+  ) {}
+
+  /**
+   * The current list. A reply that lands while a status change is still on its way would overwrite that
+   * change with the server's older view, so it is dropped and the caller sees no reply.
+   */
+  async getDriverOrders(): Promise<WebServiceResponse | undefined> {
+    const token = this.authService.getToken();
+    const response = await this.apiClient.get(
+      settings().apiBaseUrl + AppEndpoints.driverOrders,
+      AppConstants.appHeaders(token),
+    );
+    if (AppState.appState.loadDashboard) return undefined;
+    return response;
+  }
+
+  /** Registers the device's push token for this driver. */
+  refreshFcmToken(request: NotificationRequest): Promise<WebServiceResponse | undefined> {
+    const token = this.authService.getToken();
+    return this.apiClient.put(
+      settings().apiBaseUrl + AppEndpoints.refreshFcmToken,
+      request.toJson(),
+      AppConstants.appHeaders(token),
+    );
+  }
+}

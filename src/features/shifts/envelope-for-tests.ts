@@ -1,0 +1,7 @@
+import { WebServiceResponse } from '../../core/http/web-service-response';
+import type { JsonValue } from '../../core/json/json-readers';
+
+/** Test support: a server reply envelope as the API client would decode it. */
+export function envelope(statusCode: number, payload: JsonValue, errorMessage = ''): WebServiceResponse {
+  return WebServiceResponse.fromJson({ statusCode, errorMessage, data: { data: payload, message: null } });
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { VantroHelper } from '../../app/vantro-helper';
+import { DateTimeValue } from './response/date-time-value';
+import { Schedule } from './response/schedule';
+
+const on = (date: string, from: string, to: string) =>
+  new Schedule(DateTimeValue.parse(`${date}T${from}:00`), DateTimeValue.parse(`${date}T${to}:00`));
+const day = '2024-03-04';
+
+describe('VantroHelper.hasConflict', () => {
+  it.each([
+    [on(day, '09:00', '12:00'), [on(day, '10:00', '11:00')], true, 'the candidate contains the booked range'],
+    [
+      on(day, '08:00', '10:00'),
+      [on(day, '10:00', '12:00')],
+      false,
+      'ending where the booked range starts only touches',
+    ],
+    [
+      on(day, '12:00', '14:00'),
+      [on(day, '10:00', '12:00')],
+      false,
+      'starting where the booked range ends only touches',
+    ],
+    [on(day, '10:00', '11:00'), [on(day, '10:00', '12:00')], true, 'same start'],
+    [on(day, '11:00', '12:00'), [on(day, '10:00', '12:00')], true, 'same end'],
+    [on(day, '10:30', '11:30'), [on(day, '10:00', '12:00')], true, 'strictly inside'],
+    [on(day, '09:00', '10:30'), [on(day, '10:00', '12:00')], true, 'ends inside'],
+    [on(day, '11:30', '13:00'), [on(day, '10:00', '12:00')], true, 'starts inside'],
+    [on(day, '12:00', '09:00'), [on(day, '14:00', '15:00')], true, 'reversed against a non-empty list'],
+    [
+      on(day, '12:00', '09:00'),
+      [],
+      false,
+      'reversed against an empty list: the first test runs per booked range',
+    ],
+    [
+      on('2024-03-05', '10:00', '12:00'),
+      [on(day, '10:00', '12:00')],
+      false,
+      'same hours on another calendar date',
+    ],
+    [
+      on(day, '13:00', '14:00'),
+      [on(day, '08:00', '09:00'), on(day, '13:30', '15:00')],
+      true,
+      'the second booked range',
+    ],
+  ])('%#: %s vs %s → %s (%s)', (candidate, booked, conflict) => {
+    expect(VantroHelper.hasConflict(candidate, booked)).toBe(conflict);
+  });
+
+  it('compares instants: a UTC range and a local range that name the same moment collide', () => {
+    const local = new Date(2024, 2, 4, 10, 0, 0);
+    const utcText = local.toISOString();
+    const booked = new Schedule(
+      DateTimeValue.parse(utcText),
+      DateTimeValue.parse(new Date(local.getTime() + 3_600_000).toISOString()),
+    );
+    const candidate = new Schedule(
+      DateTimeValue.local(local),
+      DateTimeValue.local(new Date(local.getTime() + 1_800_000)),
+    );
+    expect(VantroHelper.hasConflict(candidate, [booked])).toBe(true);
+  });
+
+  it('tells ranges apart by microseconds', () => {
+    const booked = on(day, '10:00', '11:00');
+    const endingAt = (text: string) =>
+      new Schedule(DateTimeValue.parse(`${day}T09:00:00`), DateTimeValue.parse(`${day}T${text}`));
+    expect(VantroHelper.hasConflict(endingAt('10:00:00'), [booked])).toBe(false);
+    expect(VantroHelper.hasConflict(endingAt('10:00:00.000001'), [booked])).toBe(true);
+  });
+});

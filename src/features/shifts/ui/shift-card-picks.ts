@@ -1,0 +1,46 @@
+import type { DateTimeValue } from '../response/date-time-value';
+
+type Listener = () => void;
+export type PickField = 'start' | 'end';
+
+/**
+ * The times picked on one weekday card and the texts of the sheet's two fields. They live as long as the
+ * card, not the sheet, so the next add on the same card starts from the last picked times.
+ */
+export class ShiftCardPicks {
+  start: DateTimeValue | undefined;
+  end: DateTimeValue | undefined;
+  startText = '';
+  endText = '';
+  private revision = 0;
+  private readonly listeners = new Set<Listener>();
+
+  get version(): number {
+    return this.revision;
+  }
+
+  picked(field: PickField): DateTimeValue | undefined {
+    return field === 'start' ? this.start : this.end;
+  }
+
+  text(field: PickField): string {
+    return field === 'start' ? this.startText : this.endText;
+  }
+
+  set(field: PickField, value: DateTimeValue, text: string): void {
+    if (field === 'start') {
+      this.start = value;
+      this.startText = text;
+    } else {
+      this.end = value;
+      this.endText = text;
+    }
+    this.revision += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  listen(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}

@@ -1,6 +1,5 @@
 import { AuthPrefsHelper } from '../features/auth/auth-prefs-helper';
 import { LocationPermission, type LocationPermissionStatus } from '../platform/position/location-permission';
-import type { Schedule } from '../features/shifts/response/schedule';
 import type { S } from '../core/l10n/s';
 import { showLocationIsFarDialog } from '../features/navigation-handoff/ui/custom-location-is-far-dialog';
 import type { DriverOrderResponseInsideData } from '../features/orders/response/driver-order-response-inside-data';
@@ -26,28 +25,6 @@ export class VantroHelper {
   /** Asks for the location permission (the system prompt only when the driver has not decided yet). */
   static getLocationPermission(): Promise<LocationPermissionStatus> {
     return LocationPermission.port.requestPermission();
-  }
-
-  /**
-   * Whether the candidate range may not be added to the weekday's booked ranges. The tests run per booked
-   * range in this order; for a candidate that starts before it ends they amount to "the open intervals
-   * intersect", so ranges that only touch are allowed. A reversed candidate is refused only when something
-   * is booked, because the first test runs inside the loop.
-   */
-  static hasConflict(candidate: Schedule, booked: readonly Schedule[]): boolean {
-    const start = candidate.dateFrom.epochMicros;
-    const end = candidate.dateTo.epochMicros;
-    for (const range of booked) {
-      const s = range.dateFrom.epochMicros;
-      const e = range.dateTo.epochMicros;
-      if (end < start) return true;
-      if (s < start && start < e) return true;
-      if (s < end && end < e) return true;
-      if (start < s && end > e) return true;
-      if (start === s) return true;
-      if (end === e) return true;
-    }
-    return false;
   }
 
   /** The slide's effect on a delivery order: the proximity gate, then the next status, sent optimistically. */

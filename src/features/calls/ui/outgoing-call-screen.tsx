@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react';
-
+import { getIt } from '../../../app/service-registry';
+import { settings } from '../../../app/settings';
 import { Screen } from '../../../core/navigation/screen';
+import { requestMicrophonePermission } from '../../../platform/voice/microphone-permission';
+import { AuthPrefsHelper } from '../../auth/auth-prefs-helper';
+import { GlobalRepository } from '../../global/global-repository';
 import type { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
+import { AgoraLocalEngine } from '../agora-local-engine';
+import { defaultCallTimers } from '../call-controller';
+import { OutgoingCall } from '../outgoing-call';
+import { CallScreenLayout, useCallController } from './call-screen-layout';
 
 /** The driver calling the client of one order through the in-app voice channel. */
 export class OutgoingCallScreen extends Screen {
@@ -10,6 +18,26 @@ export class OutgoingCallScreen extends Screen {
   }
 
   build(): ReactNode {
-    return <div className="outgoing-call-screen">{this.order.orderId}</div>;
+    return <OutgoingCallView order={this.order} />;
   }
+}
+
+function OutgoingCallView({ order }: { order: DriverOrderResponseInsideData }): ReactNode {
+  const controller = useCallController(
+    ({ isShown, close }) =>
+      new OutgoingCall(
+        order,
+        {
+          engine: AgoraLocalEngine.create(),
+          appId: settings().agoraAppId,
+          crewId: getIt.get(AuthPrefsHelper).getCrewId(),
+          requestMicrophone: requestMicrophonePermission,
+          timers: defaultCallTimers,
+          isShown,
+          close,
+        },
+        getIt.get(GlobalRepository),
+      ),
+  );
+  return <CallScreenLayout controller={controller} background="#E8E8E8" />;
 }

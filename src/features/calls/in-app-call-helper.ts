@@ -1,0 +1,64 @@
+import type {
+  CallKitParams,
+  IncomingCallFacility,
+} from '../../platform/incoming-call/incoming-call-facility';
+
+/** The parameters of the incoming-call screen, and the facility that shows it. */
+export class InAppCallHelper {
+  private static shared: IncomingCallFacility | undefined;
+
+  static configure(facility: IncomingCallFacility): void {
+    InAppCallHelper.shared = facility;
+  }
+
+  static get facility(): IncomingCallFacility {
+    if (!InAppCallHelper.shared) throw new Error('No incoming-call facility is configured');
+    return InAppCallHelper.shared;
+  }
+
+  /** A new call id for every ring. */
+  static getCallKitParams(): CallKitParams {
+    return {
+      id: crypto.randomUUID(),
+      nameCaller: 'Vantro Client',
+      appName: 'VantraDriver',
+      type: 0,
+      duration: 30_000,
+      textAccept: 'Accept',
+      textDecline: 'Decline',
+      missedCallNotification: {
+        showNotification: true,
+        subtitle: 'Missed call',
+        callbackText: 'Call back',
+        isShowCallback: false,
+      },
+      android: {
+        isCustomNotification: false,
+        isShowLogo: false,
+        isShowCallID: false,
+        ringtonePath: 'system_ringtone_default',
+        backgroundColor: '#fec63b',
+        actionColor: '#4CAF50',
+        textColor: '#ffffff',
+        incomingCallNotificationChannelName: 'Incoming Call',
+        missedCallNotificationChannelName: 'Missed Call',
+      },
+      ios: {
+        iconName: 'AppIcon',
+        handleType: '',
+        supportsVideo: false,
+        maximumCallGroups: 2,
+        maximumCallsPerCallGroup: 1,
+        audioSessionMode: 'default',
+        audioSessionActive: true,
+        audioSessionPreferredSampleRate: 44100,
+        audioSessionPreferredIOBufferDuration: 0.005,
+        supportsDTMF: false,
+        supportsHolding: false,
+        supportsGrouping: false,
+        supportsUngrouping: false,
+        ringtonePath: 'ringtone',
+      },
+    };
+  }
+}

@@ -1,0 +1,79 @@
+import { IonIcon } from '@ionic/react';
+import { call, volumeHigh } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppAssets } from '../../../assets/app-assets';
+import { GlobalVariable } from '../../../core/navigation/global-variable';
+import { useRoute } from '../../../core/navigation/route-context';
+import type { CallController } from '../call-controller';
+import './call-screen-layout.css';
+
+/**
+ * Runs a call controller for as long as its screen is on the stack: starts it when the screen opens and
+ * disposes of it (leaving the channel) when the screen closes by any means, browser back included.
+ */
+export function useCallController<C extends CallController>(
+  create: (env: { isShown: () => boolean; close: () => void }) => C,
+): C {
+  const route = useRoute();
+  const [controller] = useState(() => {
+    const nav = GlobalVariable.navState;
+    return create({
+      isShown: () => route === undefined || nav.contains(route),
+      close: () => {
+        if (route !== undefined) nav.removeRoute(route);
+      },
+    });
+  });
+  useEffect(() => {
+    void controller.setupVoiceSDKEngine();
+    return () => controller.dispose();
+  }, [controller]);
+  useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.snapshot,
+  );
+  return controller;
+}
+
+/** Both call screens: the status on top, the logo in the middle, the speaker and end buttons below. */
+export function CallScreenLayout({
+  controller,
+  background,
+}: {
+  controller: CallController;
+  background: string;
+}): ReactNode {
+  const speakerOn = controller.isSpeakerOn;
+  return (
+    <div className="call-screen" style={{ backgroundColor: background }}>
+      <div className="call-screen__status" role="status">
+        {controller.callStatus}
+      </div>
+      <img className="call-screen__logo" src={AppAssets.images.vantroColored} alt="" />
+      <div className="call-screen__buttons">
+        <button
+          type="button"
+          className={`call-screen__button ${speakerOn ? 'call-screen__button--speaker-on' : 'call-screen__button--speaker-off'}`}
+          aria-label="Speaker"
+          aria-pressed={speakerOn}
+          onClick={() => controller.toggleSpeaker()}
+        >
+          <IonIcon icon={volumeHigh} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="call-screen__button call-screen__button--end"
+          aria-label="End call"
+          onClick={() => void controller.endCall()}
+        >
+          <IonIcon icon={call} aria-hidden="true" className="call-screen__end-icon" />
+        </button>
+      </div>
+      {controller.shortMessage !== undefined && (
+        <div className="call-screen__message" role="alert">
+          {controller.shortMessage}
+        </div>
+      )}
+    </div>
+  );
+}

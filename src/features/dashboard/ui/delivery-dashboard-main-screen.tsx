@@ -5,7 +5,9 @@ import { Screen } from '../../../core/navigation/screen';
 import { useCubit } from '../../../core/state/use-cubit';
 import { DrawerVantroAppBar } from '../../drawer/ui/drawer-vantro-app-bar';
 import type { OrdersCubit } from '../../orders/orders-cubit';
+import type { DashboardTracking } from '../../tracking/dashboard-tracking';
 import type { SignalRCubit } from '../../tracking/signal-r-cubit';
+import { startDeliveryDashboardTracking } from '../../tracking/start-dashboard-tracking';
 import './dashboard.css';
 
 /** The delivery dashboard page: the dashboard bar over the order list, which pulls down to refresh. */
@@ -17,17 +19,22 @@ export class DeliveryDashboardMainScreen extends Screen {
     super();
   }
 
+  private tracking: DashboardTracking | undefined;
+
   /**
-   * The dashboard's start hook, run once when the page is first shown: the first fetch, with the loading
-   * view. Live tracking (hub connection, position stream, the ten-second re-fetch, push-token refresh) hooks
-   * in here as well.
+   * The dashboard's start hook, run once when the page is first shown: position stream, the ten-second
+   * re-fetch, the first fetch with the loading view, the hub connection and the push token.
    */
   start(): void {
-    void this.ordersCubit.getOrders(true);
+    this.tracking?.end();
+    this.tracking = startDeliveryDashboardTracking(this.ordersCubit, this.signalRCubit);
   }
 
-  /** The end hook, run once when the page is removed for good: live tracking stops here. */
-  end(): void {}
+  /** The end hook, run when the page is removed: jobs, position stream and hub connection all stop. */
+  end(): void {
+    this.tracking?.end();
+    this.tracking = undefined;
+  }
 
   /** Pull-to-refresh: a fetch under way must not keep the driver's own refresh from starting. */
   refresh(): void {

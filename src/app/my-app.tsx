@@ -8,6 +8,7 @@ import { NavigatorHost } from '../core/navigation/navigator-host';
 import { registerAppFonts } from '../core/theme/app-fonts';
 import { AppThemeDataService } from '../core/theme/app-theme-data-service';
 import { ThemeHost } from '../core/theme/theme-host';
+import { observeAppLifecycle } from '../features/tracking/on-app-lifecycle-change';
 import '../core/theme/global.css';
 import { RoutModule } from './rout-module';
 import { RouteNames } from './routing-module';
@@ -41,6 +42,9 @@ function MyAppRoot({
   const [activeTheme] = useState(() => themeService.getActiveTheme());
 
   useEffect(() => registerAppFonts(), []);
+
+  // The lifecycle hook: whenever the app leaves the foreground, one position fix becomes the last known one.
+  useEffect(() => observeAppLifecycle(), []);
 
   useEffect(() => {
     document.title = appTitle;

@@ -29,6 +29,8 @@ import { SingUpScreen } from '../features/sign-up/ui/sing-up-screen';
 import { SplashCubit } from '../features/splash/splash-cubit';
 import { SplashScreenMain } from '../features/splash/splash-screen-main';
 import { SignalRCubit } from '../features/tracking/signal-r-cubit';
+import { TaxiDashboardScreen } from '../features/taxi/ui/taxi-dashboard-screen';
+import { TaxiDashboardSuccessState } from '../features/taxi/ui/taxi-dashboard-success-state';
 import { MyApp } from './my-app';
 import { PendingScreen } from './pending-screen';
 import { RouteNames, RoutingModule } from './routing-module';
@@ -43,6 +45,7 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   r.registerFactory(LocalizationService, () => new LocalizationService(new LocalizationPreferencesHelper()));
   r.registerFactory(Logger, () => new Logger());
   r.registerFactory(SignalRCubit, () => new SignalRCubit());
+  r.registerFactory(TaxiDashboardSuccessState, () => new TaxiDashboardSuccessState());
   r.registerFactory(ThemePreferencesHelper, () => new ThemePreferencesHelper());
   r.registerFactory(ApiClient, () => new ApiClient(r.get(Logger)));
   r.registerFactory(AppThemeDataService, () => new AppThemeDataService(r.get(ThemePreferencesHelper)));
@@ -64,6 +67,10 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   r.registerFactory(GlobalCubit, () => new GlobalCubit(r.get(GlobalRepository)));
   r.registerFactory(LoginScreen, () => new LoginScreen(r.get(LoginStateManager)));
   r.registerFactory(OrdersCubit, () => new OrdersCubit(r.get(OrdersRepository)));
+  r.registerFactory(
+    TaxiDashboardScreen,
+    () => new TaxiDashboardScreen(r.get(OrdersCubit), r.get(SignalRCubit)),
+  );
   r.registerFactory(
     TaxiDriverAvailabilityComponent,
     () => new TaxiDriverAvailabilityComponent(r.get(GlobalCubit)),

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { ScreenScaler } from '../../../app/screen-scaler';
+import { useAppState } from '../../../app/use-app-state';
+import { States } from '../../../core/state/states';
+import type { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
+import { visibleRides } from '../visible-rides';
+import { NoOrdersView } from '../../dashboard/ui/no-orders-view';
+import { TaxiOrderWidget } from './taxi-order-widget';
+import './taxi-dashboard.css';
+
+/** Emitted after each taxi fetch; draws the ride list from the shared state. */
+export class TaxiDashboardSuccessState extends States {
+  getUI(): ReactNode {
+    return <TaxiRideList />;
+  }
+}
+
+function TaxiRideList(): ReactNode {
+  // Every notification redraws the list; the cards themselves are memoised on their ride.
+  useAppState((state) => state.version);
+  const rides = visibleRides(useAppState((state) => state.orderList));
+  if (rides.length === 0) return <NoOrdersView />;
+  return (
+    <div
+      className="taxi-ride-list"
+      data-testid="taxi-ride-list"
+      style={{ paddingBlockStart: `${ScreenScaler.h(10)}px`, paddingBlockEnd: `${ScreenScaler.h(30)}px` }}
+    >
+      {withKeys(rides).map(({ key, ride }) => (
+        <TaxiOrderWidget key={key} order={ride} />
+      ))}
+    </div>
+  );
+}
+
+/** The list may hold one ride twice (a push and a fetch can cross); each copy still needs its own key. */
+function withKeys(
+  rides: DriverOrderResponseInsideData[],
+): { key: string; ride: DriverOrderResponseInsideData }[] {
+  const seen = new Map<number, number>();
+  return rides.map((ride) => {
+    const occurrence = seen.get(ride.orderId) ?? 0;
+    seen.set(ride.orderId, occurrence + 1);
+    return { key: `${ride.orderId}:${occurrence}`, ride };
+  });
+}

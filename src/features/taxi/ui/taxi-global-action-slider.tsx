@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { AppState } from '../../../app/app-state';
+import { ScreenScaler } from '../../../app/screen-scaler';
+import { useS } from '../../../core/l10n/use-s';
+import { GlobalActionSlider, type OrderSlideAction } from '../../dashboard/ui/global-action-slider';
+import type { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
+import { TaxiOrderStatusHelper } from '../taxi-order-status-helper';
+
+/** Rides have no proximity gate: the position only has to be known, and the next status goes out. */
+const slideRide: OrderSlideAction = (order, status) =>
+  AppState.appState.changeTaxiOrderStatusAndUpdateApi(
+    order.orderId,
+    TaxiOrderStatusHelper.nextStatus(status),
+    status,
+    order.driverOrderStatusId,
+  );
+
+export interface TaxiGlobalActionSliderProps {
+  order: DriverOrderResponseInsideData;
+  /** The status the control was built with: its label and the status it sends (plus one) read it. */
+  status: number;
+  /** Width in CSS pixels; the card's full width when not given. */
+  width?: number;
+  /** Close the route the control stands in (the details sheet) after the slide. */
+  closeAfter: boolean;
+}
+
+/**
+ * A ride's slide control: the orders' slide control with the ride's label and transition. Without a
+ * stored last position it asks for the permission and one reading first, and a refusal sends nothing.
+ */
+export function TaxiGlobalActionSlider({
+  order,
+  status,
+  width,
+  closeAfter,
+}: TaxiGlobalActionSliderProps): ReactNode {
+  const s = useS();
+  return (
+    <GlobalActionSlider
+      order={order}
+      status={status}
+      width={width ?? ScreenScaler.w(372)}
+      closeAfter={closeAfter}
+      action={slideRide}
+      label={TaxiOrderStatusHelper.getStatusAction(status, s)}
+      testId={`taxi-slider-${order.orderId}`}
+    />
+  );
+}

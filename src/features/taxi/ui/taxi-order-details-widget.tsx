@@ -1,0 +1,128 @@
+import { IonIcon } from '@ionic/react';
+import { call, chatbubbleEllipses } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { ScreenScaler } from '../../../app/screen-scaler';
+import { VantroHelper } from '../../../app/vantro-helper';
+import { useS } from '../../../core/l10n/use-s';
+import { GlobalVariable } from '../../../core/navigation/global-variable';
+import { AppPalette } from '../../../core/theme/app-palette';
+import { AppTextStyles } from '../../../core/theme/app-text-styles';
+import { ChatScreen } from '../../chat/ui/chat-screen';
+import type { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
+import { RideStatus, TaxiOrderStatusHelper } from '../taxi-order-status-helper';
+import { openClientDialler } from './open-client-dialler';
+import { TaxiGlobalActionSlider } from './taxi-global-action-slider';
+import { TaxiOrderAddressesWidget } from './taxi-order-addresses-widget';
+import './taxi-dashboard.css';
+
+/** "IQD " is written as it stands on this dashboard, in every language. */
+function iqd(amount: number): string {
+  return `IQD ${VantroHelper.thousandAndMillionsFormat(amount)}`;
+}
+
+/**
+ * The ride's details sheet: route, fares, the client's contacts while driving to the client, and the slide
+ * control, which closes the sheet after its slide. It shows the ride as it was when the sheet was opened.
+ */
+export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseInsideData }): ReactNode {
+  const s = useS();
+  const [status] = useState(() => order.orderStatusId);
+  const pickedUp = VantroHelper.isStatusBeforeTaxiPickup(status);
+  const amountRow = (label: ReactNode, amount: ReactNode, testId: string) => (
+    <div className="taxi-details__row" data-testid={testId}>
+      {label}
+      {amount}
+    </div>
+  );
+
+  return (
+    <div
+      className="taxi-details"
+      data-testid="taxi-order-details"
+      style={{
+        maxBlockSize: `${ScreenScaler.h(550)}px`,
+        paddingInline: `${ScreenScaler.w(45)}px`,
+        paddingBlock: `${ScreenScaler.h(35)}px`,
+        ['--taxi-sheet-radius' as string]: `${ScreenScaler.h(50)}px`,
+      }}
+    >
+      <h2 className="taxi-details__title" style={AppTextStyles.bold20}>
+        {TaxiOrderStatusHelper.getStatusTitle(status)}
+      </h2>
+      <p className="taxi-details__line">#{order.referenceId}</p>
+      <p className="taxi-details__line">{order.clientName}</p>
+      <TaxiOrderAddressesWidget
+        status={status}
+        startLatitude={order.startLatitude}
+        startLongitude={order.startLongitude}
+        destinationLatitude={order.destinationLatitude}
+        destinationLongitude={order.destinationLongitude}
+      />
+      {status === RideStatus.goingToClient && (
+        <>
+          {order.clientPhoneNumber !== '' && (
+            <p className="taxi-details__phone" data-testid="taxi-client-phone">
+              <IonIcon icon={call} aria-hidden="true" />
+              <span dir="ltr">{order.clientPhoneNumber}</span>
+            </p>
+          )}
+          <div className="taxi-details__contacts">
+            <button
+              type="button"
+              className="taxi-details__contact"
+              style={{ ...AppTextStyles.bold18, backgroundColor: AppPalette.brandYellow }}
+              onClick={() => openClientDialler(order.clientPhoneNumber)}
+            >
+              <IonIcon icon={call} aria-hidden="true" />
+              {s.call_client}
+            </button>
+            <button
+              type="button"
+              className="taxi-details__contact"
+              style={{ ...AppTextStyles.bold18, backgroundColor: AppPalette.brandYellow }}
+              onClick={() =>
+                void GlobalVariable.navState.push(
+                  new ChatScreen(order.clientProfileId, order.clientName, true),
+                )
+              }
+            >
+              <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
+              Text Client
+            </button>
+          </div>
+        </>
+      )}
+      <hr className="taxi-details__divider" />
+      {amountRow(
+        <span>{`${order.deliveryFee} km`}</span>,
+        <span>{iqd(order.serviceFee)}</span>,
+        'taxi-distance-row',
+      )}
+      {pickedUp &&
+        amountRow(
+          <span>{order.waitTime}</span>,
+          <span>{VantroHelper.thousandAndMillionsFormat(order.waitTimeFee)}</span>,
+          'taxi-wait-row',
+        )}
+      {amountRow(
+        <span>{s.base_fare}</span>,
+        <span style={{ fontWeight: 700 }}>{iqd(order.baseFareFee)}</span>,
+        'taxi-base-fare-row',
+      )}
+      {amountRow(
+        <span style={{ fontWeight: 700 }}>{s.total_price}</span>,
+        <span style={{ fontWeight: 700 }}>{iqd(order.price)}</span>,
+        'taxi-total-row',
+      )}
+      {order.note !== '' && (
+        <div className="taxi-details__notes" data-testid="taxi-notes">
+          <p style={AppTextStyles.semiBold15}>{s.client_notes}</p>
+          <p>{order.note}</p>
+        </div>
+      )}
+      <div className="taxi-details__slider">
+        <TaxiGlobalActionSlider order={order} status={status} width={ScreenScaler.w(300)} closeAfter />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { memo, type ReactNode } from 'react';
+import { ScreenScaler } from '../../../app/screen-scaler';
+import { useAppState } from '../../../app/use-app-state';
+import { VantroHelper } from '../../../app/vantro-helper';
+import { GlobalVariable } from '../../../core/navigation/global-variable';
+import { AppTextStyles } from '../../../core/theme/app-text-styles';
+import type { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
+import { TaxiOrderStatusHelper } from '../taxi-order-status-helper';
+import { TaxiGlobalActionSlider } from './taxi-global-action-slider';
+import { TaxiOrderDetailsWidget } from './taxi-order-details-widget';
+import './taxi-dashboard.css';
+
+/**
+ * One ride on the taxi dashboard: reference, title, waiting time once the client is aboard, and the slide
+ * control. Tapping the card outside the control opens the details sheet.
+ */
+export const TaxiOrderWidget = memo(function TaxiOrderWidget({
+  order,
+}: {
+  order: DriverOrderResponseInsideData;
+}): ReactNode {
+  // Status changes mutate the ride in place; selecting the status redraws this card, and only this card.
+  const status = useAppState(() => order.orderStatusId);
+  const showWaitTime = order.waitTime !== '' && VantroHelper.isStatusBeforeTaxiPickup(status);
+  const openDetails = () =>
+    void GlobalVariable.navState.showModalBottomSheet(() => <TaxiOrderDetailsWidget order={order} />);
+
+  return (
+    <article
+      className="taxi-card"
+      data-testid={`taxi-ride-${order.orderId}`}
+      style={{ marginInline: `${ScreenScaler.w(14)}px` }}
+      onClick={openDetails}
+    >
+      <div className="taxi-card__header" style={AppTextStyles.semiBold15}>
+        <span>#{order.referenceId}</span>
+        <span data-testid="taxi-ride-title">{TaxiOrderStatusHelper.getStatusTitle(status)}</span>
+      </div>
+      <div
+        className="taxi-card__wait"
+        data-testid="taxi-ride-wait"
+        style={{ paddingBlock: `${ScreenScaler.h(14)}px` }}
+      >
+        {showWaitTime ? `Waiting Time: ${order.waitTime}` : ''}
+      </div>
+      {/* Slides belong to the control, not to the card: they must not open the details. */}
+      <div onClick={(event) => event.stopPropagation()}>
+        <TaxiGlobalActionSlider key={status} order={order} status={status} closeAfter={false} />
+      </div>
+    </article>
+  );
+});

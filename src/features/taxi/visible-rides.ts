@@ -1,0 +1,9 @@
+import { activeRideStatuses } from '../../app/app-state';
+import type { DriverOrderResponseInsideData } from '../orders/response/driver-order-response-inside-data';
+
+/** The rides the taxi dashboard lists: those in an active ride status, in list order, whatever their assignment. */
+export function visibleRides(
+  orders: readonly DriverOrderResponseInsideData[],
+): DriverOrderResponseInsideData[] {
+  return orders.filter((order) => activeRideStatuses.has(order.orderStatusId));
+}

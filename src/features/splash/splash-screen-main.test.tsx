@@ -19,6 +19,10 @@ import { LoginStateManager } from '../auth/login-state-manager';
 import { envelope, FakeAuthRepository } from '../auth/test/fake-auth-repository';
 import { LoginScreen } from '../auth/ui/login-screen';
 import { DashboardFirstScreen } from '../dashboard/ui/dashboard-first-screen';
+import { ApiClient } from '../../core/http/api-client';
+import { Logger } from '../../core/logger';
+import { GlobalCubit } from '../global/global-cubit';
+import { GlobalRepository } from '../global/global-repository';
 import { SplashCubit } from './splash-cubit';
 import { SplashScreenMain, splashPauseMs } from './splash-screen-main';
 
@@ -37,6 +41,14 @@ class FakeLocationPermission implements LocationPermissionPort {
   }
   checkPermission(): Promise<LocationPermissionStatus> {
     return Promise.resolve('denied');
+  }
+}
+
+/** Counts the starts of the decline reasons' loading. */
+class CountingGlobalCubit extends GlobalCubit {
+  static loads = 0;
+  override getCancellationReasons(): void {
+    CountingGlobalCubit.loads++;
   }
 }
 
@@ -59,6 +71,17 @@ describe('SplashScreenMain', () => {
     repository = new FakeAuthRepository();
     permission = new FakeLocationPermission();
     LocationPermission.port = permission;
+    CountingGlobalCubit.loads = 0;
+    getIt.registerFactory(
+      GlobalCubit,
+      () =>
+        new CountingGlobalCubit(
+          new GlobalRepository(
+            new ApiClient(new Logger()),
+            new AuthService(new AuthPrefsHelper(), repository),
+          ),
+        ),
+    );
     getIt.registerFactory(
       LoginScreen,
       () => new LoginScreen(new LoginStateManager(new AuthService(new AuthPrefsHelper(), repository))),
@@ -77,6 +100,7 @@ describe('SplashScreenMain', () => {
     expect(pages()[0]).toBeInstanceOf(LoginScreen);
     expect(repository.logins).toHaveLength(0);
     expect(permission.requests).toBe(0);
+    expect(CountingGlobalCubit.loads).toBe(1);
   });
 
   it('shows the language choice instead when the stored language is the empty text', () => {
@@ -108,6 +132,7 @@ describe('SplashScreenMain', () => {
     await waitFor(() => expect(pages()[0]).toBeInstanceOf(DashboardFirstScreen));
     expect(pages()).toHaveLength(1);
     expect(permission.requests).toBe(1);
+    expect(CountingGlobalCubit.loads).toBe(1);
     expect(repository.logins.map((request) => request.toJson())).toEqual([
       { PhoneNumber: '07501111111', Password: 'vantro1' },
     ]);

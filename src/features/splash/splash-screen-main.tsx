@@ -9,6 +9,7 @@ import { useRoute } from '../../core/navigation/route-context';
 import { Screen } from '../../core/navigation/screen';
 import { useCubit } from '../../core/state/use-cubit';
 import { AuthPrefsHelper } from '../auth/auth-prefs-helper';
+import { GlobalCubit } from '../global/global-cubit';
 import { LoginRequest } from '../auth/request/login-request';
 import { LoginScreen } from '../auth/ui/login-screen';
 import type { SplashCubit } from './splash-cubit';
@@ -41,6 +42,8 @@ function SplashView({ cubit }: { cubit: SplashCubit }): ReactNode {
     let mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const prefs = new AuthPrefsHelper();
+    // The decline reasons are wanted on the dashboards; their loading is started here and not waited for.
+    getIt.get(GlobalCubit).getCancellationReasons();
     if (prefs.getPassword() === undefined) {
       timer = setTimeout(() => {
         if (new LocalizationService().getLanguage() === '') {

@@ -31,7 +31,9 @@ interface TimestampLike {
 
 function isTimestampLike(value: unknown): value is TimestampLike {
   return (
-    typeof value === 'object' && value !== null && typeof (value as { toDate?: unknown }).toDate === 'function'
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { toDate?: unknown }).toDate === 'function'
   );
 }
 
@@ -39,7 +41,10 @@ function isTimestampLike(value: unknown): value is TimestampLike {
  * Reads a message document written by either party. A document whose fields are not the expected layout is
  * left out of the list (and logged by id), rather than breaking the whole conversation.
  */
-export function readChatDocument(id: string, data: Readonly<Record<string, unknown>>): ChatDocument | undefined {
+export function readChatDocument(
+  id: string,
+  data: Readonly<Record<string, unknown>>,
+): ChatDocument | undefined {
   const { senderId, message, timestamp } = data;
   // A write that is still on its way has no timestamp from the store yet when the store fills it itself;
   // the app writes the device clock, so a missing value means another writer's layout.
@@ -63,7 +68,11 @@ async function loadFirestoreSdk(): Promise<FirestoreSdk> {
       return fs.collection(db, first, ...rest) as unknown as FirestoreRef;
     },
     newestFirst: (ref, field, count) =>
-      fs.query(ref as unknown as Ref, fs.orderBy(field, 'desc'), fs.limit(count)) as unknown as FirestoreQuery,
+      fs.query(
+        ref as unknown as Ref,
+        fs.orderBy(field, 'desc'),
+        fs.limit(count),
+      ) as unknown as FirestoreQuery,
     onSnapshot: (query, onNext, onError) =>
       fs.onSnapshot(
         query as unknown as Query,

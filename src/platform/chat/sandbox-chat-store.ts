@@ -1,6 +1,11 @@
 import type { Subscription } from '../../core/broadcast';
 import { Logger } from '../../core/logger';
-import { openBrowserSocket, readFrame, sandboxSocketUrl, type SocketFactory } from '../sandbox/sandbox-socket';
+import {
+  openBrowserSocket,
+  readFrame,
+  sandboxSocketUrl,
+  type SocketFactory,
+} from '../sandbox/sandbox-socket';
 import { ChatStore, type ChatDocument, type ChatMessageFields, type ChatQueryListener } from './chat-store';
 
 function readSandboxDocument(value: unknown): ChatDocument | undefined {

@@ -1,0 +1,139 @@
+import { Broadcast } from '../../core/broadcast';
+import { GlobalVariable } from '../../core/navigation/global-variable';
+import { Logger } from '../../core/logger';
+import type {
+  LocalNotifier,
+  NotificationChannel,
+  NotificationDetails,
+  NotificationResponse,
+} from '../../platform/notifications/local-notifier';
+import type { PushMessage } from '../../platform/push/push-message';
+import { ChatScreen } from '../chat/ui/chat-screen';
+import { parseDecimalInt } from './push-data';
+
+const vibrationPattern: readonly number[] = [500, 1000];
+const channelName = 'High Importance Notifications';
+const channelDescription = 'This channel is used for important notifications.';
+
+function channel(id: string, sound: string): NotificationChannel {
+  return {
+    id,
+    name: channelName,
+    description: channelDescription,
+    importance: 'high',
+    sound,
+    playSound: true,
+    enableVibration: true,
+    vibrationPattern,
+    enableLights: false,
+    showBadge: true,
+    audioUsage: 'notification',
+  };
+}
+
+function details(channelId: string, sound: string, otherPlatformSound: string): NotificationDetails {
+  return {
+    channelId,
+    channelName: 'brightlane channel',
+    importance: 'max',
+    priority: 'high',
+    sound,
+    playSound: true,
+    enableVibration: true,
+    enableLights: false,
+    autoCancel: true,
+    ongoing: false,
+    silent: false,
+    fullScreenIntent: false,
+    showWhen: true,
+    otherPlatformSound,
+    icon: 'ic_launcher',
+  };
+}
+
+export const ordinaryNotificationDetails = details('V-Driver', 'notification_sound', 'new_notify.caf');
+export const callNotificationDetails = details('V-Driver-Call', 'vantro_ringtone', 'vantro_ringtone.caf');
+
+/** The local notifications raised for messages received in the foreground, and their taps. */
+export class LocalNotificationService {
+  private static readonly _onNotificationReceived = new Broadcast<Readonly<Record<string, unknown>>>();
+  static readonly _vibrationPattern = vibrationPattern;
+  private static plugin: LocalNotifier | undefined;
+
+  readonly channel = channel('V-Driver', 'notification_sound');
+  readonly callChannel = channel('V-Driver-Call', 'vantro_ringtone');
+
+  /** Chooses the local-notification facility; start-up calls it from the registry set-up. */
+  static configure(notifier: LocalNotifier): void {
+    LocalNotificationService.plugin = notifier;
+  }
+
+  private static get notifier(): LocalNotifier {
+    const notifier = LocalNotificationService.plugin;
+    if (!notifier) throw new Error('No local-notification facility is configured');
+    return notifier;
+  }
+
+  static get onLocalNotificationStream(): Broadcast<Readonly<Record<string, unknown>>> {
+    return LocalNotificationService._onNotificationReceived;
+  }
+
+  get onLocalNotificationStream(): Broadcast<Readonly<Record<string, unknown>>> {
+    return LocalNotificationService._onNotificationReceived;
+  }
+
+  /** Creates the call channel, then the ordinary one, then starts the facility with the tap handler. */
+  async init(): Promise<void> {
+    const notifier = LocalNotificationService.notifier;
+    await notifier.createChannel(this.callChannel);
+    await notifier.createChannel(this.channel);
+    await notifier.initialize({
+      defaultIcon: 'ic_launcher',
+      onSelect: (response) => this.onSelectNotification(response),
+    });
+  }
+
+  /**
+   * Raises the notification of a message received in the foreground. The id is the time in whole seconds,
+   * so a second notification within the same second replaces the first. A message without a notification
+   * part shows nothing. Failures are logged and go no further.
+   */
+  static async display(message: PushMessage, now: () => number = Date.now): Promise<void> {
+    try {
+      const id = Math.trunc(now() / 1000);
+      const isCall = message.data.IsReceivingPhoneCall === 'true';
+      const notification = message.notification;
+      if (!notification) return;
+      await LocalNotificationService.notifier.show({
+        id,
+        title: notification.title ?? '',
+        body: notification.body ?? '',
+        details: isCall ? callNotificationDetails : ordinaryNotificationDetails,
+        payload: JSON.stringify(message.data),
+      });
+    } catch (error) {
+      Logger.info(`Local notification not shown: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /** A tapped chat notification opens the chat; any other tap only brings the application forward. */
+  onSelectNotification(response: NotificationResponse): void {
+    const nav = GlobalVariable.navState;
+    if (response.payload === undefined || nav.topRoute === undefined) return;
+    let data: unknown;
+    try {
+      data = JSON.parse(response.payload);
+    } catch {
+      Logger.info('Tapped notification has a payload that is not JSON');
+      return;
+    }
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+    const map = data as Readonly<Record<string, unknown>>;
+    LocalNotificationService._onNotificationReceived.add(map);
+    const senderText = map.chatSenderId;
+    if (map.isForChat !== 'true' || typeof senderText !== 'string') return;
+    const senderId = parseDecimalInt(senderText, 'chatSenderId');
+    if (senderId === undefined) return;
+    void nav.push(new ChatScreen(senderId, '', senderId !== -100));
+  }
+}

@@ -31,7 +31,14 @@ import { SplashScreenMain } from '../features/splash/splash-screen-main';
 import { SignalRCubit } from '../features/tracking/signal-r-cubit';
 import { TaxiDashboardScreen } from '../features/taxi/ui/taxi-dashboard-screen';
 import { TaxiDashboardSuccessState } from '../features/taxi/ui/taxi-dashboard-success-state';
+import { AgoraLocalEngine } from '../features/calls/agora-local-engine';
+import { ChatService } from '../features/chat/chat-service';
+import { FireNotificationService } from '../features/notifications/fire-notification-service';
+import { LocalNotificationService } from '../features/notifications/local-notification-service';
+import { ChatStore } from '../platform/chat/chat-store';
+import { configureCommunicationAdapters } from './communication-adapters';
 import { MyApp } from './my-app';
+import { settings } from './settings';
 import { PendingScreen } from './pending-screen';
 import { RouteNames, RoutingModule } from './routing-module';
 import { getIt, type ServiceRegistry } from './service-registry';
@@ -39,8 +46,12 @@ import { getIt, type ServiceRegistry } from './service-registry';
 /** Fills the registry. Every entry is a factory: each lookup builds a new object with new dependencies. */
 export function configureDependencies(registry: ServiceRegistry = getIt): void {
   const r = registry;
+  const communication = configureCommunicationAdapters(settings());
+  r.registerFactory(AgoraLocalEngine, () => new AgoraLocalEngine());
   r.registerFactory(AuthPrefsHelper, () => new AuthPrefsHelper());
   r.registerFactory(DashboardSuccessState, () => new DashboardSuccessState());
+  r.registerFactory(FireNotificationService, () => new FireNotificationService(communication.push));
+  r.registerFactory(LocalNotificationService, () => new LocalNotificationService());
   r.registerFactory(LocalizationPreferencesHelper, () => new LocalizationPreferencesHelper());
   r.registerFactory(LocalizationService, () => new LocalizationService(new LocalizationPreferencesHelper()));
   r.registerFactory(Logger, () => new Logger());
@@ -65,6 +76,11 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   r.registerFactory(SplashScreenMain, () => new SplashScreenMain(r.get(SplashCubit)));
   r.registerFactory(ForgetPasswordScreen, () => new ForgetPasswordScreen(r.get(ForgetPasswordStateManager)));
   r.registerFactory(GlobalCubit, () => new GlobalCubit(r.get(GlobalRepository)));
+  r.registerFactory(ChatStore, communication.chatStore);
+  r.registerFactory(
+    ChatService,
+    () => new ChatService(r.get(ChatStore), r.get(AuthPrefsHelper), r.get(GlobalRepository)),
+  );
   r.registerFactory(LoginScreen, () => new LoginScreen(r.get(LoginStateManager)));
   r.registerFactory(OrdersCubit, () => new OrdersCubit(r.get(OrdersRepository)));
   r.registerFactory(
@@ -97,6 +113,6 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   r.registerFactory(MyApp, () => {
     // Building the route module fills the route table before the first frame.
     r.get(RoutingModule);
-    return new MyApp(r.get(AppThemeDataService), r.get(LocalizationService));
+    return new MyApp(r.get(AppThemeDataService), r.get(LocalizationService), r.get(LocalNotificationService));
   });
 }

@@ -10,6 +10,9 @@ import { AppThemeDataService } from '../core/theme/app-theme-data-service';
 import { ThemeHost } from '../core/theme/theme-host';
 import { observeAppLifecycle } from '../features/tracking/on-app-lifecycle-change';
 import '../core/theme/global.css';
+import { IncomingCallHost } from '../features/calls/ui/incoming-call-host';
+import type { LocalNotificationService } from '../features/notifications/local-notification-service';
+import { useRootStartHook } from '../features/notifications/use-root-start-hook';
 import { RoutModule } from './rout-module';
 import { RouteNames } from './routing-module';
 import { ScreenScaler } from './screen-scaler';
@@ -23,25 +26,36 @@ export class MyApp {
   constructor(
     readonly themeService: AppThemeDataService = new AppThemeDataService(),
     readonly localizationService: LocalizationService = new LocalizationService(),
+    readonly localNotificationService?: LocalNotificationService,
   ) {}
 
   build(): ReactNode {
-    return <MyAppRoot themeService={this.themeService} localizationService={this.localizationService} />;
+    return (
+      <MyAppRoot
+        themeService={this.themeService}
+        localizationService={this.localizationService}
+        localNotificationService={this.localNotificationService}
+      />
+    );
   }
 }
 
 function MyAppRoot({
   themeService,
   localizationService,
+  localNotificationService,
 }: {
   themeService: AppThemeDataService;
   localizationService: LocalizationService;
+  localNotificationService: LocalNotificationService | undefined;
 }): ReactNode {
   const [, setViewportVersion] = useState(0);
   // Read once at start; nothing changes the theme while the app runs.
   const [activeTheme] = useState(() => themeService.getActiveTheme());
 
   useEffect(() => registerAppFonts(), []);
+  // Lifecycle observer, notification channels and push handlers.
+  useRootStartHook(localNotificationService);
 
   // The lifecycle hook: whenever the app leaves the foreground, one position fix becomes the last known one.
   useEffect(() => observeAppLifecycle(), []);
@@ -74,6 +88,7 @@ function MyAppRoot({
           <NavigatorHost nav={GlobalVariable.navState} />
         </IonApp>
         <FlushBarHost />
+        <IncomingCallHost />
       </LocalizationHost>
     </ThemeHost>
   );

@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+import { getIt } from '../../app/service-registry';
+import { observeAppLifecycle } from '../tracking/on-app-lifecycle-change';
+import { FireNotificationService } from './fire-notification-service';
+import type { LocalNotificationService } from './local-notification-service';
+import { runRootStartHook } from './root-start-hook';
+
+/**
+ * Runs the root's start hook once, when the root is first drawn; a tapped local notification rebuilds the
+ * root. Without a local-notification service (a root built bare, as in tests) nothing is installed.
+ */
+export function useRootStartHook(localNotifications: LocalNotificationService | undefined): void {
+  const [, setBuild] = useState(0);
+  useEffect(() => {
+    if (!localNotifications) return undefined;
+    return runRootStartHook({
+      push: getIt.get(FireNotificationService).messaging,
+      localNotifications,
+      observeLifecycle: () => observeAppLifecycle(),
+      rebuild: () => setBuild((build) => build + 1),
+    });
+  }, [localNotifications]);
+}

@@ -1,3 +1,4 @@
+import { fireBaseTokenSource } from '../notifications/fire-base-token-source';
 import type { NotificationRequest } from '../orders/request/notification-request';
 import type { DashboardTracking } from './dashboard-tracking';
 import { DeliveryDashboardTracking } from './delivery-dashboard-tracking';
@@ -25,7 +26,7 @@ export interface TaxiOrdersSource extends TokenRegistration {
 export function startDeliveryDashboardTracking(
   ordersCubit: DeliveryOrdersSource,
   signalRCubit: SignalRCubit,
-  pushToken?: PushTokenSource,
+  pushToken: PushTokenSource = fireBaseTokenSource,
 ): DashboardTracking {
   const tracking = new DeliveryDashboardTracking({
     orders: {
@@ -43,7 +44,7 @@ export function startDeliveryDashboardTracking(
 export function startTaxiDashboardTracking(
   ordersCubit: TaxiOrdersSource,
   signalRCubit: SignalRCubit,
-  pushToken?: PushTokenSource,
+  pushToken: PushTokenSource = fireBaseTokenSource,
 ): DashboardTracking {
   const tracking = new TaxiDashboardTracking({
     orders: {

@@ -3,6 +3,7 @@ import { AppState } from '../../app/app-state';
 import { Broadcast } from '../../core/broadcast';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
 import { Logger } from '../../core/logger';
+import { deletePushToken } from '../notifications/delete-push-token';
 import type { SignUpRequest } from '../sign-up/request/sign-up-request';
 import type { AuthPrefsHelper } from './auth-prefs-helper';
 import type { AuthRepository } from './auth-repository';
@@ -64,6 +65,7 @@ export class AuthService {
   /** Ends the session on this device: the whole session store is emptied before anything else happens. */
   async logout(): Promise<void> {
     await this.prefs.cleanAll();
+    deletePushToken();
   }
 
   /** The token for every authenticated call. A token stored with the wrong type ends the session. */

@@ -1,0 +1,370 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../../../app/app-state';
+import { getIt } from '../../../app/service-registry';
+import type { JsonObject } from '../../../core/json/json-readers';
+import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
+import { Logger } from '../../../core/logger';
+import { GlobalVariable } from '../../../core/navigation/global-variable';
+import { NavigatorHost } from '../../../core/navigation/navigator-host';
+import { openExternal } from '../../../platform/links/link-opener';
+import { CurrentPosition } from '../../../platform/position/current-position';
+import { FakeLocationPermission } from '../../../platform/position/fake-location-permission';
+import { LocationPermission } from '../../../platform/position/location-permission';
+import { AuthPrefsHelper } from '../../auth/auth-prefs-helper';
+import { OutgoingCallScreen } from '../../calls/ui/outgoing-call-screen';
+import { ChatScreen } from '../../chat/ui/chat-screen';
+import { GlobalCubit } from '../../global/global-cubit';
+import type { GlobalRepository } from '../../global/global-repository';
+import {
+  globalCancellationReasonsList,
+  resetCancellationReasonsForTests,
+} from '../../orders/cancellation-reasons';
+import type { RejectOrderRequest } from '../../orders/request/reject-order-request';
+import { CancellationReasonsResponseData } from '../../orders/response/cancellation-reasons-response-data';
+import { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
+import { DashboardSuccessState } from './dashboard-success-state';
+import { OrderDetailsWidget } from './order-details-widget';
+
+vi.mock('../../../platform/links/link-opener', () => ({ openExternal: vi.fn(() => true) }));
+
+/** The status changes that would go to the server; the engine's own tests cover the answers. */
+const sent: RejectOrderRequest[] = [];
+class RecordingGlobalCubit extends GlobalCubit {
+  override switchOrderStatus(request: RejectOrderRequest): void {
+    sent.push(request);
+  }
+}
+
+function delivery(fields: JsonObject): DriverOrderResponseInsideData {
+  return DriverOrderResponseInsideData.fromJson({
+    orderId: 5001,
+    driverOrderStatusId: 2,
+    orderStatusId: 11,
+    referenceId: 880001,
+    branchName: 'Erbil Grill',
+    clientName: 'Shwan',
+    clientPhoneNumber: '0750 123 4567',
+    clientProfileId: 7007,
+    addressDetails: 'Street 60, house 12',
+    startLatitude: 36.19,
+    startLongitude: 44.01,
+    destinationLatitude: 36.2,
+    destinationLongitude: 44.02,
+    subtotal: 12000,
+    serviceFee: 500,
+    deliveryFee: 2000,
+    price: 14500.75,
+    estimatedUtcDateTime: '2024-05-01T13:05:00Z',
+    menuItems: [{ count: 2, title: 'Kebab plate', price: 6000, modifications: ['no onion', 'extra bread'] }],
+    ...fields,
+  });
+}
+
+function showList(orders: DriverOrderResponseInsideData[]): void {
+  AppState.appState.setOrderList(orders);
+  void GlobalVariable.navState.push(() => new DashboardSuccessState().getUI());
+  renderLocalized(<NavigatorHost nav={GlobalVariable.navState} />);
+}
+
+function showDetails(order: DriverOrderResponseInsideData): void {
+  AppState.appState.setOrderList([order]);
+  void GlobalVariable.navState.push(() => <p>dashboard</p>);
+  void GlobalVariable.navState.showModalBottomSheet(() => <OrderDetailsWidget order={order} />);
+  renderLocalized(<NavigatorHost nav={GlobalVariable.navState} />);
+}
+
+/** Completes a slide the way keyboard and screen-reader users do: the range stepped to its end. */
+function slide(name: string | RegExp, container: HTMLElement = document.body): void {
+  fireEvent.change(within(container).getByRole('slider', { name }), { target: { value: '100' } });
+}
+
+const card = (orderId: number) => screen.getByTestId(`order-card-${orderId}`);
+const details = () => screen.getByTestId('order-details');
+
+beforeEach(async () => {
+  Logger.sink = () => undefined;
+  await freshLocalizationStore();
+  GlobalVariable.resetForTests();
+  AppState.resetForTests();
+  resetCancellationReasonsForTests();
+  sent.length = 0;
+  vi.mocked(openExternal).mockClear();
+  getIt.registerFactory(
+    GlobalCubit,
+    () => new RecordingGlobalCubit(undefined as unknown as GlobalRepository),
+  );
+  const prefs = new AuthPrefsHelper();
+  prefs.setLastUserLat(36.19);
+  prefs.setLastUserLong(44.01);
+});
+const logSink = Logger.sink;
+afterEach(() => {
+  Logger.sink = logSink;
+  vi.restoreAllMocks();
+});
+
+describe('the order list', () => {
+  it('shows offers in any status and accepted orders in active statuses, in list order', () => {
+    showList([
+      delivery({ orderId: 1, orderStatusId: 15 }),
+      delivery({ orderId: 2, orderStatusId: 7 }),
+      delivery({ orderId: 3, driverOrderStatusId: 1, orderTypeId: 5, orderStatusId: 7 }),
+      delivery({ orderId: 4, driverOrderStatusId: 3, orderStatusId: 11 }),
+      delivery({ orderId: 5, driverOrderStatusId: 1 }),
+    ]);
+    const shown = screen.getAllByTestId(/^order-card-\d+$/).map((element) => element.dataset.testid);
+    expect(shown).toEqual(['order-card-1', 'order-card-3', 'order-card-5']);
+    expect(within(card(3)).getByTestId('order-title').textContent).toBe('Delivered');
+  });
+
+  it('with no visible order shows the empty view', () => {
+    showList([delivery({ orderStatusId: 7 })]);
+    expect(screen.getByTestId('no-orders').textContent).toContain('No Orders');
+  });
+
+  it('a slide that ends an order takes its card away at once', () => {
+    showList([delivery({ orderId: 1, orderStatusId: 6 })]);
+    // The recording cubit keeps the request; AppState's own step removes the order.
+    getIt.registerFactory(
+      GlobalCubit,
+      () => new RecordingGlobalCubit(undefined as unknown as GlobalRepository),
+    );
+    act(() => slide('Delivered', card(1)));
+    expect(screen.queryByTestId('order-card-1')).toBeNull();
+    expect(sent[0].orderStatusId).toBe(7);
+  });
+});
+
+describe('the order card', () => {
+  it('an offer: "New order", "Accept order" and the decline control; after the slide "Ready at" and no decline', () => {
+    showList([delivery({ driverOrderStatusId: 1 })]);
+    expect(within(card(5001)).getByTestId('order-title').textContent).toBe('New order');
+    expect(screen.getByTestId('decline-5001')).toBeTruthy();
+    act(() => slide('Accept order', card(5001)));
+    expect(sent[0].toJson()).toMatchObject({
+      orderStatusId: 11,
+      oldOrderStatusId: 10,
+      driverOrderStatusId: 1,
+    });
+    // The recording cubit skips the engine's own step; the engine's assignment change is applied here.
+    act(() => AppState.appState.changeDriverOrderStatus(5001, 2));
+    expect(within(card(5001)).getByTestId('order-title').textContent).toBe('Ready at 01:05 PM');
+    expect(screen.queryByTestId('decline-5001')).toBeNull();
+    expect(within(card(5001)).getByRole('slider', { name: 'Reached restaurant' })).toBeTruthy();
+  });
+
+  it.each([
+    [11, 'Erbil Grill', 'before pickup: the branch alone'],
+    [16, 'Erbil Grill - Shwan', 'after pickup: branch and client'],
+  ])('status %i shows "%s" (%s)', (status, line, _reason) => {
+    showList([delivery({ orderStatusId: status })]);
+    expect(within(card(5001)).getByTestId('order-line').textContent).toBe(line);
+  });
+
+  it.each([
+    [false, '#880001', 'an ordinary order'],
+    [true, ' #880001', 'a "My meal" order, with the leading space and its tag'],
+  ])('header of isMyMeal=%s reads "%s" (%s)', (isMyMeal, reference, _reason) => {
+    showList([delivery({ isMyMeal })]);
+    expect(within(card(5001)).getByTestId('order-reference').textContent).toBe(reference);
+    expect(within(card(5001)).queryByTestId('my-meal-tag') !== null).toBe(isMyMeal);
+  });
+
+  it('a status change redraws that card alone, not its neighbours', () => {
+    showList([delivery({ orderId: 1, orderStatusId: 15 }), delivery({ orderId: 2, orderStatusId: 15 })]);
+    const second = card(2);
+    act(() => AppState.appState.changeOrderStatus(1, 16));
+    expect(within(card(1)).getByRole('slider', { name: 'Going to client' })).toBeTruthy();
+    expect(card(2)).toBe(second);
+    expect(within(card(2)).getByRole('slider', { name: 'Picked up' })).toBeTruthy();
+  });
+
+  it('a tap on the card opens its details sheet', () => {
+    showList([delivery({})]);
+    fireEvent.click(card(5001));
+    expect(details()).toBeTruthy();
+  });
+});
+
+describe('the decline flow', () => {
+  it('reason, then "Yes": sends 14 with the reason id and closes both dialogs; the card is gone', () => {
+    showList([delivery({ driverOrderStatusId: 1 })]);
+    fireEvent.click(screen.getByTestId('decline-5001'));
+    const dialog = screen.getByTestId('decline-dialog');
+    expect(within(dialog).getByText('Provide Reason')).toBeTruthy();
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Busy', 'Accident', 'Vehicle Problem']);
+    fireEvent.click(within(dialog).getByText('Accident'));
+    expect(screen.getByText('Are you sure you want to cancel this order?')).toBeTruthy();
+    fireEvent.click(screen.getByText('Yes'));
+    expect(sent[0].toJson()).toMatchObject({
+      orderStatusId: 14,
+      oldOrderStatusId: 10,
+      RejectionReasonId: [5],
+    });
+    expect(screen.queryByTestId('decline-dialog')).toBeNull();
+    expect(screen.queryByText('Are you sure you want to cancel this order?')).toBeNull();
+    expect(screen.queryByTestId('order-card-5001')).toBeNull();
+  });
+
+  it('"Cancel" closes the confirmation only; the server reasons are listed when there are any', () => {
+    globalCancellationReasonsList.push(new CancellationReasonsResponseData(9, 'Restaurant closed'));
+    showList([delivery({ driverOrderStatusId: 1 })]);
+    fireEvent.click(screen.getByTestId('decline-5001'));
+    fireEvent.click(screen.getByText('Restaurant closed'));
+    fireEvent.click(screen.getByText('Cancel'));
+    expect(screen.getByTestId('decline-dialog')).toBeTruthy();
+    expect(screen.queryByText('Are you sure you want to cancel this order?')).toBeNull();
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('the details sheet', () => {
+  it('before pickup: branch, the "Pick up" row, no client contact', () => {
+    showDetails(delivery({ orderStatusId: 11 }));
+    expect(screen.getByTestId('order-details-name').textContent).toBe('Erbil Grill');
+    expect(screen.getByTestId('address-pickup').textContent).toContain('Pick up');
+    expect(screen.queryByTestId('order-details-phone')).toBeNull();
+    expect(screen.queryByText('Call Client')).toBeNull();
+  });
+
+  it('after pickup: client, "Delivery" row, address line, phone and the two contact buttons', () => {
+    showDetails(delivery({ orderStatusId: 16 }));
+    expect(screen.getByTestId('order-details-name').textContent).toBe('Shwan');
+    expect(screen.getByTestId('address-delivery').textContent).toContain('Delivery');
+    expect(screen.getByTestId('order-details-address').textContent).toBe(
+      'Client address : Street 60, house 12',
+    );
+    fireEvent.click(screen.getByTestId('order-details-phone'));
+    expect(openExternal).toHaveBeenCalledWith('tel:07501234567');
+    expect(screen.getByText('Call Client')).toBeTruthy();
+    expect(screen.getByText('Text Client')).toBeTruthy();
+  });
+
+  it('"Call Client" opens the outgoing call, "Text Client" the client chat', () => {
+    showDetails(delivery({ orderStatusId: 16 }));
+    // The screens themselves are not drawn here; what matters is which screen is opened, with what.
+    const push = vi.spyOn(GlobalVariable.navState, 'push').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByText('Call Client'));
+    expect(push.mock.calls[0][0]).toBeInstanceOf(OutgoingCallScreen);
+    fireEvent.click(screen.getByText('Text Client'));
+    const chat = push.mock.calls[1][0] as ChatScreen;
+    expect([chat.chatSenderId, chat.title, chat.isClientChat]).toEqual([7007, 'Shwan', true]);
+  });
+
+  it('a "My meal" order: no amounts, no contact, "Company Address"', () => {
+    showDetails(delivery({ orderStatusId: 16, isMyMeal: true }));
+    expect(screen.queryByTestId('order-details-amounts')).toBeNull();
+    expect(screen.queryByText('IQD 6,000')).toBeNull();
+    expect(screen.queryByTestId('order-details-phone')).toBeNull();
+    expect(screen.queryByText('Call Client')).toBeNull();
+    expect(screen.getByTestId('order-details-address').textContent).toBe(
+      'Company Address : Street 60, house 12',
+    );
+    expect(screen.getByTestId('my-meal-tag')).toBeTruthy();
+  });
+
+  it.each([
+    [{}, [], 'no discount: neither row'],
+    [
+      { discountOrAmount: 0, discountedSubTotal: 12000 },
+      ['row-discount', 'row-discounted-subtotal'],
+      'a zero discount shows',
+    ],
+    [{ discountOrAmount: 1000, discountedSubTotal: -1 }, ['row-discount'], 'only the discount'],
+  ])('discount rows for %j: %j (%s)', (fields, rows, _reason) => {
+    showDetails(delivery({ orderStatusId: 11, ...fields }));
+    const shown = ['row-discount', 'row-discounted-subtotal'].filter(
+      (id) => screen.queryByTestId(id) !== null,
+    );
+    expect(shown).toEqual(rows);
+  });
+
+  it('amounts are the integer part with thousands separators after "IQD"', () => {
+    showDetails(delivery({ orderStatusId: 11 }));
+    expect(screen.getByTestId('row-total').textContent).toBe('Total PriceIQD 14,500');
+    expect(screen.getByTestId('row-subtotal').textContent).toBe('Sub TotalIQD 12,000');
+    const menu = screen.getByTestId('order-details-menu');
+    expect(menu.textContent).toContain('Kebab plate');
+    expect(menu.textContent).toContain('IQD 6,000');
+    expect(menu.textContent).toContain('no onion, extra bread');
+  });
+
+  it('a slide in the sheet sends the change and closes the sheet', () => {
+    showDetails(delivery({ orderStatusId: 15 }));
+    act(() => slide('Picked up', details()));
+    expect(sent[0].orderStatusId).toBe(16);
+    expect(screen.queryByTestId('order-details')).toBeNull();
+  });
+
+  it('a refused arrival in the sheet leaves the far dialog open over the dashboard', () => {
+    new AuthPrefsHelper().setLastUserLat(37.5);
+    showDetails(delivery({ orderStatusId: 11 }));
+    act(() => slide('Reached restaurant', details()));
+    expect(sent).toHaveLength(0);
+    expect(screen.queryByTestId('order-details')).toBeNull();
+    expect(screen.getByText('You are still far away from the restaurant!')).toBeTruthy();
+    fireEvent.click(screen.getByText('OK!'));
+    expect(screen.queryByTestId('location-is-far-dialog')).toBeNull();
+    expect(screen.getByText('dashboard')).toBeTruthy();
+  });
+
+  it('"Google Maps" opens the point and closes the dialog and the sheet', () => {
+    showDetails(delivery({ orderStatusId: 11 }));
+    fireEvent.click(screen.getByTestId('address-pickup'));
+    fireEvent.click(screen.getByText('Google Maps'));
+    expect(openExternal).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=36.19,44.01');
+    expect(screen.queryByTestId('choose-map-dialog')).toBeNull();
+    expect(screen.queryByTestId('order-details')).toBeNull();
+  });
+
+  it('a number that cannot be dialled opens nothing', () => {
+    showDetails(delivery({ orderStatusId: 16, clientPhoneNumber: '0750#21' }));
+    fireEvent.click(screen.getByTestId('order-details-phone'));
+    expect(openExternal).not.toHaveBeenCalled();
+  });
+});
+
+describe('the slide without a stored position', () => {
+  const stubPosition = (answer: 'whileInUse' | 'denied') => {
+    LocationPermission.port = new FakeLocationPermission('denied', answer);
+    const reading = vi.fn(() =>
+      Promise.resolve({ latitude: 36.19, longitude: 44.01, accuracy: 5, timestamp: 0 }),
+    );
+    CurrentPosition.port = { getCurrentPosition: reading };
+    return reading;
+  };
+
+  beforeEach(async () => {
+    await new AuthPrefsHelper().cleanAll();
+  });
+
+  it('asks for the permission and a reading, then acts and returns to rest', async () => {
+    const reading = stubPosition('whileInUse');
+    showList([delivery({ orderStatusId: 11 })]);
+    act(() => slide('Reached restaurant', card(5001)));
+    expect(screen.getByTestId('order-slider-5001').dataset.busy).toBe('true');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(reading).toHaveBeenCalledTimes(1);
+    expect(sent[0].orderStatusId).toBe(15);
+    expect(screen.getByTestId('order-slider-5001').dataset.busy).toBe('false');
+  });
+
+  it('a refused permission sends nothing and returns to rest', async () => {
+    const reading = stubPosition('denied');
+    showList([delivery({ orderStatusId: 11 })]);
+    act(() => slide('Reached restaurant', card(5001)));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(reading).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
+    expect(screen.getByTestId('order-slider-5001').dataset.busy).toBe('false');
+  });
+});

@@ -17,6 +17,7 @@ import { ForgetPasswordStateManager } from '../features/forget-password/forget-p
 import { ForgetPasswordScreen } from '../features/forget-password/ui/forget-password-screen';
 import { DriverAvailabilityComponent } from '../features/availability/ui/driver-availability-component';
 import { TaxiDriverAvailabilityComponent } from '../features/availability/ui/taxi-driver-availability-component';
+import { DashboardFirstScreen } from '../features/dashboard/ui/dashboard-first-screen';
 import { DashboardSuccessState } from '../features/dashboard/ui/dashboard-success-state';
 import { DeliveryDashboardMainScreen } from '../features/dashboard/ui/delivery-dashboard-main-screen';
 import { GlobalCubit } from '../features/global/global-cubit';
@@ -98,6 +99,7 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   );
   r.registerFactory(DriverAvailabilityComponent, () => new DriverAvailabilityComponent(r.get(GlobalCubit)));
   LanguageScreenTargets.loginScreen = () => r.get(LoginScreen);
+  LanguageScreenTargets.dashboardFirstScreen = () => new DashboardFirstScreen();
   r.registerFactory(
     RoutingModule,
     () =>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { GlobalVariable } from '../navigation/global-variable';
 import { LocalizationPreferencesHelper } from '../l10n/localization-preferences-helper';
 import { useS } from '../l10n/use-s';
+import { StoreSetUp } from '../store/store-set-up';
 import './vantro-driver-app-bar.css';
 
 /** Height of the bar in CSS pixels. */
@@ -14,7 +15,8 @@ export const appBarHeight = 78;
  */
 export function VantroDriverAppBar({ title }: { title: string }): ReactNode {
   const s = useS();
-  const ltr = new LocalizationPreferencesHelper().getLtr();
+  // Before the store is open (previews, isolated tests) nothing is stored, which reads left to right.
+  const ltr = StoreSetUp.isOpen ? new LocalizationPreferencesHelper().getLtr() : true;
   return (
     <header className="vantro-app-bar" style={{ blockSize: `${appBarHeight}px` }}>
       <button

@@ -1,14 +1,14 @@
 import { RoutModule } from '../../app/rout-module';
 import { RouteNames } from '../../app/routing-module';
 import type { Page } from '../navigation/screen';
-import { DashboardFirstScreen } from '../../features/dashboard/ui/dashboard-first-screen';
 
 /**
- * Where the language screen goes after a choice. configureDependencies points `loginScreen` at a registry
- * lookup of LoginScreen once that screen is registered; until then the login route's screen serves.
+ * Where the language screen goes after a choice. configureDependencies points both at their screens (the
+ * login screen from the registry, the delivery dashboard's first screen); the screens are not imported here
+ * because the dashboard's side menu itself opens the language screen.
  */
 export class LanguageScreenTargets {
-  /** First-start mode: replaces the language screen. */
+  /** First-start mode: replaces the language screen. Until wired, the login route's screen. */
   static loginScreen: () => Page = () => {
     const builder = RoutModule.RoutesMap.get(RouteNames.login);
     if (!builder) throw new Error(`No route named ${RouteNames.login}`);
@@ -16,5 +16,7 @@ export class LanguageScreenTargets {
   };
 
   /** Menu mode: becomes the only screen, whatever the driver's role. */
-  static dashboardFirstScreen: () => Page = () => new DashboardFirstScreen();
+  static dashboardFirstScreen: () => Page = () => {
+    throw new Error('LanguageScreenTargets.dashboardFirstScreen is set by configureDependencies');
+  };
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DashboardFirstScreen } from '../../features/dashboard/ui/dashboard-first-screen';
 import { GlobalVariable } from '../navigation/global-variable';
 import { NavigatorHost } from '../navigation/navigator-host';
 import { Screen, type Page } from '../navigation/screen';
@@ -9,6 +8,12 @@ import { LanguageScreen } from './language-screen';
 import { LanguageScreenTargets } from './language-screen-targets';
 import { freshLocalizationStore, renderLocalized } from './render-localized';
 import { useS } from './use-s';
+
+class FakeDashboardFirstScreen extends Screen {
+  build() {
+    return <p>delivery dashboard</p>;
+  }
+}
 
 class FakeLoginScreen extends Screen {
   build() {
@@ -21,6 +26,7 @@ function LoginTitle() {
 }
 
 const originalLogin = LanguageScreenTargets.loginScreen;
+const originalDashboard = LanguageScreenTargets.dashboardFirstScreen;
 
 function card(name: string): HTMLElement {
   return screen.getByText(name).closest('button') as HTMLElement;
@@ -38,9 +44,11 @@ describe('LanguageScreen', () => {
     await freshLocalizationStore();
     GlobalVariable.resetForTests();
     LanguageScreenTargets.loginScreen = () => new FakeLoginScreen();
+    LanguageScreenTargets.dashboardFirstScreen = () => new FakeDashboardFirstScreen();
   });
   afterEach(() => {
     LanguageScreenTargets.loginScreen = originalLogin;
+    LanguageScreenTargets.dashboardFirstScreen = originalDashboard;
   });
 
   it('shows the four cards in order, each with its greeting, label and flag', () => {
@@ -101,7 +109,7 @@ describe('LanguageScreen', () => {
     });
     const nav = GlobalVariable.navState;
     expect(nav.routes).toHaveLength(1);
-    expect(nav.topRoute?.page).toBeInstanceOf(DashboardFirstScreen);
+    expect(nav.topRoute?.page).toBeInstanceOf(FakeDashboardFirstScreen);
     expect(nav.canPop()).toBe(false);
     expect(StoreSetUp.box('Localization').get('lang')).toBe('he');
     expect(document.documentElement.lang).toBe('he');

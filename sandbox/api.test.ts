@@ -401,6 +401,28 @@ describe('taxi status changes', () => {
     expect((await listedOrders(token)).map(idOf).includes(orderId)).toBe(next !== 23);
   });
 
+  it('an offered ride of kind 5 moves on although the app keeps sending the offer assignment', async () => {
+    const token = await client.login(TAXI.phone, TAXI.password);
+    const offered = objectOf(
+      (
+        await client.control('POST', '/sandbox/orders', {
+          phone: TAXI.phone,
+          driverOrderStatusId: 1,
+          orderTypeId: 5,
+        })
+      ).json,
+    );
+    const orderId = Number(offered.orderId);
+    for (const [old, next] of [
+      [19, 20],
+      [20, 21],
+    ]) {
+      const answer = await client.form('POST', TAXI_SWITCH, statusForm(orderId, old, next, 1), token);
+      expect(objectOf(answer.json).statusCode).toBe(200);
+    }
+    expect([serverOrder(orderId).orderStatusId, serverOrder(orderId).driverOrderStatusId]).toEqual([21, 2]);
+  });
+
   it.each<[FormInput, Record<string, number | string>, string]>([
     [statusForm(6002, 20, 22, 2), { orderStatusId: 20, driverOrderStatusId: 2 }, 'skipping a status'],
     [

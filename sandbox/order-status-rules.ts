@@ -82,8 +82,9 @@ export function checkDeliveryChange(
 }
 
 export function checkRideChange(order: ServerOrder, change: StatusChange): ChangeVerdict {
-  const stale = staleVerdict(order, change);
-  if (stale !== undefined) return stale;
+  // The driver's app never updates a ride's assignment status (only delivery changes do), so after the first
+  // change of an offered kind-5 ride it still sends the offer's 1; only the ride status can be stale here.
+  if (change.oldOrderStatusId !== effectiveStatus(order)) return 'The order status has already changed.';
   const current = effectiveStatus(order);
   if (change.rejectionReasonIds.length > 0) return 'Rides cannot be declined.';
   if (!activeRideStatuses.includes(current)) return 'The ride is closed.';

@@ -22,6 +22,22 @@ import { DashboardSuccessState } from '../features/dashboard/ui/dashboard-succes
 import { DeliveryDashboardMainScreen } from '../features/dashboard/ui/delivery-dashboard-main-screen';
 import { GlobalCubit } from '../features/global/global-cubit';
 import { GlobalRepository } from '../features/global/global-repository';
+import { InboxCubit } from '../features/inbox/inbox-cubit';
+import { InboxRepository } from '../features/inbox/inbox-repository';
+import { InboxScreen } from '../features/inbox/ui/inbox-screen';
+import { OrderRecordsCubit } from '../features/order-records/order-records-cubit';
+import { OrderRecordsRepository } from '../features/order-records/order-records-repository';
+import { OrderRecordsScreen } from '../features/order-records/ui/order-records-screen';
+import { PerformanceCubit } from '../features/performance/performance-cubit';
+import { PerformanceRepository } from '../features/performance/performance-repository';
+import { PerformanceScreen } from '../features/performance/ui/performance-screen';
+import { ShiftCubit } from '../features/shifts/shift-cubit';
+import { ShiftRepository } from '../features/shifts/shift-repository';
+import { AvailableShifts } from '../features/shifts/ui/available-shifts';
+import { WalletCubit } from '../features/wallet/wallet-cubit';
+import { WalletRepository } from '../features/wallet/wallet-repository';
+import { WalletDetailsScreen } from '../features/wallet/ui/wallet-details-screen';
+import { WalletScreen } from '../features/wallet/ui/wallet-screen';
 import { OrdersCubit } from '../features/orders/orders-cubit';
 import { OrdersRepository } from '../features/orders/orders-repository';
 import { SignUpStateManager } from '../features/sign-up/sign-up-state-manager';
@@ -40,8 +56,7 @@ import { ChatStore } from '../platform/chat/chat-store';
 import { configureCommunicationAdapters } from './communication-adapters';
 import { MyApp } from './my-app';
 import { settings } from './settings';
-import { PendingScreen } from './pending-screen';
-import { RouteNames, RoutingModule } from './routing-module';
+import { RoutingModule } from './routing-module';
 import { getIt, type ServiceRegistry } from './service-registry';
 
 /** Fills the registry. Every entry is a factory: each lookup builds a new object with new dependencies. */
@@ -69,21 +84,39 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   );
   r.registerFactory(ForgetPasswordStateManager, () => new ForgetPasswordStateManager(r.get(AuthService)));
   r.registerFactory(GlobalRepository, () => new GlobalRepository(r.get(ApiClient), r.get(AuthService)));
+  r.registerFactory(InboxRepository, () => new InboxRepository(r.get(ApiClient), r.get(AuthService)));
   r.registerFactory(LoginStateManager, () => new LoginStateManager(r.get(AuthService)));
+  r.registerFactory(
+    OrderRecordsRepository,
+    () => new OrderRecordsRepository(r.get(ApiClient), r.get(AuthService)),
+  );
   r.registerFactory(OrdersRepository, () => new OrdersRepository(r.get(ApiClient), r.get(AuthService)));
+  r.registerFactory(
+    PerformanceRepository,
+    () => new PerformanceRepository(r.get(ApiClient), r.get(AuthService)),
+  );
+  r.registerFactory(ShiftRepository, () => new ShiftRepository(r.get(ApiClient), r.get(AuthService)));
   r.registerFactory(SignUpStateManager, () => new SignUpStateManager(r.get(AuthService)));
   r.registerFactory(SingUpScreen, () => new SingUpScreen(r.get(SignUpStateManager)));
   r.registerFactory(SplashCubit, () => new SplashCubit(r.get(AuthRepo), r.get(AuthPrefsHelper)));
   r.registerFactory(SplashScreenMain, () => new SplashScreenMain(r.get(SplashCubit)));
+  r.registerFactory(WalletRepository, () => new WalletRepository(r.get(ApiClient), r.get(AuthService)));
   r.registerFactory(ForgetPasswordScreen, () => new ForgetPasswordScreen(r.get(ForgetPasswordStateManager)));
   r.registerFactory(GlobalCubit, () => new GlobalCubit(r.get(GlobalRepository)));
+  r.registerFactory(InboxCubit, () => new InboxCubit(r.get(InboxRepository)));
+  r.registerFactory(InboxScreen, () => new InboxScreen(r.get(InboxCubit)));
   r.registerFactory(ChatStore, communication.chatStore);
   r.registerFactory(
     ChatService,
     () => new ChatService(r.get(ChatStore), r.get(AuthPrefsHelper), r.get(GlobalRepository)),
   );
   r.registerFactory(LoginScreen, () => new LoginScreen(r.get(LoginStateManager)));
+  r.registerFactory(OrderRecordsCubit, () => new OrderRecordsCubit(r.get(OrderRecordsRepository)));
+  r.registerFactory(OrderRecordsScreen, () => new OrderRecordsScreen(r.get(OrderRecordsCubit)));
   r.registerFactory(OrdersCubit, () => new OrdersCubit(r.get(OrdersRepository)));
+  r.registerFactory(PerformanceCubit, () => new PerformanceCubit(r.get(PerformanceRepository)));
+  r.registerFactory(PerformanceScreen, () => new PerformanceScreen(r.get(PerformanceCubit)));
+  r.registerFactory(ShiftCubit, () => new ShiftCubit(r.get(ShiftRepository)));
   r.registerFactory(
     TaxiDashboardScreen,
     () => new TaxiDashboardScreen(r.get(OrdersCubit), r.get(SignalRCubit)),
@@ -92,6 +125,10 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
     TaxiDriverAvailabilityComponent,
     () => new TaxiDriverAvailabilityComponent(r.get(GlobalCubit)),
   );
+  r.registerFactory(WalletCubit, () => new WalletCubit(r.get(WalletRepository)));
+  r.registerFactory(WalletDetailsScreen, () => new WalletDetailsScreen(r.get(WalletCubit)));
+  r.registerFactory(WalletScreen, () => new WalletScreen(r.get(WalletCubit)));
+  r.registerFactory(AvailableShifts, () => new AvailableShifts(r.get(ShiftCubit)));
   r.registerFactory(ChooseDriverType, () => new ChooseDriverType(r.get(GlobalCubit)));
   r.registerFactory(
     DeliveryDashboardMainScreen,
@@ -109,7 +146,7 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
         r.get(SplashScreenMain),
         r.get(DeliveryDashboardMainScreen),
         r.get(ChooseDriverType),
-        new PendingScreen(RouteNames.walletDetails),
+        r.get(WalletDetailsScreen),
       ),
   );
   r.registerFactory(MyApp, () => {

@@ -6,6 +6,7 @@ import type { WebServiceResponse } from '../../core/http/web-service-response';
 import type { ToggleDriverAvailabilityRequest } from '../availability/request/toggle-driver-availability-request';
 import type { ToggleTaxiDriverAvailabilityRequest } from '../availability/request/toggle-taxi-driver-availability-request';
 import type { AuthService } from '../auth/auth-service';
+import type { LogOutDriverRequest } from '../drawer/request/log-out-driver-request';
 import type { RejectOrderRequest } from '../orders/request/reject-order-request';
 import type { AgoraCallDriverRequest } from '../calls/request/agora-call-driver-request';
 import type { SendNotificationForSms } from '../chat/request/send-notification-for-sms';
@@ -16,6 +17,19 @@ export class GlobalRepository {
     private readonly apiClient: ApiClient,
     private readonly authService: AuthService,
   ) {}
+
+  /**
+   * Tells the server the driver signed out. Sign-out clears the session before this request goes out, so
+   * the caller may hand in the token it read beforehand; the reply is never read.
+   */
+  logoutDriver(
+    request: LogOutDriverRequest,
+    token: string | undefined = this.authService.getToken(),
+  ): Promise<WebServiceResponse | undefined> {
+    return this.apiClient.post(this.url(AppEndpoints.logoutDriver), request.toJson(), {
+      headers: AppConstants.appHeaders(token),
+    });
+  }
 
   /** Sends a delivery order's status change (a decline included). */
   rejectOrder(request: RejectOrderRequest): Promise<WebServiceResponse | undefined> {

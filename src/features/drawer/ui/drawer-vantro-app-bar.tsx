@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { getIt } from '../../../app/service-registry';
 import dashboardIcon from '../../../assets/icons/dashboard_icon.svg';
 import { Logger } from '../../../core/logger';
 import { AuthPrefsHelper } from '../../auth/auth-prefs-helper';
 import { DriverAvailabilityComponent } from '../../availability/ui/driver-availability-component';
 import { TaxiDriverAvailabilityComponent } from '../../availability/ui/taxi-driver-availability-component';
+import { SideMenu } from './side-menu';
 import './drawer-vantro-app-bar.css';
 
 export interface DrawerVantroAppBarProps {
@@ -20,18 +21,22 @@ export function DrawerVantroAppBar({ onOpenMenu }: DrawerVantroAppBarProps): Rea
   const availability = storedRoleIsDelivery()
     ? getIt.get(DriverAvailabilityComponent)
     : getIt.get(TaxiDriverAvailabilityComponent);
+  // The menu's open state belongs to the dashboard page: it survives screens pushed over the page.
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [bar, setBar] = useState<HTMLElement | null>(null);
   return (
-    <header className="drawer-app-bar" data-testid="drawer-app-bar">
+    <header className="drawer-app-bar" data-testid="drawer-app-bar" ref={setBar}>
       <button
         type="button"
         className="drawer-app-bar__menu"
         aria-label="Menu"
-        onClick={onOpenMenu}
+        onClick={onOpenMenu ?? (() => setMenuOpen(true))}
         data-testid="open-menu"
       >
         <img src={dashboardIcon} alt="" width={28} height={28} />
       </button>
       {availability.build()}
+      {menuOpen ? <SideMenu anchor={bar} onClose={() => setMenuOpen(false)} /> : null}
     </header>
   );
 }

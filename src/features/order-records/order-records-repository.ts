@@ -1,0 +1,22 @@
+import { format } from 'date-fns';
+import { settings } from '../../app/settings';
+import type { ApiClient } from '../../core/http/api-client';
+import { AppConstants } from '../../core/http/app-constants';
+import { AppEndpoints } from '../../core/http/app-endpoints';
+import type { WebServiceResponse } from '../../core/http/web-service-response';
+import type { AuthService } from '../auth/auth-service';
+
+/** The orders the driver completed, one day at a time. */
+export class OrderRecordsRepository {
+  constructor(
+    private readonly apiClient: ApiClient,
+    private readonly authService: AuthService,
+  ) {}
+
+  getOrderRecords(day: Date): Promise<WebServiceResponse | undefined> {
+    const headers = AppConstants.appHeaders(this.authService.getToken());
+    return this.apiClient.get(settings().apiBaseUrl + AppEndpoints.orderRecords, headers, {
+      queryParams: { OrderRecordDateTime: format(day, 'yyyy-MM-dd') },
+    });
+  }
+}

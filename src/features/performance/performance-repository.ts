@@ -1,0 +1,19 @@
+import { settings } from '../../app/settings';
+import type { ApiClient } from '../../core/http/api-client';
+import { AppConstants } from '../../core/http/app-constants';
+import { AppEndpoints } from '../../core/http/app-endpoints';
+import type { WebServiceResponse } from '../../core/http/web-service-response';
+import type { AuthService } from '../auth/auth-service';
+
+/** The driver's performance figures. */
+export class PerformanceRepository {
+  constructor(
+    private readonly apiClient: ApiClient,
+    private readonly authService: AuthService,
+  ) {}
+
+  getPerformance(): Promise<WebServiceResponse | undefined> {
+    const headers = AppConstants.appHeaders(this.authService.getToken());
+    return this.apiClient.get(settings().apiBaseUrl + AppEndpoints.driverPerformance, headers);
+  }
+}

@@ -1,0 +1,37 @@
+import { useEffect, type ReactNode } from 'react';
+import { VantroDriverAppBar } from '../../../core/components/vantro-driver-app-bar';
+import { useIsTopRoute, useRouteArgs } from '../../../core/navigation/route-context';
+import { Screen } from '../../../core/navigation/screen';
+import { useCubit } from '../../../core/state/use-cubit';
+import type { WalletCubit } from '../wallet-cubit';
+import './wallet.css';
+
+/**
+ * The entries of one wallet day, on the named route. The route table holds one object, so every visit
+ * shares its cubit; each visit, and each return to the top of the stack, loads the day of its route.
+ */
+export class WalletDetailsScreen extends Screen {
+  constructor(readonly cubit: WalletCubit) {
+    super();
+  }
+
+  build(): ReactNode {
+    return <WalletDetailsView cubit={this.cubit} />;
+  }
+}
+
+function WalletDetailsView({ cubit }: { cubit: WalletCubit }): ReactNode {
+  const day = useRouteArgs<unknown>();
+  const isTop = useIsTopRoute();
+  const state = useCubit(cubit);
+  useEffect(() => {
+    // Any other argument starts nothing, and the loading view stays.
+    if (isTop && day instanceof Date && !Number.isNaN(day.getTime())) void cubit.getWalletDetails(day);
+  }, [cubit, day, isTop]);
+  return (
+    <div className="wallet" data-testid="wallet-details-screen">
+      <VantroDriverAppBar title="Wallet Details" />
+      <div className="wallet__body">{state.getUI()}</div>
+    </div>
+  );
+}

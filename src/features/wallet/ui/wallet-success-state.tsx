@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { States } from '../../../core/state/states';
+import type { WalletResponse } from '../response/wallet-response';
+import { BalanceCard, deliveryBalanceColour } from './balance-card';
+import { WalletDays } from './wallet-widget';
+
+/** The delivery view: the balance as the server gave it, coloured by how close it is to the limit. */
+export class WalletSuccessState extends States {
+  constructor(readonly walletResponse: WalletResponse) {
+    super();
+  }
+
+  getUI(): ReactNode {
+    const wallet = this.walletResponse;
+    return (
+      <div className="wallet__scroll" data-testid="delivery-wallet">
+        <BalanceCard
+          value={String(wallet.walletBalence)}
+          colour={deliveryBalanceColour(wallet.walletBalence, wallet.walletBalenceLimit)}
+        />
+        <WalletDays days={wallet.walletGroupBy} />
+      </div>
+    );
+  }
+}

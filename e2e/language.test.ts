@@ -1,0 +1,85 @@
+import { mkdirSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { signIn, startApp, type AppUnderTest } from './harness';
+
+const shots = '.e2e-artifacts/screenshots';
+
+/** Stores a language choice before the app starts, as an earlier session would have left it. */
+async function storeLanguage(app: AppUnderTest, code: string): Promise<void> {
+  await app.page.goto(`${app.baseUrl}/manifest.webmanifest`);
+  await app.page.evaluate(
+    (lang) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('vantro-driver-store', 1);
+        request.onupgradeneeded = () => {
+          for (const name of ['Authorization', 'CitiesId', 'Theme', 'Localization', 'Init', 'Chat', 'vault-keys']) {
+            request.result.createObjectStore(name);
+          }
+        };
+        request.onsuccess = () => {
+          const tx = request.result.transaction('Localization', 'readwrite');
+          tx.objectStore('Localization').put(lang, 'lang');
+          tx.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+    code,
+  );
+}
+
+describe('choosing a language', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('switches to Arabic from the language screen: right to left, Arabic texts, and "X-Language: ar" on requests', async () => {
+    mkdirSync(shots, { recursive: true });
+    app = await startApp({ open: false });
+    await storeLanguage(app, '');
+    await app.page.goto(app.baseUrl);
+    const arabicCard = app.page.getByText('عربي');
+    await arabicCard.waitFor({ timeout: 15000 });
+    await app.page.screenshot({ path: `${shots}/language-screen.png` });
+    await arabicCard.click();
+
+    await app.page.getByLabel(/رقم الهاتف/).waitFor({ timeout: 15000 });
+    expect(await app.page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
+      'rtl',
+      'ar',
+    ]);
+    await app.page.screenshot({ path: `${shots}/login-ar.png` });
+
+    await app.control('DELETE', '/sandbox/requests');
+    await app.page.getByLabel(/رقم الهاتف/).fill('07501111111');
+    await app.page.getByLabel(/كلمة المرور/).fill('vantro1');
+    await app.page.locator('button, ion-button').filter({ hasText: /تسجيل الدخول/ }).first().click();
+    await expect
+      .poll(
+        async () => {
+          const requests = await app!.control<{ path: string; headers: Record<string, string> }[]>(
+            'GET',
+            '/sandbox/requests?path=/api/v2/DriverOrder/DriverOrders',
+          );
+          return requests[0]?.headers['x-language'];
+        },
+        { timeout: 15000 },
+      )
+      .toBe('ar');
+  });
+
+  it('shows the login screen in English, left to right, on a fresh install', async () => {
+    mkdirSync(shots, { recursive: true });
+    app = await startApp();
+    await app.page.getByLabel(/Phone Number/).waitFor({ timeout: 15000 });
+    expect(await app.page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    await app.page.screenshot({ path: `${shots}/login-en.png` });
+    await signIn(app.page, '07501111111', 'wrong-password');
+    await app.page.getByText('Wrong phone number or password').waitFor({ timeout: 15000 });
+  });
+});

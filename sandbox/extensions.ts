@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Hono } from 'hono';
 import type { SandboxEnv } from './api-routes';
+import { communicationExtension } from './channels/communication-extension';
 import type { SandboxState } from './sandbox-state';
 
 export interface SandboxExtensionContext {
@@ -35,4 +36,4 @@ export interface SandboxExtension {
  * The channels every start mounts, in this order. Add an extension object here to make it part of
  * `npm run sandbox` and of the in-process starts in tests.
  */
-export const sandboxExtensions: SandboxExtension[] = [];
+export const sandboxExtensions: SandboxExtension[] = [communicationExtension];

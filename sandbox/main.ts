@@ -26,6 +26,7 @@ const lines = [
   `  REST API      ${sandbox.url}/api/`,
   `  hub           ${sandbox.url.replace(/^http/, 'ws')}/hubs/notification`,
   `  control API   ${sandbox.url}/sandbox/`,
+  `  control page  ${sandbox.url}/sandbox/ (push, chat and call buttons)`,
   existsSync(staticDir)
     ? `  application   ${sandbox.url}/ (from dist/)`
     : '  application   not served (no dist/ folder; run npm run build)',

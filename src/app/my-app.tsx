@@ -8,7 +8,6 @@ import { NavigatorHost } from '../core/navigation/navigator-host';
 import { registerAppFonts } from '../core/theme/app-fonts';
 import { AppThemeDataService } from '../core/theme/app-theme-data-service';
 import { ThemeHost } from '../core/theme/theme-host';
-import { observeAppLifecycle } from '../features/tracking/on-app-lifecycle-change';
 import '../core/theme/global.css';
 import { IncomingCallHost } from '../features/calls/ui/incoming-call-host';
 import type { LocalNotificationService } from '../features/notifications/local-notification-service';
@@ -56,9 +55,6 @@ function MyAppRoot({
   useEffect(() => registerAppFonts(), []);
   // Lifecycle observer, notification channels and push handlers.
   useRootStartHook(localNotificationService);
-
-  // The lifecycle hook: whenever the app leaves the foreground, one position fix becomes the last known one.
-  useEffect(() => observeAppLifecycle(), []);
 
   useEffect(() => {
     document.title = appTitle;

@@ -64,7 +64,7 @@ describe('AuthService.loginApi', () => {
     expect(AppState.appState.isDriverOffline).toBe(false);
   });
 
-  it.each([
+  it.each<[string | undefined, string]>([
     ['TaxiDriver', 'a taxi role'],
     [undefined, 'no role at all'],
     ['driver', 'the delivery role in other letters'],
@@ -75,7 +75,7 @@ describe('AuthService.loginApi', () => {
     expect(prefs.getDriverRole()).toBe(2);
   });
 
-  it.each([
+  it.each<[boolean | undefined, string]>([
     [false, 'refused approval'],
     [undefined, 'an absent flag counts as not approved'],
   ])('with isVerified %s the driver waits and no role is stored (%s)', async (isVerified) => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loginFieldError } from './login-field-rules';
 
 describe('loginFieldError', () => {
-  it.each([
+  it.each<[string | undefined, boolean, string | undefined, string]>([
     [undefined, false, 'Please complete field', 'no text at all'],
     ['', false, 'Please complete field', 'empty text'],
     ['   ', false, 'Please complete field', 'blanks only'],

@@ -7,6 +7,7 @@ import type { WebServiceResponse } from '../../../core/http/web-service-response
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
+import type { Screen } from '../../../core/navigation/screen';
 import { DashboardFirstScreen } from '../../dashboard/ui/dashboard-first-screen';
 import { SignUpInfoInit } from '../../sign-up/ui/sign-up-info-init';
 import { WaitingDriverApprovalScreen } from '../../splash/ui/waiting-driver-approval-screen';
@@ -95,7 +96,7 @@ describe('LoginScreen', () => {
     expect(onlyPage()[0]).toBeInstanceOf(DashboardFirstScreen);
   });
 
-  it.each([
+  it.each<[Record<string, boolean | string>, new () => Screen, string]>([
     [{ isVerified: true, role: 'TaxiDriver' }, TaxiDashboardFirstScreen, 'an approved taxi driver'],
     [{ isVerified: true, role: 'Driver' }, DashboardFirstScreen, 'an approved delivery driver'],
     [{ role: 'Driver' }, WaitingDriverApprovalScreen, 'a driver not approved yet'],

@@ -131,15 +131,18 @@ export abstract class DashboardTracking {
   }
 
   private registerPushToken(): void {
-    this.pushToken().then(
-      (token) =>
-        this.runQuietly('Push token registration', () =>
-          this.orders.refreshFcmToken(new NotificationRequest(token ?? '', false)),
-        ),
-      // A token that could not be read is no answer: sending the empty text would erase the one the
-      // server already holds, so nothing is registered until the next dashboard start.
-      (error: unknown) => Logger.info(`Push token not available: ${describe(error)}`),
-    );
+    // Through a promise, so that a push service that fails at once fails like one that fails later.
+    Promise.resolve()
+      .then(() => this.pushToken())
+      .then(
+        (token) =>
+          this.runQuietly('Push token registration', () =>
+            this.orders.refreshFcmToken(new NotificationRequest(token ?? '', false)),
+          ),
+        // A token that could not be read is no answer: sending the empty text would erase the one the
+        // server already holds, so nothing is registered until the next dashboard start.
+        (error: unknown) => Logger.info(`Push token not available: ${describe(error)}`),
+      );
   }
 
   private runQuietly(what: string, step: () => unknown): void {

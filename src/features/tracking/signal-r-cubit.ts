@@ -71,9 +71,9 @@ export class SignalRCubit extends Cubit<States> {
 
   /** Builds the connection, keeps it, and starts it. A failed start is logged; the next report retries. */
   async initConnectFirstTimeRestaurantHub(): Promise<void> {
-    const connection = this.connectionFactory();
-    this.signalRSearch = connection;
     try {
+      const connection = this.connectionFactory();
+      this.signalRSearch = connection;
       await connection.start();
       Logger.info('Hub connection started');
     } catch (error) {

@@ -108,11 +108,20 @@ describe('dashboard tracking', () => {
     expect(orders.tokens.map((request) => request.fcmToken)).toEqual(['device-token']);
   });
 
-  it('registers nothing when the push service fails to give a token', async () => {
-    tracking('delivery', { pushToken: () => Promise.reject(new Error('messaging/unavailable')) }).start();
+  it.each<[string, () => Promise<string | undefined>]>([
+    ['later', () => Promise.reject(new Error('messaging/unavailable'))],
+    [
+      'at once',
+      () => {
+        throw new Error('messaging/unavailable');
+      },
+    ],
+  ])('registers nothing when the push service fails %s to give a token', async (_when, pushToken) => {
+    tracking('delivery', { pushToken }).start();
     await settle();
     expect(orders.tokens).toEqual([]);
-    expect(log.some((line) => line.includes('Push token not available'))).toBe(true);
+    expect(orders.fetches).toEqual([true]);
+    expect(log.some((line) => line.includes('Push token not available: messaging/unavailable'))).toBe(true);
   });
 
   it.each<Kind>(['delivery', 'taxi'])(

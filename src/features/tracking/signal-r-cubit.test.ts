@@ -78,6 +78,15 @@ describe('SignalRCubit', () => {
     expect(log.some((line) => line.includes('Hub connection did not start: refused'))).toBe(true);
   });
 
+  it('logs a connection that cannot be built, and the reports fail until one is', async () => {
+    const broken = new SignalRCubit(battery, new AuthPrefsHelper(), () => {
+      throw new Error('The HubConnection url must be a valid url.');
+    });
+    await expect(broken.initConnectFirstTimeRestaurantHub()).resolves.toBeUndefined();
+    await expect(broken.updateLongLat(1.5, 2.5)).resolves.toBe('failed');
+    expect(log.some((line) => line.includes('must be a valid url'))).toBe(true);
+  });
+
   it('invokes "UpdateDriverLocation" with the six arguments in order', async () => {
     new AuthPrefsHelper().setCrewId(101);
     await cubit.initConnectFirstTimeRestaurantHub();

@@ -12,8 +12,11 @@ function readSandboxDocument(value: unknown): ChatDocument | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { id, senderId, message, timestamp } = value as Record<string, unknown>;
   if (typeof id !== 'string' || typeof senderId !== 'string' || typeof message !== 'string') return undefined;
-  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) return undefined;
-  return { id, fields: { senderId, message, timestamp: new Date(timestamp) } };
+  if (typeof timestamp !== 'number') return undefined;
+  // A number beyond the range of dates would reach the chat screen as an invalid date, which cannot be drawn.
+  const date = new Date(timestamp);
+  if (Number.isNaN(date.getTime())) return undefined;
+  return { id, fields: { senderId, message, timestamp: date } };
 }
 
 /**

@@ -92,7 +92,7 @@ describe('LocalNotificationService', () => {
     },
   );
 
-  it.each([
+  it.each<[string | undefined, string]>([
     [undefined, 'no payload'],
     [
       JSON.stringify({ IsForOrder: 'true', orderId: '1' }),

@@ -129,7 +129,7 @@ describe('notificationHelper', () => {
     expect(log.some((entry) => line.test(entry))).toBe(true);
   });
 
-  it.each([
+  it.each<[Record<string, string>, string]>([
     [{ IsForOrder: 'True', orderId: '1', statusId: '16' }, 'a truth value other than exactly "true"'],
     [{ IsForOrder: 'true', orderId: '1' }, 'a missing status id'],
     [{ isForChat: 'true', chatSenderId: '5' }, 'a chat message'],

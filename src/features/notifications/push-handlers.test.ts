@@ -49,7 +49,7 @@ describe('foreground handler', () => {
     expect(rings).toEqual([{ channel: 'c-1', token: 't-1', nav }]);
   });
 
-  it.each([
+  it.each<[Record<string, string>, string[], string]>([
     [
       { IsReceivingPhoneCall: 'true', AgoraRtcToken: 't' },
       ['display', 'orders'],

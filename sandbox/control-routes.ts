@@ -311,6 +311,17 @@ export function mountControlRoutes(app: Hono<SandboxEnv>, state: SandboxState, h
     return c.json({ cleared: true });
   });
 
+  app.post(
+    '/sandbox/next-token',
+    guarded(async (c) => {
+      const token = required(readText(await jsonBody(c), 'token'), 'token');
+      if (token.trim() === '') return c.json({ error: 'The token must not be empty' }, 400);
+      if (state.sessions.has(token)) return c.json({ error: 'The token is already in use' }, 409);
+      state.nextIssuedToken = token;
+      return c.json({ nextIssuedToken: token });
+    }),
+  );
+
   app.get('/sandbox/faults', (c) => c.json(state.faults));
   app.post(
     '/sandbox/faults',

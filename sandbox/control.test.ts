@@ -283,3 +283,27 @@ describe('CORS', () => {
       expect(allowed).toContain(header);
   });
 });
+
+describe('the next issued token', () => {
+  it('is issued once by the next sign-in, works as a bearer token, and the sign-in after gets a random one', async () => {
+    await client.control('POST', '/sandbox/next-token', { token: 'marker-token-1' });
+    expect(await client.login(DELIVERY.phone, DELIVERY.password)).toBe('marker-token-1');
+    expect(objectOf((await client.get(ORDERS, 'marker-token-1')).json).statusCode).toBe(200);
+    expect(await client.login(DELIVERY.phone, DELIVERY.password)).not.toBe('marker-token-1');
+  });
+
+  it.each([
+    [{}, 400, 'no token'],
+    [{ token: ' ' }, 400, 'a blank token'],
+  ])('refuses %j with %i (%s)', async (body, status) => {
+    expect((await client.control('POST', '/sandbox/next-token', body)).status).toBe(status);
+  });
+
+  it('refuses a token that an open session holds, and a reset forgets a chosen one', async () => {
+    const token = await client.login(TAXI.phone, TAXI.password);
+    expect((await client.control('POST', '/sandbox/next-token', { token })).status).toBe(409);
+    await client.control('POST', '/sandbox/next-token', { token: 'marker-token-2' });
+    await client.control('POST', '/sandbox/reset');
+    expect(await client.login(TAXI.phone, TAXI.password)).not.toBe('marker-token-2');
+  });
+});

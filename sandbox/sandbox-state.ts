@@ -63,6 +63,8 @@ export class SandboxState {
 
   faults: FaultPlan | null = null;
   statusRefusal: StatusRefusal | null = null;
+  /** The token the next successful sign-in issues instead of a random one (tests use marker values). */
+  nextIssuedToken: string | null = null;
 
   readonly events = new SandboxEvents();
 
@@ -93,6 +95,7 @@ export class SandboxState {
     this.callNotifications = [];
     this.faults = null;
     this.statusRefusal = null;
+    this.nextIssuedToken = null;
     this.nextRequestId = 1;
     this.nextOrderId = Math.max(0, ...data.orders.map((order) => order.orderId)) + 1;
     this.nextCrewId = Math.max(0, ...data.accounts.map((account) => account.crewId)) + 1;
@@ -102,7 +105,8 @@ export class SandboxState {
   signIn(phone: string, password: string): { account: DriverAccount; token: string } | undefined {
     const account = this.accounts.get(phone);
     if (account === undefined || account.password !== password) return undefined;
-    const token = randomUUID();
+    const token = this.nextIssuedToken ?? randomUUID();
+    this.nextIssuedToken = null;
     this.sessions.set(token, account.phone);
     return { account, token };
   }

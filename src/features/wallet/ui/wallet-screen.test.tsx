@@ -141,10 +141,10 @@ describe('WalletScreen', () => {
   });
 
   it.each([
-    [envelope(400, null, 'Invalid redeem code.'), 'Invalid redeem code.', "the server's text"],
-    [envelope(400, null, ''), 'Error', 'no text'],
-    [undefined, 'Error', 'no reply'],
-  ])('%#: a failed redeem shows %s (%s) and leaves the balance', async (reply, text) => {
+    ["the server's text", envelope(400, null, 'Invalid redeem code.'), 'Invalid redeem code.'],
+    ['"Error" without a text', envelope(400, null, ''), 'Error'],
+    ['"Error" without a reply', undefined, 'Error'],
+  ])('a failed redeem shows %s and leaves the balance', async (_why, reply, text) => {
     source.wallet = walletPayload(300);
     await openWallet(source, 2);
     fireEvent.click(screen.getByRole('button', { name: 'Redeem Code' }));
@@ -178,9 +178,9 @@ describe('WalletScreen', () => {
   });
 
   it.each([
-    [undefined, 'no reply'],
-    [envelope(500, null, 'Server error'), 'a refusal'],
-  ])('%#: the load fails with "Connection Error" on %s (%s)', async (reply) => {
+    ['no reply', undefined],
+    ['a refusal', envelope(500, null, 'Server error')],
+  ])('the load shows "Connection Error" on %s', async (_why, reply) => {
     source.wallet = reply;
     await openWallet(source, 1);
     expect(screen.getByText('Connection Error')).toBeTruthy();

@@ -88,6 +88,17 @@ describe('ChatService', () => {
       () => undefined,
     );
     await vi.waitFor(() => expect(results).toHaveLength(1));
-    expect(results[0].map((m) => m.message)).toEqual(['m11', 'm10', 'm9', 'm8', 'm7', 'm6', 'm5', 'm4', 'm3', 'm2']);
+    expect(results[0].map((m) => m.message)).toEqual([
+      'm11',
+      'm10',
+      'm9',
+      'm8',
+      'm7',
+      'm6',
+      'm5',
+      'm4',
+      'm3',
+      'm2',
+    ]);
   });
 });

@@ -87,4 +87,34 @@ describe('live tracking on the delivery dashboard', () => {
     expect(connections).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
   }, 110000);
+
+  it('closes a connection to a hub that went silent after the server time-out, and reports once it speaks again', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signIn(page, '07501111111', 'vantro1');
+    await page.getByTestId('delivery-dashboard-main').waitFor({ timeout: 20000 });
+    const connectionIds = async () =>
+      (await app!.control<{ connectionId: string }[]>('GET', '/sandbox/hub/connections')).map(
+        (c) => c.connectionId,
+      );
+    const deadline = Date.now() + 15000;
+    while ((await connectionIds()).length === 0 && Date.now() < deadline) await page.waitForTimeout(250);
+    const [silenced] = await connectionIds();
+    expect(silenced).toBeDefined();
+
+    await app.control('POST', '/sandbox/hub/silent', { on: true });
+    const silentSince = Date.now();
+    // No ping and no completion: after 30 s the client gives the connection up and reconnects at once.
+    while ((await connectionIds()).includes(silenced)) {
+      if (Date.now() - silentSince > 45000) throw new Error('The client kept a silent connection');
+      await page.waitForTimeout(500);
+    }
+    await app.control('POST', '/sandbox/hub/silent', { on: false });
+
+    await app.setPosition(36.2098765, 44.0198765);
+    const report = await reportAt(44.0198765, 36.2098765);
+    expect(report.connectionId).not.toBe(silenced);
+    expect(report.error).toBeNull();
+    expect(app.pageErrors).toEqual([]);
+  }, 110000);
 });

@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { signIn, startApp, touchSwipe, unhydratedIonicElements, type AppUnderTest } from './harness';
+
+interface Recorded {
+  path: string;
+  form: Record<string, string[]> | null;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+async function recorded(app: AppUnderTest, path: string): Promise<Recorded[]> {
+  return app.control<Recorded[]>('GET', `/sandbox/requests?path=${path}`);
+}
+
+async function waitForRequests(
+  app: AppUnderTest,
+  page: Page,
+  path: string,
+  count: number,
+): Promise<Recorded[]> {
+  const deadline = Date.now() + 15000;
+  for (;;) {
+    const requests = await recorded(app, path);
+    if (requests.length >= count) return requests;
+    if (Date.now() > deadline) throw new Error(`the server never received ${count} request(s) to ${path}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function openMenuRow(page: Page, label: string): Promise<void> {
+  await page.getByTestId('open-menu').click();
+  await page.getByTestId('drawer-widget').getByRole('button', { name: label, exact: true }).click();
+}
+
+async function pickTime(page: Page, field: string, hour: string, minute: string): Promise<void> {
+  await page.getByTestId(field).click();
+  const picker = page.getByTestId('time-picker');
+  await picker
+    .getByRole('listbox', { name: 'hour' })
+    .getByRole('option', { name: hour, exact: true })
+    .click();
+  await picker
+    .getByRole('listbox', { name: 'minute' })
+    .getByRole('option', { name: minute, exact: true })
+    .click();
+  await picker.getByTestId('time-picker-ok').click();
+}
+
+async function addRange(
+  page: Page,
+  card: Locator,
+  from: [string, string],
+  to: [string, string],
+): Promise<void> {
+  await card.getByRole('button', { name: /Add a shifts/ }).click();
+  await pickTime(page, 'shift-from', ...from);
+  await pickTime(page, 'shift-to', ...to);
+  await page.getByTestId('add-shift-sheet').getByRole('button', { name: 'Save' }).click();
+  await page.getByTestId('add-shift-sheet').waitFor({ state: 'detached' });
+}
+
+const today = () => {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+};
+
+describe('driver account', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('a delivery driver books a shift, is refused a conflicting one, and deletes the booked one', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signIn(page, '07501111111', 'vantro1');
+    await page.getByTestId('open-menu').waitFor({ timeout: 20000 });
+    await openMenuRow(page, 'My shifts');
+    const sunday = page.getByTestId('shift-card-0');
+    await sunday.waitFor({ timeout: 15000 });
+    expect(await sunday.getByText('No Available Shifts for this day').isVisible()).toBe(true);
+    await app.control('DELETE', '/sandbox/requests');
+
+    await addRange(page, sunday, ['06', '00'], ['07', '00']);
+    const rows = sunday.getByTestId('shift-row');
+    expect(await rows.count()).toBe(1);
+    expect(await rows.first().textContent()).toContain('06:00 AM');
+    const [added] = await waitForRequests(app, page, '/api/Driver/AddGeneralShift', 1);
+    expect(added.form).toEqual({
+      Day: ['0'],
+      DateFrom: [`${today()} 06:00:00`],
+      DateTo: [`${today()} 07:00:00`],
+    });
+
+    await addRange(page, sunday, ['06', '30'], ['08', '00']);
+    await page.getByText("Can't add schedule, there is a conflict!").waitFor({ timeout: 5000 });
+    expect(await rows.count()).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await recorded(app, '/api/Driver/AddGeneralShift')).toHaveLength(1);
+
+    // Swipe the row from its end towards its start to uncover "Delete".
+    const box = await rows.first().boundingBox();
+    if (!box) throw new Error('the shift row is not on screen');
+    const y = box.y + box.height / 2;
+    await touchSwipe(page, { x: box.x + box.width - 10, y }, { x: box.x + 10, y }, 16);
+    const remove = sunday.getByRole('button', { name: /Delete/ });
+    await remove.waitFor({ state: 'visible', timeout: 5000 });
+    await remove.click();
+    await sunday.getByText('No Available Shifts for this day').waitFor({ timeout: 5000 });
+    const [removed] = await waitForRequests(app, page, '/api/Driver/DeleteGeneralShift', 1);
+    expect(removed.form?.DateFrom).toEqual([`${today()} 06:00:00.000`]);
+    expect(await unhydratedIonicElements(page)).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a delivery driver opens the wallet and a day of details', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signIn(page, '07501111111', 'vantro1');
+    await page.getByTestId('open-menu').waitFor({ timeout: 20000 });
+    await openMenuRow(page, 'Wallet');
+    const card = page.getByTestId('balance-card');
+    await card.waitFor({ timeout: 15000 });
+    expect(await card.textContent()).toBe('850.5Balance');
+    expect(await card.getAttribute('data-colour')).toBe('orange');
+    const day = page.getByTestId('wallet-day').first();
+    const dayText = (await day.textContent()) ?? '';
+    const heading = dayText.replace(/Total:.*$/, '');
+    await day.click();
+    const details = page.getByTestId('wallet-details');
+    await details.waitFor({ timeout: 15000 });
+    expect(await details.getByRole('heading').textContent()).toBe(heading);
+    expect(await page.getByTestId('wallet-entry').count()).toBeGreaterThan(0);
+    const [request] = await recorded(app, '/api/Driver/WalletDetailsByDay');
+    expect(request.query.day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await page.goBack();
+    await card.waitFor({ timeout: 5000 });
+  });
+
+  it('a taxi driver redeems a code, then signs out and cannot go back', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signIn(page, '07502222222', 'vantro2');
+    await page.getByTestId('open-menu').waitFor({ timeout: 20000 });
+    await page.getByTestId('open-menu').click();
+    expect(await page.getByTestId('drawer-widget').getByRole('button', { name: 'My shifts' }).count()).toBe(
+      0,
+    );
+    await page.getByTestId('drawer-widget').getByRole('button', { name: 'Wallet', exact: true }).click();
+    const card = page.getByTestId('balance-card');
+    await card.waitFor({ timeout: 15000 });
+    expect(await card.textContent()).toBe('0Balance');
+    expect(await card.getAttribute('data-colour')).toBe('red');
+
+    await page.getByRole('button', { name: 'Redeem Code' }).click();
+    const dialog = page.getByTestId('recharge-dialog');
+    await dialog.getByRole('textbox').fill('VANTRO5000');
+    await dialog.getByRole('button', { name: 'CONTINUE' }).click();
+    await page.getByRole('status').filter({ hasText: 'Balance added' }).waitFor({ timeout: 10000 });
+    expect(await card.textContent()).toBe('5000Balance');
+    expect(await card.getAttribute('data-colour')).toBe('red');
+    const [redeem] = await recorded(app, '/api/v2/Driver/UpdateDriverWalletCoupon');
+    expect(redeem.form).toEqual({ ReferenceCode: ['VANTRO5000'] });
+
+    // Close the dialog, return to the dashboard with the menu open, and sign out.
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByRole('button', { name: 'Back' }).click();
+    const menu = page.getByTestId('drawer-widget');
+    await menu.waitFor({ timeout: 5000 });
+    const token = (await recorded(app, '/api/Driver/WalletGroupedByDay'))[0].headers['authorization'];
+    await menu.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByLabel(/Phone Number/).waitFor({ timeout: 10000 });
+    const [logout] = await waitForRequests(app, page, '/api/Accounts/LogoutDriver', 1);
+    expect(logout.form).toEqual({ id: ['0'] });
+    expect(logout.headers['authorization']).toBe(token);
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('drawer-app-bar').count()).toBe(0);
+    expect(await page.getByLabel(/Phone Number/).isVisible()).toBe(true);
+  });
+});

@@ -8,7 +8,7 @@ import globals from 'globals';
 const vendorSdks = '^(@capacitor/|@firebase/|firebase($|/)|agora-rtc-sdk-ng($|/))';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-devlog/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -31,6 +31,8 @@ export interface StartOptions {
   open?: boolean;
   /** A persistent profile directory (for checks that scan the profile's files). */
   userDataDir?: string;
+  /** The build to serve; `dist` (the production build) by default. */
+  staticDir?: string;
 }
 
 const launchArgs = [
@@ -61,7 +63,7 @@ const contextOptions = (position: { latitude: number; longitude: number }) => ({
 
 /** Starts a sandbox on a free port serving the production build, and Chromium on it. */
 export async function startApp(options: StartOptions = {}): Promise<AppUnderTest> {
-  const sandbox = await startSandbox({ port: 0, staticDir: path.resolve('dist'), quiet: true });
+  const sandbox = await startSandbox({ port: 0, staticDir: path.resolve(options.staticDir ?? 'dist'), quiet: true });
   const baseUrl = sandbox.url;
   const position = options.position ?? { latitude: 36.1911, longitude: 44.0092 };
   let browser: Browser;

@@ -8,6 +8,15 @@ if (!existsSync('dist/index.html')) {
   const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
+// A second copy with the development logger on, for the check that no secret reaches the console.
+if (!existsSync('dist-devlog/index.html')) {
+  // A build keeps NODE_ENV=production (and with it the logger off) unless told otherwise.
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', 'dist-devlog'], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'development' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 const args = ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)];
 const run = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
 process.exit(run.status ?? 1);

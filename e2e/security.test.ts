@@ -1,0 +1,225 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { signIn, startApp, tempProfile, type AppUnderTest } from './harness';
+
+// Marker values: long and unlike anything else in a profile, so any copy of them is found.
+const password = 'PwMarker-7Qx9Zr4Kd2Lm';
+const firstToken = 'TokMarker-A-3f8e1c2b9d7a';
+const silentToken = 'TokMarker-B-6b1d4e9f2a8c';
+const phone = '07509990001';
+
+interface Recorded {
+  path: string;
+  headers: Record<string, string>;
+  form: Record<string, string[]> | null;
+}
+
+/** The forms in which a secret could sit in a file: UTF-8, UTF-16LE and base64 (standard and URL-safe). */
+function encodedForms(secret: string): Buffer[] {
+  const bytes = Buffer.from(secret, 'utf8');
+  const forms = [bytes, Buffer.from(secret, 'utf16le')];
+  // Base64 text depends on where the secret starts within its 3-byte group: keep the part that is the
+  // secret's own for each of the three alignments.
+  for (let shift = 0; shift < 3; shift++) {
+    const encoded = Buffer.concat([Buffer.alloc(shift), bytes]).toString('base64');
+    const from = shift === 0 ? 0 : 4;
+    const to = 4 * Math.floor((shift + bytes.length) / 3);
+    const own = encoded.slice(from, to);
+    forms.push(Buffer.from(own), Buffer.from(own.replaceAll('+', '-').replaceAll('/', '_')));
+  }
+  return forms;
+}
+
+/** The same forms as text, for what the page and the console give back as strings (UTF-16 is not text here). */
+function textForms(secret: string): string[] {
+  return encodedForms(secret)
+    .filter((_form, index) => index !== 1)
+    .map((form) => form.toString('utf8'));
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    const stat = statSync(file, { throwIfNoEntry: false });
+    if (!stat) return [];
+    return stat.isDirectory() ? filesUnder(file) : stat.isFile() ? [file] : [];
+  });
+}
+
+/** Every profile file that holds one of the secrets in one of its forms, as "file: secret". */
+function profileFilesHolding(dir: string, secrets: readonly string[]): string[] {
+  const hits: string[] = [];
+  for (const file of filesUnder(dir)) {
+    const content = readFileSync(file);
+    for (const secret of secrets) {
+      if (encodedForms(secret).some((form) => content.includes(form))) {
+        hits.push(`${path.relative(dir, file)}: ${secret}`);
+      }
+    }
+  }
+  return hits;
+}
+
+/** Everything the page can read back from its own storage, as text (binary values as UTF-8 and base64). */
+function pageStorageText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    const describe = (value: unknown): string => {
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const view =
+          value instanceof ArrayBuffer
+            ? new Uint8Array(value)
+            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        let binary = '';
+        for (const byte of view) binary += String.fromCharCode(byte);
+        return `${new TextDecoder().decode(view)} ${btoa(binary)}`;
+      }
+      if (value instanceof CryptoKey) return `[key ${value.type}]`;
+      if (Array.isArray(value)) return value.map(describe).join(' ');
+      if (typeof value === 'object' && value !== null) {
+        return Object.entries(value)
+          .map(([key, item]) => `${key}=${describe(item)}`)
+          .join(' ');
+      }
+      return String(value);
+    };
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i) ?? '';
+        parts.push(`${key}=${store.getItem(key) ?? ''}`);
+      }
+    }
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name as string);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const storeName of [...db.objectStoreNames]) {
+        const transaction = db.transaction(storeName, 'readonly');
+        const store = transaction.objectStore(storeName);
+        const [keys, values] = await Promise.all(
+          [store.getAllKeys(), store.getAll()].map(
+            (request) =>
+              new Promise<unknown[]>((resolve, reject) => {
+                request.onsuccess = () => resolve(request.result as unknown[]);
+                request.onerror = () => reject(request.error);
+              }),
+          ),
+        );
+        keys.forEach((key, index) =>
+          parts.push(`${info.name}/${storeName}/${String(key)}=${describe(values[index])}`),
+        );
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
+/** Registers an approved delivery driver whose password is the marker, through the sandbox's own API. */
+async function createMarkerAccount(app: AppUnderTest): Promise<void> {
+  const state = await app.control<{
+    vehicleMakes: { id: number; model: { id: number }[] }[];
+    cities: { id: number }[];
+  }>('GET', '/sandbox/state');
+  const make = state.vehicleMakes.find((candidate) => candidate.model.length > 0);
+  if (!make) throw new Error('the sandbox lists no vehicle make with models');
+  const form = new FormData();
+  const fields: Record<string, string> = {
+    FirstName: 'Marker',
+    LastName: 'Driver',
+    PhoneNumber: phone,
+    Password: password,
+    IsDelivery: 'true',
+    isTaxi: 'false',
+    IsCar: 'true',
+    VehicleTypeId: String(make.id),
+    ModelId: String(make.model[0].id),
+    CityId: String(state.cities[0].id),
+    VehicleNumber: '12 A 345',
+  };
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  const reply = (await (
+    await fetch(`${app.baseUrl}/api/Accounts/DriverSignUp`, { method: 'POST', body: form })
+  ).json()) as {
+    statusCode: number;
+    errorMessage: string;
+  };
+  if (reply.statusCode !== 200) throw new Error(`sign-up refused: ${reply.errorMessage}`);
+  await app.control('POST', `/sandbox/drivers/${phone}/approve`);
+}
+
+/** Signs in with the marker password (issued the first marker token), then reloads (issued the second). */
+async function signInAndReload(app: AppUnderTest): Promise<void> {
+  const { page } = app;
+  await createMarkerAccount(app);
+  await app.control('POST', '/sandbox/next-token', { token: firstToken });
+  await page.goto(app.baseUrl);
+  await signIn(page, phone, password);
+  await page.getByTestId('delivery-dashboard').waitFor({ timeout: 20000 });
+  await app.control('POST', '/sandbox/next-token', { token: silentToken });
+  await page.reload();
+  await page.getByTestId('delivery-dashboard').waitFor({ timeout: 20000 });
+  // The stored secrets are the ones in use: the silent sign-in sent the password, and later calls the token.
+  const logins = await app.control<Recorded[]>('GET', '/sandbox/requests?path=/api/Accounts/DriverLogin');
+  expect(logins.map((request) => request.form?.Password)).toEqual([[password], [password]]);
+  await expect
+    .poll(async () => {
+      const calls = await app.control<Recorded[]>(
+        'GET',
+        '/sandbox/requests?path=/api/v2/DriverOrder/DriverOrders',
+      );
+      return calls.at(-1)?.headers.authorization;
+    })
+    .toBe(`Bearer ${silentToken}`);
+  expect(await app.cspViolations()).toEqual([]);
+}
+
+describe('the two secrets stay out of plain storage and logs', () => {
+  let app: AppUnderTest | undefined;
+  let profile: ReturnType<typeof tempProfile> | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+    profile?.dispose();
+    profile = undefined;
+  });
+
+  it('after a sign-in and a reload, no marker is readable in page storage or in any profile file', async () => {
+    profile = tempProfile();
+    app = await startApp({ userDataDir: profile.dir, open: false });
+    await signInAndReload(app);
+
+    const stored = await pageStorageText(app.page);
+    // The session box is there (the phone number is kept plain), so the scan reads the right place.
+    expect(stored).toContain(phone);
+    for (const secret of [password, firstToken, silentToken]) {
+      for (const form of textForms(secret)) expect(stored).not.toContain(form);
+    }
+
+    // Closing the browser writes out what it holds in memory; then every file of the profile is read.
+    await app.context.close();
+    const files = filesUnder(profile.dir);
+    expect(files.length).toBeGreaterThan(10);
+    expect(profileFilesHolding(profile.dir, [phone]).length).toBeGreaterThan(0);
+    expect(profileFilesHolding(profile.dir, [password, firstToken, silentToken])).toEqual([]);
+  });
+
+  it('with the development logger on, the console shows requests but neither secret', async () => {
+    app = await startApp({ staticDir: 'dist-devlog', open: false });
+    await signInAndReload(app);
+    const lines = app.consoleLines.join('\n');
+    // The logger is on in this build: the requests are logged, with their headers and payloads.
+    expect(lines).toContain('Requesting POST to:');
+    expect(lines).toContain('Payload:');
+    expect(lines).toContain('Bearer ***');
+    for (const secret of [password, firstToken, silentToken]) {
+      for (const form of textForms(secret)) expect(lines).not.toContain(form);
+    }
+    expect(app.pageErrors).toEqual([]);
+  });
+});

@@ -7,8 +7,10 @@ export interface RtcClient {
   leave(): Promise<void>;
   publish(track: RtcLocalTrack): Promise<void>;
   subscribe(user: RtcRemoteUser, mediaType: 'audio'): Promise<unknown>;
-  on(event: 'user-joined' | 'user-left', listener: (user: RtcRemoteUser) => void): void;
-  on(event: 'user-published', listener: (user: RtcRemoteUser, mediaType: 'audio' | 'video') => void): void;
+  on(
+    event: 'user-joined' | 'user-left' | 'user-published',
+    listener: (user: RtcRemoteUser, mediaType?: 'audio' | 'video') => void,
+  ): void;
 }
 
 export interface RtcRemoteUser {

@@ -5,7 +5,8 @@ import type { Headers } from './app-constants';
 import { ForceUpdateScreen } from './force-update-screen';
 import { WebServiceResponse } from './web-service-response';
 
-export type RequestValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
+export type RequestValue =
+  string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 export type RequestMap = Readonly<Record<string, RequestValue>>;
 
 export interface TimerPort {
@@ -59,7 +60,11 @@ export class ApiClient {
     this.timeoutMs = options.timeoutMs ?? 60_000;
   }
 
-  get(url: string, headers: Headers, options: { queryParams?: RequestMap } = {}): Promise<WebServiceResponse | undefined> {
+  get(
+    url: string,
+    headers: Headers,
+    options: { queryParams?: RequestMap } = {},
+  ): Promise<WebServiceResponse | undefined> {
     const query = options.queryParams ?? {};
     const target = new URL(url);
     for (const [key, value] of Object.entries(query)) {
@@ -68,7 +73,11 @@ export class ApiClient {
     return this.call('GET', target.toString(), url, headers, query, undefined);
   }
 
-  post(url: string, payload: RequestMap, options: { headers?: Headers } = {}): Promise<WebServiceResponse | undefined> {
+  post(
+    url: string,
+    payload: RequestMap,
+    options: { headers?: Headers } = {},
+  ): Promise<WebServiceResponse | undefined> {
     return this.call('POST', url, url, options.headers ?? {}, {}, payload);
   }
 
@@ -127,7 +136,7 @@ export class ApiClient {
   private processResponse(status: number, body: string): WebServiceResponse {
     if (status >= 500) throw new HttpStatusError(status, body);
     this.logger.info(maskBodySecrets(body));
-    const envelope = WebServiceResponse.fromJson(parseJson(body));
+    const envelope = WebServiceResponse.fromJson(parseJson(body), body);
     if (envelope.statusCode === 322) {
       // This version may no longer talk to the server: nothing else may stay reachable.
       GlobalVariable.navState.pushAndRemoveUntil(new ForceUpdateScreen(), () => false);
@@ -139,13 +148,21 @@ export class ApiClient {
     if (error instanceof TransportError) return;
     if (error instanceof HttpStatusError) {
       if (error.status > 500) return;
-      this.logger.info(error.status >= 500 ? `${error.status}\n\n${error.body}` : `${error.message}, ${context}`);
+      this.logger.info(
+        error.status >= 500 ? `${error.status}\n\n${error.body}` : `${error.message}, ${context}`,
+      );
       return;
     }
     this.logger.info(`${error instanceof Error ? error.message : String(error)}, ${context}`);
   }
 
-  private logRequest(method: Method, url: string, headers: Headers, query: RequestMap, payload: RequestMap | undefined): void {
+  private logRequest(
+    method: Method,
+    url: string,
+    headers: Headers,
+    query: RequestMap,
+    payload: RequestMap | undefined,
+  ): void {
     this.logger.info(`Requesting ${method} to: ${url}`);
     this.logger.info(`Headers: ${JSON.stringify(maskSecrets(headers))}`);
     this.logger.info(`Query: ${JSON.stringify(maskSecrets(query))}`);

@@ -18,9 +18,11 @@ export class WebServiceResponse {
     readonly statusCode: number,
     readonly errorMessage: string,
     readonly data: Data,
+    /** The reply as received, for the few readers that must keep a number as the server spelled it. */
+    readonly bodyText?: string,
   ) {}
 
-  static fromJson(value: unknown): WebServiceResponse {
+  static fromJson(value: unknown, bodyText?: string): WebServiceResponse {
     const json = asObject(value, 'reply body');
     const statusCode = json['statusCode'];
     if (typeof statusCode !== 'number' || !Number.isInteger(statusCode)) {
@@ -28,7 +30,12 @@ export class WebServiceResponse {
     }
     const errorMessage = json['errorMessage'];
     if (typeof errorMessage !== 'string') throw new DecodeError('"errorMessage" is not a text');
-    return new WebServiceResponse(statusCode, errorMessage, Data.fromJson(asObject(json['data'], '"data"')));
+    return new WebServiceResponse(
+      statusCode,
+      errorMessage,
+      Data.fromJson(asObject(json['data'], '"data"')),
+      bodyText,
+    );
   }
 
   get isSuccess(): boolean {

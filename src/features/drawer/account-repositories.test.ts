@@ -125,7 +125,7 @@ describe('account repositories against the sandbox', () => {
     expect(recorded.query).toEqual({ day: format(day, 'yyyy-MM-dd') });
   });
 
-  it.each([
+  it.each<[string, number, number | null, string]>([
     ['VANTRO5000', 200, 5000, 'an integer amount'],
     ['VANTROBONUS', 200, 1500.5, 'a real amount'],
     ['NOT-A-CODE', 400, null, 'an unknown code'],

@@ -4,6 +4,7 @@ import { Cubit } from '../../core/state/cubit';
 import { ErrorState } from '../../core/state/error-state';
 import { LoadingState } from '../../core/state/loading-state';
 import type { States } from '../../core/state/states';
+import { JsonNumberSpellings } from '../performance/json-number-spellings';
 import type { OrderRecordsRepository } from './order-records-repository';
 import { OrderRecordsResponse } from './response/order-records-response';
 import { AvailableTimeSuccessState } from './ui/available-time-success-state';
@@ -31,8 +32,11 @@ export class OrderRecordsCubit extends Cubit<States> {
     // A refusal keeps the loading view; choosing another day starts a new load.
     if (response.statusCode !== 200) return;
     try {
+      const spellings = JsonNumberSpellings.of(response.bodyText);
       const records = asList(response.data.data, 'order records').map((item, index) =>
-        OrderRecordsResponse.fromJson(asObject(item, `record ${index}`)),
+        OrderRecordsResponse.fromJson(asObject(item, `record ${index}`), (value, key) =>
+          spellings.at(value, 'data', 'data', index, key),
+        ),
       );
       this.emit(new AvailableTimeSuccessState(records));
     } catch (error) {

@@ -4,6 +4,7 @@ import { Cubit } from '../../core/state/cubit';
 import { ErrorState } from '../../core/state/error-state';
 import { LoadingState } from '../../core/state/loading-state';
 import type { States } from '../../core/state/states';
+import { JsonNumberSpellings } from './json-number-spellings';
 import type { PerformanceRepository } from './performance-repository';
 import { PerformanceResponse } from './response/performance-response';
 import { PerformanceSuccessState } from './ui/performance-success-state';
@@ -24,11 +25,11 @@ export class PerformanceCubit extends Cubit<States> {
       return;
     }
     try {
-      this.emit(
-        new PerformanceSuccessState(
-          PerformanceResponse.fromJson(asObject(response.data.data, 'performance')),
-        ),
+      const spellings = JsonNumberSpellings.of(response.bodyText);
+      const performance = PerformanceResponse.fromJson(asObject(response.data.data, 'performance'), (rate) =>
+        spellings.at(rate, 'data', 'data', 'rate'),
       );
+      this.emit(new PerformanceSuccessState(performance));
     } catch (error) {
       if (!(error instanceof DecodeError)) throw error;
       Logger.info(`Performance payload unreadable, the loading view stays: ${error.message}`);

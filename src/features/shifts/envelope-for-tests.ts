@@ -5,3 +5,8 @@ import type { JsonValue } from '../../core/json/json-readers';
 export function envelope(statusCode: number, payload: JsonValue, errorMessage = ''): WebServiceResponse {
   return WebServiceResponse.fromJson({ statusCode, errorMessage, data: { data: payload, message: null } });
 }
+
+/** Test support: an envelope decoded from the reply's very text, as the API client hands it on. */
+export function envelopeFromText(bodyText: string): WebServiceResponse {
+  return WebServiceResponse.fromJson(JSON.parse(bodyText), bodyText);
+}

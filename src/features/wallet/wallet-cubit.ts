@@ -5,6 +5,7 @@ import { ErrorState } from '../../core/state/error-state';
 import { LoadingState } from '../../core/state/loading-state';
 import type { States } from '../../core/state/states';
 import { AuthPrefsHelper } from '../auth/auth-prefs-helper';
+import { JsonNumberSpellings } from '../performance/json-number-spellings';
 import type { RedeemTaxiWalletCoupon } from './request/redeem-taxi-wallet-coupon';
 import { WalletDetailsByDay } from './response/wallet-details-by-day';
 import { WalletResponse } from './response/wallet-response';
@@ -44,7 +45,10 @@ export class WalletCubit extends Cubit<States> {
     }
     let wallet: WalletResponse;
     try {
-      wallet = WalletResponse.fromJson(asObject(response.data.data, 'wallet payload'));
+      const spellings = JsonNumberSpellings.of(response.bodyText);
+      wallet = WalletResponse.fromJson(asObject(response.data.data, 'wallet payload'), (balance) =>
+        spellings.at(balance, 'data', 'data', 'walletBalence'),
+      );
     } catch (error) {
       if (!(error instanceof DecodeError)) throw error;
       Logger.info(`Wallet payload unreadable, the loading view stays: ${error.message}`);

@@ -58,17 +58,9 @@ describe('side menu', () => {
   });
   afterEach(() => vi.mocked(openExternal).mockClear());
 
-  it.each([
-    [
-      1 as const,
-      ['My shifts', 'inbox', 'Order records', 'Wallet', 'Language', 'Support', 'Sign out'],
-      'delivery',
-    ],
-    [
-      2 as const,
-      ['inbox', 'Order records', 'Wallet', 'Language', 'Support', 'Sign out'],
-      'taxi, without My shifts',
-    ],
+  it.each<[1 | 2, string[], string]>([
+    [1, ['My shifts', 'inbox', 'Order records', 'Wallet', 'Language', 'Support', 'Sign out'], 'delivery'],
+    [2, ['inbox', 'Order records', 'Wallet', 'Language', 'Support', 'Sign out'], 'taxi, without My shifts'],
   ])('role %i shows its rows (%s)', async (role, labels) => {
     new AuthPrefsHelper().setDriverRole(role);
     await openDashboard();

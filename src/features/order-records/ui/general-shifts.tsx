@@ -23,7 +23,7 @@ export function GeneralShifts({ record }: { record: OrderRecordsResponse }): Rea
       >
         <img src={cashIcon} alt="" width={32} height={32} />
         <span className="record-card__lines">
-          <span className="record-card__reference">{String(record.orderReferenceNumebr)}</span>
+          <span className="record-card__reference">{record.spelled.orderReferenceNumebr}</span>
           <span>
             {s.ended_in} {format(record.orderDelieveryDate.clock, 'hh:mm')}
           </span>
@@ -40,12 +40,12 @@ export function GeneralShifts({ record }: { record: OrderRecordsResponse }): Rea
             <div className="record-card__row">
               <img src={cashIcon} alt="" width={24} height={24} />
               <span className="record-card__label">{s.cash}</span>
-              <span className="record-card__value">{String(record.totalPrice)}</span>
+              <span className="record-card__value">{record.spelled.totalPrice}</span>
             </div>
             <div className="record-card__row">
               <img src={mapIcon} alt="" width={24} height={24} />
               <span className="record-card__label">{s.distance_in_km}</span>
-              <span className="record-card__value">{String(record.distance)}</span>
+              <span className="record-card__value">{record.spelled.distance}</span>
             </div>
           </>
         ) : null}

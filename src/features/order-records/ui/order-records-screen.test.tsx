@@ -6,7 +6,7 @@ import type { JsonValue } from '../../../core/json/json-readers';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
-import { envelope } from '../../shifts/envelope-for-tests';
+import { envelope, envelopeFromText } from '../../shifts/envelope-for-tests';
 import { OrderRecordsCubit, type OrderRecordsSource } from '../order-records-cubit';
 import { OrderRecordsScreen } from './order-records-screen';
 
@@ -109,6 +109,17 @@ describe('OrderRecordsScreen', () => {
     fireEvent.click(within(first).getByRole('button', { expanded: true }));
     expect(within(first).queryByText('Cash')).toBeNull();
     expect(within(first).getByText('Ended in 09:40')).toBeTruthy();
+  });
+
+  it('shows the figures in the form the payload wrote them', async () => {
+    source.autoReply = envelopeFromText(
+      '{"statusCode":200,"errorMessage":"","data":{"data":[{"orderReferenceNumebr":7,"totalPrice":12000.0,"distance":4.50}],"message":null}}',
+    );
+    await openRecords(source);
+    const card = screen.getByTestId('record-card');
+    expect(within(card).getByText('12000.0')).toBeTruthy();
+    expect(within(card).getByText('4.50')).toBeTruthy();
+    expect(within(card).getByText('7')).toBeTruthy();
   });
 
   it('a record without its end time shows the current time', async () => {

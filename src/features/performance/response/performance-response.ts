@@ -10,10 +10,11 @@ export class PerformanceResponse {
     readonly rateText: string = String(rate),
   ) {}
 
-  static fromJson(json: JsonObject, rateText?: string): PerformanceResponse {
+  /** `spell` gives the payload's own spelling of the rate, when the reply's text is at hand. */
+  static fromJson(json: JsonObject, spell: (rate: number) => string = String): PerformanceResponse {
     const rate = readNumber(json, 'rate') ?? 0;
     const stats = readListOf(json, Stats.fromJson, 'stats') ?? [];
-    return new PerformanceResponse(rate, stats, rateText ?? String(rate));
+    return new PerformanceResponse(rate, stats, json['rate'] === undefined ? String(rate) : spell(rate));
   }
 
   toJson(): JsonObject {

@@ -4,7 +4,7 @@ import type { WebServiceResponse } from '../../../core/http/web-service-response
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
-import { envelope } from '../../shifts/envelope-for-tests';
+import { envelope, envelopeFromText } from '../../shifts/envelope-for-tests';
 import { PerformanceCubit, type PerformanceSource } from '../performance-cubit';
 import { PerformanceScreen } from './performance-screen';
 
@@ -53,6 +53,16 @@ describe('PerformanceScreen', () => {
       'Acceptance rateOrders accepted this week96%',
       'On time12',
     ]);
+  });
+
+  it.each([
+    ['4.5', 'Your rate is 4.5'],
+    ['3', 'Your rate is 3'],
+    ['3.0', 'Your rate is 3.0'],
+  ])('a rate written %s keeps that form', async (rate, shown) => {
+    const body = `{"statusCode":200,"errorMessage":"","data":{"data":{"rate":${rate},"stats":[]},"message":null}}`;
+    await openPerformance(new FakePerformanceSource([envelopeFromText(body)]));
+    expect(screen.getByTestId('performance-rate').textContent).toBe(shown);
   });
 
   it('"What is performance rate?" opens the explanation and "I Understand" closes it', async () => {

@@ -7,13 +7,18 @@ export class WalletResponse {
     readonly walletGroupBy: WalletGroupedByDay[],
     readonly walletBalence: number,
     readonly walletBalenceLimit: number,
+    /** The balance as the payload spelled it: a real 850.0 keeps its fraction. */
+    readonly walletBalenceText: string = String(walletBalence),
   ) {}
 
-  static fromJson(json: JsonObject): WalletResponse {
+  /** `spell` gives the payload's own spelling of the balance, when the reply's text is at hand. */
+  static fromJson(json: JsonObject, spell: (balance: number) => string = String): WalletResponse {
+    const balance = readNumber(json, 'walletBalence') ?? 0;
     return new WalletResponse(
       readListOf(json, WalletGroupedByDay.fromJson, 'walletGroupBy') ?? [],
-      readNumber(json, 'walletBalence') ?? 0,
+      balance,
       readNumber(json, 'walletBalenceLimit') ?? 1,
+      json['walletBalence'] === undefined ? String(balance) : spell(balance),
     );
   }
 

@@ -7,7 +7,7 @@ import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { StoreSetUp } from '../../../core/store/store-set-up';
 import { AuthPrefsHelper } from '../../auth/auth-prefs-helper';
-import { envelope } from '../../shifts/envelope-for-tests';
+import { envelope, envelopeFromText } from '../../shifts/envelope-for-tests';
 import type { RedeemTaxiWalletCoupon } from '../request/redeem-taxi-wallet-coupon';
 import { WalletResponse } from '../response/wallet-response';
 import { WalletCubit, type WalletSource } from '../wallet-cubit';
@@ -90,14 +90,25 @@ describe('WalletScreen', () => {
     source = new FakeWalletSource();
   });
 
-  it.each([
-    [1 as const, '12.5', 'the delivery view keeps the fraction'],
-    [2 as const, '12', 'the taxi view truncates to an integer'],
+  it.each<[1 | 2, string, string]>([
+    [1, '12.5', 'the delivery view keeps the fraction'],
+    [2, '12', 'the taxi view truncates to an integer'],
   ])('role %i shows a balance of 12.5 as %s (%s)', async (role, shown) => {
     source.wallet = walletPayload(12.5);
     await openWallet(source, role);
     expect(within(card()).getByText(shown)).toBeTruthy();
     expect(within(card()).getByText('Balance')).toBeTruthy();
+  });
+
+  it.each<[1 | 2, string]>([
+    [1, '850.0'],
+    [2, '850'],
+  ])('role %i shows a balance written 850.0 as %s', async (role, shown) => {
+    source.wallet = envelopeFromText(
+      '{"statusCode":200,"errorMessage":"","data":{"data":{"walletBalence":850.0,"walletBalenceLimit":1000},"message":null}}',
+    );
+    await openWallet(source, role);
+    expect(within(card()).getByText(shown)).toBeTruthy();
   });
 
   it('lists the days, or "No results" under the card when there are none', async () => {

@@ -15,7 +15,7 @@ export class WalletSuccessState extends States {
     return (
       <div className="wallet__scroll" data-testid="delivery-wallet">
         <BalanceCard
-          value={String(wallet.walletBalence)}
+          value={wallet.walletBalenceText}
           colour={deliveryBalanceColour(wallet.walletBalence, wallet.walletBalenceLimit)}
         />
         <WalletDays days={wallet.walletGroupBy} />

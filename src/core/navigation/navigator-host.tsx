@@ -30,7 +30,8 @@ export function NavigatorHost({ nav }: { nav: NavigatorState }): ReactNode {
           key={route.id}
           route={route}
           nav={nav}
-          hidden={route.kind === 'page' && index < topPageIndex}
+          // A page covers everything beneath it, dialogs and sheets included.
+          hidden={index < topPageIndex}
           isTop={index === routes.length - 1}
         />
       ))}
@@ -72,7 +73,12 @@ const RouteView = memo(function RouteView({
     if (route.barrierDismissible) nav.removeRoute(route);
   };
   return (
-    <div className={`route route--${route.kind}`} data-top={isTop || undefined}>
+    <div
+      className={`route route--${route.kind}`}
+      data-top={isTop || undefined}
+      hidden={hidden}
+      aria-hidden={hidden || undefined}
+    >
       <div className="route__barrier" data-testid={`${route.kind}-barrier`} onClick={onBarrier} />
       <div className={`route__${route.kind}`} role="dialog" aria-modal="true">
         {content}

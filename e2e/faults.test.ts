@@ -1,0 +1,213 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { signIn, startApp, touchSwipe, type AppUnderTest } from './harness';
+
+interface Recorded {
+  path: string;
+  time: string;
+  form: Record<string, string[]> | null;
+}
+
+const ORDERS = '/api/v2/DriverOrder/DriverOrders';
+const SWITCH = '/api/v2/DriverOrder/SwitcDriverOrderStatus';
+const LOGIN = '/api/Accounts/DriverLogin';
+const NOTICES = '/api/Notifications/GetDriverNotifications';
+
+const title = async (card: Locator) => (await card.getByTestId('order-title').textContent()) ?? '';
+
+async function recorded(app: AppUnderTest, path: string): Promise<Recorded[]> {
+  return app.control<Recorded[]>('GET', `/sandbox/requests?path=${path}`);
+}
+
+async function until(
+  page: Page,
+  check: () => Promise<boolean>,
+  what: string,
+  timeoutMs = 15000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await page.waitForTimeout(200);
+  }
+}
+
+/** Drags the control's knob to the far end of its track with real touch events. */
+async function slideToEnd(page: Page, slider: Locator): Promise<void> {
+  await slider.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  const knobBox = await slider.getByTestId('slide-knob').boundingBox();
+  const trackBox = await slider.boundingBox();
+  if (!knobBox || !trackBox) throw new Error('the slide control is not on screen');
+  const y = knobBox.y + knobBox.height / 2;
+  await touchSwipe(
+    page,
+    { x: knobBox.x + knobBox.width / 2, y },
+    { x: trackBox.x + trackBox.width - 2, y },
+    16,
+  );
+}
+
+/** Offers a new order to the delivery driver and waits for its card ("New order"). */
+async function offeredCard(app: AppUnderTest): Promise<{ id: number; card: Locator }> {
+  const record = await app.control<{ orderId?: number; OrderId?: number }>('POST', '/sandbox/orders', {
+    clientName: 'Fault Client',
+    branchName: 'Fault Grill',
+  });
+  const id = record.orderId ?? record.OrderId;
+  if (id === undefined) throw new Error('the sandbox did not answer the offer with its id');
+  const card = app.page.getByTestId(`order-card-${id}`);
+  await card.waitFor({ timeout: 15000 });
+  return { id, card };
+}
+
+/**
+ * Both order flags are down exactly when a change made on the server reaches the screen through the
+ * ten-second fetch: a raised fetching flag starts no fetch, a raised dashboard flag drops its reply. The
+ * sandbox sends no push message for such a change, so only the fetch can bring it.
+ */
+async function expectFetchesApplied(app: AppUnderTest): Promise<void> {
+  const card = app.page.getByTestId('order-card-5002');
+  const before = await title(card);
+  await app.control('PATCH', '/sandbox/orders/5002', { orderStatusId: 15 });
+  await until(app.page, async () => (await title(card)) !== before, 'the server change to show', 25000);
+}
+
+async function signInDelivery(app: AppUnderTest): Promise<void> {
+  await signIn(app.page, '07501111111', 'vantro1');
+  await app.page.getByTestId('delivery-dashboard').waitFor({ timeout: 20000 });
+}
+
+describe('bad networks and bad replies', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    if (app) {
+      // Nothing escaped except to the logger.
+      expect(app.pageErrors).toEqual([]);
+      expect(await app.cspViolations()).toEqual([]);
+    }
+    await app?.close();
+    app = undefined;
+  });
+
+  it('a 15-second wait for the order list shows the loading view, starts no second fetch, then shows the list', async () => {
+    app = await startApp();
+    const { page } = app;
+    await app.control('POST', '/sandbox/faults', { latencyMs: 15000, paths: [ORDERS], count: 1 });
+    await signInDelivery(app);
+    await page.getByRole('status', { name: 'Loading' }).waitFor({ timeout: 5000 });
+    // At least one ten-second tick passes while the first fetch is held: it must not start another.
+    await page.waitForTimeout(11000);
+    expect(await recorded(app, ORDERS)).toHaveLength(1);
+    expect(await page.getByTestId('order-card-5002').count()).toBe(0);
+    await page.getByTestId('order-card-5002').waitFor({ timeout: 10000 });
+    expect(await page.getByRole('status', { name: 'Loading' }).count()).toBe(0);
+  });
+
+  it('an HTTP 500 to the sign-in shows "Connection error" and keeps the form; the next try signs in', async () => {
+    app = await startApp();
+    const { page } = app;
+    await app.control('POST', '/sandbox/faults', { httpStatus: 500, paths: [LOGIN], count: 1 });
+    await signIn(page, '07501111111', 'vantro1');
+    await page.getByRole('alert').filter({ hasText: 'Connection error' }).waitFor({ timeout: 10000 });
+    expect(await page.getByLabel(/Phone Number/).inputValue()).toBe('07501111111');
+    await page.getByLabel(/Password/).fill('vantro1');
+    await page.getByRole('button', { name: /^login$/i }).click();
+    await page.getByTestId('delivery-dashboard').waitFor({ timeout: 20000 });
+  });
+
+  it('a cut-off reply body for the inbox shows "Connection Error" with "Retry", which loads the notices', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signInDelivery(app);
+    await app.control('POST', '/sandbox/faults', { malformedBody: true, paths: [NOTICES], count: 1 });
+    await page.getByTestId('open-menu').click();
+    await page.getByTestId('drawer-widget').getByRole('button', { name: 'inbox', exact: true }).click();
+    await page.getByText('Connection Error').waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('inbox-row').first().waitFor({ timeout: 10000 });
+    expect(await page.getByText('Connection Error').count()).toBe(0);
+  });
+
+  it('a status change with no reply (HTTP 500) is undone, and both order flags end down', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signInDelivery(app);
+    const { id, card } = await offeredCard(app);
+    await app.control('POST', '/sandbox/faults', { httpStatus: 500, paths: [SWITCH], count: 1 });
+    await app.control('DELETE', '/sandbox/requests');
+    await slideToEnd(page, card.getByTestId(`order-slider-${id}`));
+    await until(page, async () => (await recorded(app!, SWITCH)).length === 1, 'the status change to arrive');
+    await until(page, async () => (await title(card)) === 'New order', 'the offer to come back');
+    expect(await page.getByTestId(`decline-${id}`).isVisible()).toBe(true);
+    await expectFetchesApplied(app);
+  });
+
+  it('a status change held for 15 s stays shown, no fetch overwrites it, and both flags end down', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signInDelivery(app);
+    const { id, card } = await offeredCard(app);
+    await app.control('POST', '/sandbox/faults', { latencyMs: 15000, paths: [SWITCH], count: 1 });
+    await app.control('DELETE', '/sandbox/requests');
+    await slideToEnd(page, card.getByTestId(`order-slider-${id}`));
+    expect(await title(card)).toMatch(/^Ready at/);
+    await until(page, async () => (await recorded(app!, SWITCH)).length === 1, 'the status change to arrive');
+    const sentAt = Date.parse((await recorded(app, SWITCH))[0].time);
+    await page.waitForTimeout(12000);
+    expect(await title(card)).toMatch(/^Ready at/);
+    // While the change is on its way no order-list fetch starts.
+    const fetchesDuring = (await recorded(app, ORDERS)).filter(
+      (request) => Date.parse(request.time) > sentAt,
+    );
+    expect(fetchesDuring).toEqual([]);
+    await page.waitForTimeout(4000);
+    expect(await title(card)).toMatch(/^Ready at/);
+    await expectFetchesApplied(app);
+  });
+
+  it('a 322 in the middle of a status change replaces everything with the update screen', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signInDelivery(app);
+    const { id, card } = await offeredCard(app);
+    await app.control('POST', '/sandbox/faults', { envelope322: true, paths: [SWITCH], count: 1 });
+    await app.control('DELETE', '/sandbox/requests');
+    await slideToEnd(page, card.getByTestId(`order-slider-${id}`));
+    await page.getByText('We have a new version').waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Please Update' }).waitFor({ timeout: 5000 });
+    expect(await recorded(app, SWITCH)).toHaveLength(1);
+    expect(await page.getByTestId('delivery-dashboard').count()).toBe(0);
+    // Every other route was removed: the update screen is the only page, with nothing to go back to.
+    expect(await page.locator('section.route--page').count()).toBe(1);
+  });
+
+  it('with the hub refusing and its connections dropped the dashboard keeps working, and reconnects later', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signInDelivery(app);
+    await until(
+      page,
+      async () => (await app!.control<unknown[]>('GET', '/sandbox/hub/connections')).length > 0,
+      'the hub connection',
+    );
+    await app.control('POST', '/sandbox/hub/refuse', { on: true });
+    expect((await app.control<{ dropped: number }>('POST', '/sandbox/hub/drop')).dropped).toBeGreaterThan(0);
+
+    // Orders still move while the hub is away.
+    const { id, card } = await offeredCard(app);
+    await app.control('DELETE', '/sandbox/requests');
+    await slideToEnd(page, card.getByTestId(`order-slider-${id}`));
+    await until(page, async () => (await recorded(app!, SWITCH)).length === 1, 'the status change to arrive');
+    expect(await title(card)).toMatch(/^Ready at/);
+    expect(await app.control<unknown[]>('GET', '/sandbox/hub/connections')).toEqual([]);
+
+    await app.control('POST', '/sandbox/hub/refuse', { on: false });
+    await until(
+      page,
+      async () => (await app!.control<unknown[]>('GET', '/sandbox/hub/connections')).length > 0,
+      'the hub connection to come back',
+      60000,
+    );
+  });
+});

@@ -30,6 +30,15 @@ async function slideToEnd(page: Page, slider: Locator): Promise<void> {
   );
 }
 
+/** Polls a condition of the sandbox from the test side until it holds. */
+async function until(condition: () => Promise<boolean>, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error('the condition did not come true in time');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 async function rideTitle(card: Locator): Promise<string> {
   return (await card.getByTestId('taxi-ride-title').textContent()) ?? '';
 }
@@ -55,6 +64,11 @@ describe('taxi rides', () => {
     expect(await rideTitle(card)).toBe('New Ride');
     expect(await unhydratedIonicElements(page)).toEqual([]);
 
+    // The first tick's fix stores the last known position; from then on a slide acts in its release event.
+    await until(async () => {
+      const invocations = await app?.control<HubInvocation[]>('GET', '/sandbox/hub/invocations');
+      return (invocations ?? []).some((invocation) => invocation.target === 'UpdateDriverLocation');
+    }, 15000);
     // Each answer is held back a little, so what the card shows before the server answers can be seen.
     await app.control('POST', '/sandbox/faults', { latencyMs: 1500, paths: [TAXI_SWITCH] });
     await app.control('DELETE', '/sandbox/requests');
@@ -69,10 +83,11 @@ describe('taxi rides', () => {
       await slideToEnd(page, slider);
       expect(await rideTitle(card)).toBe(step.title);
       // No fetch may overwrite the change while it is on its way; the next slide waits for the answer.
-      await page.waitForFunction(async (path) => {
-        const response = await fetch(`/sandbox/requests?path=${path}`);
-        return ((await response.json()) as unknown[]).length > 0;
-      }, TAXI_SWITCH);
+      await until(
+        async () =>
+          ((await app?.control<Recorded[]>('GET', `/sandbox/requests?path=${TAXI_SWITCH}`)) ?? []).length > 0,
+        5000,
+      );
       await page.waitForTimeout(1800);
       expect(await rideTitle(card)).toBe(step.title);
       const sent = await app.control<Recorded[]>('GET', `/sandbox/requests?path=${TAXI_SWITCH}`);

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { getIt } from '../../../app/service-registry';
 import { Screen } from '../../../core/navigation/screen';
 import { TaxiDashboardScreen } from './taxi-dashboard-screen';
+import './taxi-dashboard.css';
 
 /** The taxi driver's home: one page, the taxi dashboard, shown at index 0 of an indexed stack. */
 export class TaxiDashboardFirstScreen extends Screen {

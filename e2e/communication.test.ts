@@ -60,6 +60,39 @@ describe('communication', () => {
     expect(sent.map((s) => [s.delivered, s.message.data.IsForOrder, s.message.data.orderId])).toEqual([
       [1, 'true', String(offered.orderId)],
     ]);
+    // In the foreground the app raises its own notification, through the service worker, on the ordinary channel.
+    const shown = await app.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return (await registration.getNotifications()).map((n) => ({
+        title: n.title,
+        data: n.data as unknown,
+      }));
+    });
+    expect(shown).toHaveLength(1);
+    expect(shown[0].data).toMatchObject({ source: 'local' });
+    expect(app.pageErrors).toEqual([]);
+  }, 60000);
+
+  it('a tapped support chat push that launched the app opens the support chat 6 s after the first frame', async () => {
+    app = await startApp();
+    const { page } = app;
+    await deliveryDashboardWithPush(app);
+    const tap = {
+      source: 'push',
+      message: { data: { isForChat: 'true', chatSenderId: '-100' }, notification: { title: 'Support team' } },
+    };
+    await page.goto(`${app.baseUrl}/?launchPayload=${encodeURIComponent(JSON.stringify(tap))}`);
+    await page.getByTestId('order-card-5005').waitFor({ timeout: 20000 });
+    const heading = page.getByRole('heading', { name: 'Support team' });
+    await heading.waitFor({ timeout: 12000 });
+    await app.control('POST', '/sandbox/chat/post', {
+      phone: DELIVERY.phone,
+      as: 'support',
+      message: 'How can we help?',
+      notify: false,
+    });
+    await page.getByText('How can we help?').waitFor();
+    expect(new URL(page.url()).search).toBe('');
     expect(app.pageErrors).toEqual([]);
   }, 60000);
 

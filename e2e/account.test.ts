@@ -53,10 +53,10 @@ async function addRange(
   from: [string, string],
   to: [string, string],
 ): Promise<void> {
-  await card.getByRole('button', { name: /Add a shifts/ }).click();
+  await card.locator('.shift-card__add').click();
   await pickTime(page, 'shift-from', ...from);
   await pickTime(page, 'shift-to', ...to);
-  await page.getByTestId('add-shift-sheet').getByRole('button', { name: 'Save' }).click();
+  await page.getByTestId('add-shift-sheet').locator('.add-shift-sheet__save button').click();
   await page.getByTestId('add-shift-sheet').waitFor({ state: 'detached' });
 }
 
@@ -113,6 +113,37 @@ describe('driver account', () => {
     const [removed] = await waitForRequests(app, page, '/api/Driver/DeleteGeneralShift', 1);
     expect(removed.form?.DateFrom).toEqual([`${today()} 06:00:00.000`]);
     expect(await unhydratedIonicElements(page)).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('in Arabic the row is swiped from left to right, its end being on the left', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signIn(page, '07501111111', 'vantro1');
+    await page.getByTestId('open-menu').waitFor({ timeout: 20000 });
+    await openMenuRow(page, 'Language');
+    await page.getByText('عربي').click();
+    await page.getByTestId('open-menu').waitFor({ timeout: 20000 });
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await openMenuRow(page, 'مناوباتي');
+    const sunday = page.getByTestId('shift-card-0');
+    await sunday.waitFor({ timeout: 15000 });
+    await addRange(page, sunday, ['06', '00'], ['07', '00']);
+    const row = sunday.getByTestId('shift-row').first();
+    const box = await row.boundingBox();
+    if (!box) throw new Error('the shift row is not on screen');
+    const y = box.y + box.height / 2;
+    const remove = sunday.getByRole('button', { name: /Delete/ });
+    // The wrong way (right to left) uncovers nothing.
+    await touchSwipe(page, { x: box.x + box.width - 10, y }, { x: box.x + 10, y }, 16);
+    await page.waitForTimeout(400);
+    expect(await remove.isVisible()).toBe(false);
+    await touchSwipe(page, { x: box.x + 10, y }, { x: box.x + box.width - 10, y }, 16);
+    await remove.waitFor({ state: 'visible', timeout: 5000 });
+    const deleteBox = await remove.boundingBox();
+    expect(deleteBox && deleteBox.x < box.x + box.width / 2).toBe(true);
+    await remove.click();
+    await sunday.getByText('لا توجد مناوبات متاحة لهذا اليوم').waitFor({ timeout: 5000 });
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { VantroDriverAppBar } from '../../../core/components/vantro-driver-app-bar';
 import { useIsTopRoute, useRouteArgs } from '../../../core/navigation/route-context';
 import { Screen } from '../../../core/navigation/screen';
@@ -24,8 +24,9 @@ function WalletDetailsView({ cubit }: { cubit: WalletCubit }): ReactNode {
   const day = useRouteArgs<unknown>();
   const isTop = useIsTopRoute();
   const state = useCubit(cubit);
-  useEffect(() => {
-    // Any other argument starts nothing, and the loading view stays.
+  useLayoutEffect(() => {
+    // Before the frame is drawn, so a new visit never shows the previous day. Any other argument starts
+    // nothing, and the loading view stays.
     if (isTop && day instanceof Date && !Number.isNaN(day.getTime())) void cubit.getWalletDetails(day);
   }, [cubit, day, isTop]);
   return (

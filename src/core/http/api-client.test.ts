@@ -76,7 +76,7 @@ describe('ApiClient against the sandbox', () => {
     [{ httpStatus: 500 }, 'a server error'],
     [{ httpStatus: 503 }, 'a server error above 500'],
     [{ malformedBody: true }, 'a body that is not the envelope'],
-  ])('yields nothing for %o (%s)', async (fault) => {
+  ])('yields nothing for %o (%s)', async (fault, _reason) => {
     await control('POST', '/sandbox/faults', fault);
     await expect(client().post(loginUrl(), { PhoneNumber: '1', Password: '2' })).resolves.toBeUndefined();
   });
@@ -84,7 +84,7 @@ describe('ApiClient against the sandbox', () => {
   it.each([
     ['{"statusCode":200,"errorMessage":null,"data":{"data":{}}}', 'a null error message'],
     ['{"statusCode":200,"errorMessage":"","data":null}', 'null data'],
-  ])('yields nothing for the reply %s (%s)', async (body) => {
+  ])('yields nothing for the reply %s (%s)', async (body, _reason) => {
     await control('POST', '/sandbox/faults', { body, count: 1 });
     await expect(client().post(loginUrl(), { PhoneNumber: '1', Password: '2' })).resolves.toBeUndefined();
   });

@@ -11,7 +11,7 @@ describe('WebServiceResponse.fromJson', () => {
     [{ statusCode: 200, errorMessage: '', data: [] }, 'data as a list'],
     [[], 'a list instead of an object'],
     [undefined, 'no body'],
-  ])('refuses %o (%s)', (body) => {
+  ])('refuses %o (%s)', (body, _reason) => {
     expect(() => WebServiceResponse.fromJson(body)).toThrow();
   });
 

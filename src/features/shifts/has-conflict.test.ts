@@ -8,46 +8,27 @@ const on = (date: string, from: string, to: string) =>
 const day = '2024-03-04';
 
 describe('VantroHelper.hasConflict', () => {
+  // Ranges are written "HH:mm-HH:mm" on 4 March 2024, or "date HH:mm-HH:mm" on another date.
+  const range = (text: string) => {
+    const [date, hours] = text.includes(' ') ? text.split(' ') : [day, text];
+    const [from, to] = hours.split('-');
+    return on(date, from, to);
+  };
   it.each([
-    [on(day, '09:00', '12:00'), [on(day, '10:00', '11:00')], true, 'the candidate contains the booked range'],
-    [
-      on(day, '08:00', '10:00'),
-      [on(day, '10:00', '12:00')],
-      false,
-      'ending where the booked range starts only touches',
-    ],
-    [
-      on(day, '12:00', '14:00'),
-      [on(day, '10:00', '12:00')],
-      false,
-      'starting where the booked range ends only touches',
-    ],
-    [on(day, '10:00', '11:00'), [on(day, '10:00', '12:00')], true, 'same start'],
-    [on(day, '11:00', '12:00'), [on(day, '10:00', '12:00')], true, 'same end'],
-    [on(day, '10:30', '11:30'), [on(day, '10:00', '12:00')], true, 'strictly inside'],
-    [on(day, '09:00', '10:30'), [on(day, '10:00', '12:00')], true, 'ends inside'],
-    [on(day, '11:30', '13:00'), [on(day, '10:00', '12:00')], true, 'starts inside'],
-    [on(day, '12:00', '09:00'), [on(day, '14:00', '15:00')], true, 'reversed against a non-empty list'],
-    [
-      on(day, '12:00', '09:00'),
-      [],
-      false,
-      'reversed against an empty list: the first test runs per booked range',
-    ],
-    [
-      on('2024-03-05', '10:00', '12:00'),
-      [on(day, '10:00', '12:00')],
-      false,
-      'same hours on another calendar date',
-    ],
-    [
-      on(day, '13:00', '14:00'),
-      [on(day, '08:00', '09:00'), on(day, '13:30', '15:00')],
-      true,
-      'the second booked range',
-    ],
-  ])('%#: %s vs %s → %s (%s)', (candidate, booked, conflict) => {
-    expect(VantroHelper.hasConflict(candidate, booked)).toBe(conflict);
+    ['09:00-12:00', ['10:00-11:00'], true, 'the candidate contains the booked range'],
+    ['08:00-10:00', ['10:00-12:00'], false, 'ending where the booked range starts only touches'],
+    ['12:00-14:00', ['10:00-12:00'], false, 'starting where the booked range ends only touches'],
+    ['10:00-11:00', ['10:00-12:00'], true, 'same start'],
+    ['11:00-12:00', ['10:00-12:00'], true, 'same end'],
+    ['10:30-11:30', ['10:00-12:00'], true, 'strictly inside'],
+    ['09:00-10:30', ['10:00-12:00'], true, 'ends inside'],
+    ['11:30-13:00', ['10:00-12:00'], true, 'starts inside'],
+    ['12:00-09:00', ['14:00-15:00'], true, 'reversed against a non-empty list'],
+    ['12:00-09:00', [], false, 'reversed against an empty list: the first test runs per booked range'],
+    ['2024-03-05 10:00-12:00', ['10:00-12:00'], false, 'same hours on another calendar date'],
+    ['13:00-14:00', ['08:00-09:00', '13:30-15:00'], true, 'the second booked range'],
+  ])('%s against %j: conflict=%s (%s)', (candidate, booked, conflict) => {
+    expect(VantroHelper.hasConflict(range(candidate), booked.map(range))).toBe(conflict);
   });
 
   it('compares instants: a UTC range and a local range that name the same moment collide', () => {

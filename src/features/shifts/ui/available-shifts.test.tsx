@@ -189,13 +189,30 @@ describe('AvailableShifts', () => {
     ]);
   });
 
+  it('scrolling the list closes every row whose delete action is uncovered', async () => {
+    source.replies = [
+      envelope(
+        200,
+        schedule([
+          { day: 1, schedule: [{ dateFrom: '2024-03-04T08:00:00', dateTo: '2024-03-04T09:00:00' }] },
+        ]),
+      ),
+    ];
+    await openShifts(source);
+    const row = screen.getByTestId('shift-row') as HTMLElement & { close?: () => Promise<void> };
+    let closed = 0;
+    row.close = () => {
+      closed += 1;
+      return Promise.resolve();
+    };
+    fireEvent.scroll(card(1).parentElement as HTMLElement);
+    expect(closed).toBe(1);
+  });
+
   it.each([
-    [envelope(401, null, 'Unauthorized'), 'a refusal keeps the loading view'],
-    [
-      envelope(200, { generalShift: [{ day: 'Monday', schedule: [] }], customShifts: [] }),
-      'a wrong type keeps it too',
-    ],
-  ])('%#: %s', async (reply) => {
+    ['a refusal', envelope(401, null, 'Unauthorized')],
+    ['a wrong type', envelope(200, { generalShift: [{ day: 'Monday', schedule: [] }], customShifts: [] })],
+  ])('%s keeps the loading view', async (_why, reply) => {
     source.replies = [reply];
     await openShifts(source);
     expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();

@@ -81,7 +81,12 @@ describe('communication', () => {
       source: 'push',
       message: { data: { isForChat: 'true', chatSenderId: '-100' }, notification: { title: 'Support team' } },
     };
-    await page.goto(`${app.baseUrl}/?launchPayload=${encodeURIComponent(JSON.stringify(tap))}`);
+    // What the service worker leaves when a tap on a pushed notification finds no window open.
+    await page.evaluate(async (payload) => {
+      const cache = await caches.open('vantro-launch');
+      await cache.put('/launch-payload', new Response(JSON.stringify(payload)));
+    }, tap);
+    await page.goto(app.baseUrl);
     await page.getByTestId('order-card-5005').waitFor({ timeout: 20000 });
     const heading = page.getByRole('heading', { name: 'Support team' });
     await heading.waitFor({ timeout: 12000 });
@@ -92,7 +97,10 @@ describe('communication', () => {
       notify: false,
     });
     await page.getByText('How can we help?').waitFor();
-    expect(new URL(page.url()).search).toBe('');
+    const left = await page.evaluate(async () =>
+      (await caches.open('vantro-launch')).match('/launch-payload'),
+    );
+    expect(left).toBeUndefined();
     expect(app.pageErrors).toEqual([]);
   }, 60000);
 

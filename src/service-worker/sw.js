@@ -7,6 +7,8 @@
 const buildId = '__BUILD_ID__';
 const precache = __PRECACHE__;
 const shellCache = `vantro-shell-${buildId}`;
+const launchCache = 'vantro-launch';
+const launchPayloadKey = '/launch-payload';
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -107,8 +109,12 @@ self.addEventListener('notificationclick', (event) => {
         target.postMessage({ kind: 'notification-tap', payload });
         return target.focus();
       }
-      const query = new URLSearchParams({ launchPayload: JSON.stringify(payload) });
-      return self.clients.openWindow(`/?${query.toString()}`);
+      // The tap that launches the app waits in this origin's cache for the page to take it: an address
+      // parameter would let any link posing as a notification ring calls or open chats.
+      return caches
+        .open(launchCache)
+        .then((cache) => cache.put(launchPayloadKey, new Response(JSON.stringify(payload))))
+        .then(() => self.clients.openWindow('/'));
     }),
   );
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { callNotificationDetails } from '../../features/notifications/local-notification-service';
-import { ServiceWorkerBridge } from '../push/service-worker-bridge';
+import { ServiceWorkerBridge, type LaunchStore } from '../push/service-worker-bridge';
 import type { NotificationChannel, NotificationResponse } from './local-notifier';
 import { WebLocalNotifier } from './web-local-notifier';
 
@@ -57,10 +57,15 @@ describe('WebLocalNotifier', () => {
     const target = {
       addEventListener: (_t: 'message', l: (event: { data: unknown }) => void) => void (post = l),
     };
-    const launch = encodeURIComponent(JSON.stringify({ source: 'local', payload: 'launch' }));
-    const notifier = new WebLocalNotifier(
-      new ServiceWorkerBridge(target, { search: `?launchPayload=${launch}` }),
-    );
+    const launch = JSON.stringify({ source: 'local', payload: 'launch' });
+    const store: LaunchStore = {
+      open: () =>
+        Promise.resolve({
+          match: () => Promise.resolve({ text: () => Promise.resolve(launch) }),
+          delete: () => Promise.resolve(true),
+        }),
+    };
+    const notifier = new WebLocalNotifier(new ServiceWorkerBridge(target, store));
     const taps: NotificationResponse[] = [];
     await notifier.initialize({ defaultIcon: 'ic_launcher', onSelect: (r) => taps.push(r) });
     post?.({ data: { kind: 'notification-tap', payload: { source: 'local', payload: 'p1' } } });

@@ -35,16 +35,15 @@ export class WebLocalNotifier extends LocalNotifier {
     return Promise.resolve();
   }
 
-  initialize(options: {
+  async initialize(options: {
     defaultIcon: string;
     onSelect: (response: NotificationResponse) => void;
   }): Promise<void> {
     this.bridge.taps.listen((tap) => {
       if (tap.source === 'local') options.onSelect({ payload: tap.payload });
     });
-    const launch = this.bridge.takeLaunchTap('local');
+    const launch = await this.bridge.takeLaunchTap('local');
     if (launch) options.onSelect({ payload: launch.payload });
-    return Promise.resolve();
   }
 
   async show(notification: ShownNotification): Promise<void> {

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FirebasePushService, type MessagingSdk } from './firebase-push-service';
 import type { PushMessage } from './push-message';
-import { ServiceWorkerBridge } from './service-worker-bridge';
+import {
+  launchCacheName,
+  launchPayloadKey,
+  ServiceWorkerBridge,
+  type LaunchStore,
+} from './service-worker-bridge';
 
 type WorkerListener = (event: { data: unknown }) => void;
 
@@ -90,28 +95,46 @@ describe('FirebasePushService', () => {
   });
 });
 
+/** The origin's Cache Storage as the service worker leaves a launching tap in it. */
+function launchStore(text: string | undefined) {
+  const entries = new Map<string, string>(text === undefined ? [] : [[launchPayloadKey, text]]);
+  const store: LaunchStore = {
+    open: (name) => {
+      expect(name).toBe(launchCacheName);
+      return Promise.resolve({
+        match: (key: string) => {
+          const value = entries.get(key);
+          return Promise.resolve(value === undefined ? undefined : { text: () => Promise.resolve(value) });
+        },
+        delete: (key: string) => Promise.resolve(entries.delete(key)),
+      });
+    },
+  };
+  return { store, entries };
+}
+
 describe('ServiceWorkerBridge', () => {
-  it('hands out the push that launched the app once, and removes it from the address', () => {
-    history.replaceState(null, '', '/?x=1');
+  it('hands out the push that launched the app once, and takes it out of the cache', async () => {
     const payload = JSON.stringify({
       source: 'push',
       message: { data: { isForChat: 'true', chatSenderId: '5' } },
     });
-    const location = { search: `?x=1&launchPayload=${encodeURIComponent(payload)}` };
-    const bridge = new ServiceWorkerBridge(undefined, location);
-    expect(bridge.takeLaunchTap('local')).toBeUndefined();
-    expect(bridge.takeLaunchTap('push')?.message.data).toEqual({ isForChat: 'true', chatSenderId: '5' });
-    expect(bridge.takeLaunchTap('push')).toBeUndefined();
-    expect(window.location.search).toBe('?x=1');
+    const { store, entries } = launchStore(payload);
+    const bridge = new ServiceWorkerBridge(undefined, store);
+    expect(await bridge.takeLaunchTap('local')).toBeUndefined();
+    expect((await bridge.takeLaunchTap('push'))?.message.data).toEqual({
+      isForChat: 'true',
+      chatSenderId: '5',
+    });
+    expect(await bridge.takeLaunchTap('push')).toBeUndefined();
+    expect(entries.size).toBe(0);
   });
 
   it.each([['not json'], [JSON.stringify({ source: 'elsewhere' })]])(
     'ignores the launch payload %s',
-    (text) => {
-      const bridge = new ServiceWorkerBridge(undefined, {
-        search: `?launchPayload=${encodeURIComponent(text)}`,
-      });
-      expect(bridge.takeLaunchTap('push')).toBeUndefined();
+    async (text) => {
+      const bridge = new ServiceWorkerBridge(undefined, launchStore(text).store);
+      expect(await bridge.takeLaunchTap('push')).toBeUndefined();
     },
   );
 });

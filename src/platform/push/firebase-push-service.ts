@@ -97,8 +97,8 @@ export class FirebasePushService extends PushService {
     });
   }
 
-  getInitialMessage(): Promise<PushMessage | undefined> {
-    return Promise.resolve(this.bridge.takeLaunchTap('push')?.message);
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    return (await this.bridge.takeLaunchTap('push'))?.message;
   }
 
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {

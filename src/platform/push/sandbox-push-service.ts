@@ -96,8 +96,8 @@ export class SandboxPushService extends PushService {
     });
   }
 
-  getInitialMessage(): Promise<PushMessage | undefined> {
-    return Promise.resolve(this.bridge.takeLaunchTap('push')?.message);
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    return (await this.bridge.takeLaunchTap('push'))?.message;
   }
 
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {

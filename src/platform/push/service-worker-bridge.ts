@@ -7,8 +7,17 @@ export type NotificationTap =
   | { readonly source: 'push'; readonly message: PushMessage }
   | { readonly source: 'local'; readonly payload: string | undefined };
 
-/** The parameter of the address the service worker opens when a tap finds no window. */
-export const launchPayloadParameter = 'launchPayload';
+/** Where the service worker leaves the tap that launched the application (this origin's cache only). */
+export const launchCacheName = 'vantro-launch';
+export const launchPayloadKey = '/launch-payload';
+
+/** The part of the Cache Storage the bridge reads the launching tap from. */
+export interface LaunchStore {
+  open(name: string): Promise<{
+    match(key: string): Promise<{ text(): Promise<string> } | undefined>;
+    delete(key: string): Promise<boolean>;
+  }>;
+}
 
 export function readNotificationTap(value: unknown): NotificationTap | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
@@ -33,16 +42,17 @@ interface WorkerMessageTarget {
 export class ServiceWorkerBridge {
   readonly pushes = new Broadcast<{ message: PushMessage; foreground: boolean }>();
   readonly taps = new Broadcast<NotificationTap>();
-  private launchTap: NotificationTap | undefined;
+  private readonly launchTap: Promise<NotificationTap | undefined>;
+  private launchTaken = false;
 
   constructor(
     target: WorkerMessageTarget | undefined = typeof navigator !== 'undefined'
       ? navigator.serviceWorker
       : undefined,
-    location: { search: string } | undefined = typeof window !== 'undefined' ? window.location : undefined,
+    launchStore: LaunchStore | undefined = typeof caches !== 'undefined' ? caches : undefined,
   ) {
     target?.addEventListener('message', (event) => this.receive(event.data));
-    this.launchTap = this.readLaunch(location);
+    this.launchTap = readLaunch(launchStore);
   }
 
   private static shared: ServiceWorkerBridge | undefined;
@@ -54,12 +64,12 @@ export class ServiceWorkerBridge {
   }
 
   /** The tap that launched the application, handed out once to the first caller that wants its kind. */
-  takeLaunchTap<K extends NotificationTap['source']>(
+  async takeLaunchTap<K extends NotificationTap['source']>(
     source: K,
-  ): Extract<NotificationTap, { source: K }> | undefined {
-    const tap = this.launchTap;
-    if (tap?.source !== source) return undefined;
-    this.launchTap = undefined;
+  ): Promise<Extract<NotificationTap, { source: K }> | undefined> {
+    const tap = await this.launchTap;
+    if (this.launchTaken || tap?.source !== source) return undefined;
+    this.launchTaken = true;
     return tap as Extract<NotificationTap, { source: K }>;
   }
 
@@ -75,22 +85,19 @@ export class ServiceWorkerBridge {
       else Logger.info('Notification tap without a known payload ignored');
     }
   }
+}
 
-  private readLaunch(location: { search: string } | undefined): NotificationTap | undefined {
-    if (!location) return undefined;
-    const params = new URLSearchParams(location.search);
-    const text = params.get(launchPayloadParameter);
-    if (text === null) return undefined;
-    params.delete(launchPayloadParameter);
-    if (typeof history !== 'undefined' && typeof window !== 'undefined') {
-      const query = params.toString();
-      history.replaceState(history.state, '', `${window.location.pathname}${query ? `?${query}` : ''}`);
-    }
-    try {
-      return readNotificationTap(JSON.parse(text));
-    } catch {
-      Logger.info('Launch payload is not JSON; ignored');
-      return undefined;
-    }
+/** Takes the launching tap the service worker left, once: it is deleted as it is read. */
+async function readLaunch(store: LaunchStore | undefined): Promise<NotificationTap | undefined> {
+  if (!store) return undefined;
+  try {
+    const cache = await store.open(launchCacheName);
+    const entry = await cache.match(launchPayloadKey);
+    if (!entry) return undefined;
+    await cache.delete(launchPayloadKey);
+    return readNotificationTap(JSON.parse(await entry.text()));
+  } catch (error) {
+    Logger.info(`Launch notification not read: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
   }
 }

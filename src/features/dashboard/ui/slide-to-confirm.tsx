@@ -89,7 +89,13 @@ export function SlideToConfirm({
     if (isBusy) return;
     event.stopPropagation();
     drag.current = { pointerId: event.pointerId, startX: event.clientX, startProgress: progress };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    try {
+      // Keeps the drag on the knob when the finger leaves it; a pointer the browser no longer tracks cannot
+      // be captured, and the drag then simply follows the knob's own events.
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    } catch {
+      /* nothing to capture */
+    }
     setDragging(true);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {

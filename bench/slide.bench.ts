@@ -1,0 +1,175 @@
+// Release-to-frame of a slide on the delivery dashboard: with 10 to 200 orders on the list, the time from the
+// finger leaving the slide control at its end to the first animation frame whose DOM shows the order's new
+// status, at normal speed and with the CPU slowed four times. The server holds every status reply for three
+// seconds, so any figure below that shows that the change did not wait for it. It also counts how many order
+// cards the change touched in the DOM (memoised cards: only the changed one).
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { startSandbox } from '../sandbox/server';
+
+const sizes = (process.env.BENCH_SLIDE_SIZES ?? '10,50,100,200').split(',').map(Number);
+const slidesPerRun = Number(process.env.BENCH_SLIDES ?? 15);
+const budgetMs = 1000 / 60;
+const seededOnList = 9;
+
+interface Sample {
+  releaseToFrameMs: number;
+  cardsTouched: number;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = (sorted.length - 1) * p;
+  const low = Math.floor(rank);
+  const high = Math.ceil(rank);
+  return sorted[low] + (sorted[high] - sorted[low]) * (rank - low);
+}
+
+async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, toX: number): Promise<void> {
+  const point = (x: number) => [{ x, y: from.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x) });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from.x + ((toX - from.x) * i) / 6),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Arms the in-page probe for one order card; resolves with the sample once the new status is drawn. */
+async function armProbe(page: Page, orderId: number): Promise<void> {
+  await page.evaluate((id) => {
+    const card = document.querySelector(`[data-testid="order-card-${id}"]`) as HTMLElement;
+    const before = card.dataset.status;
+    const touched = new Set<Element>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        const owner = target?.closest('[data-testid^="order-card-"]');
+        if (owner) touched.add(owner);
+      }
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    const probe = window as unknown as {
+      __sample?: Promise<{ releaseToFrameMs: number; cardsTouched: number }>;
+    };
+    probe.__sample = new Promise((resolve) => {
+      window.addEventListener(
+        'pointerup',
+        () => {
+          const released = performance.now();
+          const frame = () => {
+            const now = document.querySelector(`[data-testid="order-card-${id}"]`) as HTMLElement | null;
+            if (now && now.dataset.status !== before) {
+              observer.disconnect();
+              resolve({ releaseToFrameMs: performance.now() - released, cardsTouched: touched.size });
+            } else {
+              requestAnimationFrame(frame);
+            }
+          };
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, orderId);
+}
+
+async function run(size: number, cpuRate: number): Promise<Sample[]> {
+  const sandbox = await startSandbox({ port: 0, staticDir: 'dist', quiet: true });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const control = (method: string, path: string, body?: unknown) =>
+      fetch(sandbox.url + path, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }).then((response) => response.json() as Promise<{ orderId?: number }>);
+    // The demo driver starts with nine orders on the list; the rest are new offers.
+    const offers: number[] = [];
+    for (let i = 0; i < Math.max(1, size - seededOnList); i++) {
+      const offered = await control('POST', '/sandbox/orders', { clientName: `Bench ${i}` });
+      if (offered.orderId !== undefined) offers.push(offered.orderId);
+    }
+    await control('POST', '/sandbox/faults', {
+      latencyMs: 3000,
+      paths: ['/api/v2/DriverOrder/SwitcDriverOrderStatus'],
+    });
+
+    const context = await browser.newContext({
+      viewport: { width: 430, height: 769 },
+      isMobile: true,
+      hasTouch: true,
+      geolocation: { latitude: 36.1911, longitude: 44.0092, accuracy: 5 },
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
+    await page.goto(sandbox.url);
+    const phone = page.getByLabel(/Phone Number/);
+    await phone.waitFor({ timeout: 30000 });
+    await phone.fill('07501111111');
+    await page.getByLabel(/Password/).fill('vantro1');
+    await page.getByRole('button', { name: /^login$/i }).click();
+    await page.getByTestId(`order-card-${offers[0]}`).waitFor({ timeout: 30000 });
+    const shown = await page.locator('[data-testid^="order-card-"]').count();
+    const cdp = await context.newCDPSession(page);
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+
+    const samples: Sample[] = [];
+    for (const orderId of offers.slice(0, slidesPerRun)) {
+      const slider = page.getByTestId(`order-slider-${orderId}`);
+      await slider.scrollIntoViewIfNeeded();
+      const knob = await slider.getByTestId('slide-knob').boundingBox();
+      const track = await slider.boundingBox();
+      if (!knob || !track) continue;
+      await armProbe(page, orderId);
+      await touchDrag(
+        cdp,
+        { x: knob.x + knob.width / 2, y: knob.y + knob.height / 2 },
+        track.x + track.width - 2,
+      );
+      const sample = await page.evaluate(
+        () =>
+          (window as unknown as { __sample: Promise<{ releaseToFrameMs: number; cardsTouched: number }> })
+            .__sample,
+      );
+      samples.push(sample);
+    }
+    console.log(
+      `  ${String(size).padStart(3)} orders requested, ${shown} cards on the list, CPU ×${cpuRate}: ${samples.length} slides`,
+    );
+    await context.close();
+    return samples;
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+const rows: string[] = [];
+for (const cpuRate of [1, 4]) {
+  for (const size of sizes) {
+    const samples = await run(size, cpuRate);
+    if (samples.length === 0) continue;
+    const times = samples.map((sample) => sample.releaseToFrameMs);
+    const touched = Math.max(...samples.map((sample) => sample.cardsTouched));
+    rows.push(
+      `| ${size} | ×${cpuRate} | ${percentile(times, 0.5).toFixed(1)} | ${percentile(times, 0.75).toFixed(1)} | ${Math.max(...times).toFixed(1)} | ${touched} |`,
+    );
+  }
+}
+console.log('\nSlide release to the first frame showing the new status (server holds the reply 3 s)');
+console.log(
+  `budget: within the next frame (~${budgetMs.toFixed(1)} ms at 60 Hz); cards touched per change: 1`,
+);
+console.log('| orders | CPU | median ms | p75 ms | max ms | cards touched (max) |');
+console.log('|---|---|---|---|---|---|');
+for (const row of rows) console.log(row);

@@ -1,0 +1,305 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { signIn, startApp, touchSwipe, unhydratedIonicElements, type AppUnderTest } from './harness';
+
+interface Recorded {
+  path: string;
+  form: Record<string, string[]> | null;
+}
+
+const SWITCH = '/api/v2/DriverOrder/SwitcDriverOrderStatus';
+const TOGGLE = '/api/Driver/ToggleDriverAvailability';
+
+// The offer's restaurant and client, about 1.5 km apart, and a spot far from both.
+const restaurant = { latitude: 36.2, longitude: 44.02 };
+const client = { latitude: 36.21, longitude: 44.032 };
+const farAway = { latitude: 36.3, longitude: 44.2 };
+
+/** Drags the control's knob to the far end of its track with real touch events. */
+async function slideToEnd(page: Page, slider: Locator): Promise<void> {
+  await slider.scrollIntoViewIfNeeded();
+  const knob = slider.getByTestId('slide-knob');
+  const knobBox = await knob.boundingBox();
+  const trackBox = await slider.boundingBox();
+  if (!knobBox || !trackBox) throw new Error('the slide control is not on screen');
+  const y = knobBox.y + knobBox.height / 2;
+  await touchSwipe(
+    page,
+    { x: knobBox.x + knobBox.width / 2, y },
+    { x: trackBox.x + trackBox.width - 2, y },
+    16,
+  );
+}
+
+async function offer(app: AppUnderTest): Promise<number> {
+  const record = await app.control<{ orderId?: number; OrderId?: number }>('POST', '/sandbox/orders', {
+    clientName: 'Journey Client',
+    branchName: 'Journey Grill',
+    startLatitude: restaurant.latitude,
+    startLongitude: restaurant.longitude,
+    destinationLatitude: client.latitude,
+    destinationLongitude: client.longitude,
+  });
+  const id = record.orderId ?? record.OrderId;
+  if (id === undefined) throw new Error('the sandbox did not answer the offer with its id');
+  return id;
+}
+
+async function forms(app: AppUnderTest, path: string): Promise<(Record<string, string[]> | null)[]> {
+  return (await app.control<Recorded[]>('GET', `/sandbox/requests?path=${path}`)).map(
+    (request) => request.form,
+  );
+}
+
+/** Waits until the server has recorded `count` status changes, and their replies have landed. */
+async function settled(app: AppUnderTest, page: Page, count: number): Promise<void> {
+  const deadline = Date.now() + 15000;
+  while ((await forms(app, SWITCH)).length < count) {
+    if (Date.now() > deadline) throw new Error(`the server never received status change ${count}`);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(300);
+}
+
+/**
+ * Slides and waits for the control to come back to rest: without a stored position it first asks the
+ * device for a reading, so the outcome (a request or the far dialog) comes a moment after the release.
+ */
+async function slideAndWait(page: Page, slider: Locator): Promise<void> {
+  // The knob glides back to rest after a slide; start from where it rests.
+  await page.waitForTimeout(400);
+  await slideToEnd(page, slider);
+  await page.waitForTimeout(100);
+  const deadline = Date.now() + 15000;
+  // A slide that ends the order takes its card, and the control, away at once.
+  while ((await slider.count()) > 0 && (await slider.getAttribute('data-busy')) === 'true') {
+    if (Date.now() > deadline) throw new Error('the slide control stayed busy');
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * Slides until the server has recorded `count` status changes. A slide refused for distance (the far dialog)
+ * is acknowledged and made again once the device's new position has reached the app; a slide the gesture
+ * did not complete is simply made again.
+ */
+async function slideUntilSent(app: AppUnderTest, page: Page, slider: Locator, count: number): Promise<void> {
+  for (let attempt = 0; attempt < 8 && (await forms(app, SWITCH)).length < count; attempt++) {
+    if ((await slider.count()) === 0) break;
+    await slideAndWait(page, slider);
+    // The request is recorded a moment after the release.
+    await page.waitForTimeout(600);
+    if ((await page.getByTestId('location-is-far-dialog').count()) > 0) {
+      await page.getByRole('button', { name: 'OK!' }).click();
+      await page.waitForTimeout(2500);
+    }
+  }
+  await settled(app, page, count);
+}
+
+const title = async (card: Locator) => (await card.getByTestId('order-title').textContent()) ?? '';
+
+describe('delivery orders', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('accepts an offer, is refused "Reached restaurant" far away, and takes it to "Delivered" close by', async () => {
+    app = await startApp({ position: farAway });
+    const { page } = app;
+    await signIn(page, '07501111111', 'vantro1');
+    await page.getByTestId('order-card-5002').waitFor({ timeout: 20000 });
+    const id = await offer(app);
+    // The offer shows at the next ten-second fetch (or its push message); pulling the list down fetches at once.
+    const card = page.getByTestId(`order-card-${id}`);
+    await card.waitFor({ timeout: 12000 }).catch(async () => {
+      await touchSwipe(page, { x: 215, y: 200 }, { x: 215, y: 520 }, 20);
+      await card.waitFor({ timeout: 8000 });
+    });
+    expect(await title(card)).toBe('New order');
+    expect(await page.getByTestId(`decline-${id}`).isVisible()).toBe(true);
+    expect(await unhydratedIonicElements(page)).toEqual([]);
+    await app.control('DELETE', '/sandbox/requests');
+    const slider = card.getByTestId(`order-slider-${id}`);
+
+    // The server holds this answer back: the card shows the accepted order before it comes.
+    await app.control('POST', '/sandbox/faults', { latencyMs: 2000, paths: [SWITCH], count: 1 });
+    await slideUntilSent(app, page, slider, 1);
+    expect(await title(card)).toMatch(/^Ready at \d\d:\d\d (AM|PM)$/);
+    expect(await page.getByTestId(`decline-${id}`).count()).toBe(0);
+    await page.waitForTimeout(2000);
+    expect(await forms(app, SWITCH)).toEqual([
+      {
+        orderId: [String(id)],
+        orderStatusId: ['11'],
+        oldOrderStatusId: ['10'],
+        amountAddedToWallet: ['0'],
+        driverOrderStatusId: ['1'],
+      },
+    ]);
+
+    // Far from the restaurant: the far dialog, and nothing sent.
+    expect(await slider.getByRole('slider').getAttribute('aria-label')).toBe('Reached restaurant');
+    for (
+      let attempt = 0;
+      attempt < 4 && (await page.getByTestId('location-is-far-dialog').count()) === 0;
+      attempt++
+    ) {
+      await slideAndWait(page, slider);
+    }
+    await page.getByText('You are still far away from the restaurant!').waitFor();
+    await page.getByRole('button', { name: 'OK!' }).click();
+    await page.waitForTimeout(500);
+    expect(await forms(app, SWITCH)).toHaveLength(1);
+    expect(await title(card)).toMatch(/^Ready at/);
+
+    // Close by: each step is sent with the status before it.
+    await app.setPosition(restaurant.latitude, restaurant.longitude);
+    const steps = [
+      { label: 'Reached restaurant', from: 11, to: 15, moveTo: undefined },
+      { label: 'Picked up', from: 15, to: 16, moveTo: undefined },
+      { label: 'Going to client', from: 16, to: 5, moveTo: undefined },
+      { label: 'On door step', from: 5, to: 6, moveTo: client },
+      { label: 'Delivered', from: 6, to: 7, moveTo: undefined },
+    ];
+    let sent = 1;
+    for (const step of steps) {
+      if (step.moveTo) {
+        // Still at the restaurant, about 1.5 km from the door.
+        for (
+          let attempt = 0;
+          attempt < 4 && (await page.getByTestId('location-is-far-dialog').count()) === 0;
+          attempt++
+        ) {
+          await slideAndWait(page, slider);
+        }
+        await page.getByText('You are still far away from the client!').waitFor();
+        expect(await forms(app, SWITCH)).toHaveLength(sent);
+        await page.getByRole('button', { name: 'OK!' }).click();
+        await app.setPosition(step.moveTo.latitude, step.moveTo.longitude);
+      }
+      expect(await slider.getByRole('slider').getAttribute('aria-label')).toBe(step.label);
+      sent++;
+      await slideUntilSent(app, page, slider, sent);
+      const all = await forms(app, SWITCH);
+      const last = all.at(-1);
+      expect(last).toEqual({
+        orderId: [String(id)],
+        orderStatusId: [String(step.to)],
+        oldOrderStatusId: [String(step.from)],
+        amountAddedToWallet: ['0'],
+        driverOrderStatusId: ['2'],
+      });
+      if (step.to === 7) break;
+      expect(await card.getAttribute('data-status')).toBe(String(step.to));
+    }
+    expect(await page.getByTestId(`order-card-${id}`).count()).toBe(0);
+    const state = await app.control<{ orders: { orderId: number; orderStatusId: number }[] }>(
+      'GET',
+      '/sandbox/state',
+    );
+    expect(state.orders.find((order) => order.orderId === id)?.orderStatusId).toBe(7);
+    expect(app.pageErrors).toEqual([]);
+  }, 120000);
+
+  it('declines an offer with a reason', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signIn(page, '07501111111', 'vantro1');
+    const card = page.getByTestId('order-card-5001');
+    await card.waitFor({ timeout: 20000 });
+    await app.control('DELETE', '/sandbox/requests');
+    await page.getByTestId('decline-5001').click();
+    const dialog = page.getByTestId('decline-dialog');
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Accident' }).click();
+    await page.getByText('Are you sure you want to cancel this order?').waitFor();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    expect(await page.getByTestId('order-card-5001').count()).toBe(0);
+    expect(await dialog.count()).toBe(0);
+    await settled(app, page, 1);
+    expect(await forms(app, SWITCH)).toEqual([
+      {
+        orderId: ['5001'],
+        orderStatusId: ['14'],
+        oldOrderStatusId: ['10'],
+        RejectionReasonId: ['5'],
+        amountAddedToWallet: ['0'],
+        driverOrderStatusId: ['1'],
+      },
+    ]);
+    // The next fetches keep the declined order off the list.
+    await page.waitForTimeout(10500);
+    expect(await page.getByTestId('order-card-5001').count()).toBe(0);
+  }, 60000);
+
+  it('a refusal carrying both codes corrects the card and shows the server message', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signIn(page, '07501111111', 'vantro1');
+    const card = page.getByTestId('order-card-5004');
+    await card.waitFor({ timeout: 20000 });
+    await app.control('POST', '/sandbox/refuse-next-status-change', {
+      orderStatusId: 5,
+      driverOrderStatusId: 2,
+      message: 'The order is already on its way.',
+    });
+    await slideToEnd(page, card.getByTestId('order-slider-5004'));
+    await page.getByText('The order is already on its way.').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="order-card-5004"]')?.getAttribute('data-status') === '5',
+    );
+    expect(await card.getByRole('slider').getAttribute('aria-label')).toBe('On door step');
+  }, 60000);
+
+  it('goes offline and back online, and the indicator returns when the server fails', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signIn(page, '07501111111', 'vantro1');
+    const indicator = page.getByTestId('availability-indicator');
+    await indicator.waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="availability-indicator"]')?.textContent === 'online',
+    );
+    await app.control('DELETE', '/sandbox/requests');
+
+    await indicator.click();
+    await page.getByText('Change the status...').waitFor();
+    await page.getByTestId('availability-offline').click();
+    expect(await indicator.textContent()).toBe('offline');
+    await page.waitForTimeout(800);
+    expect(await forms(app, TOGGLE)).toEqual([{ DriverStatusId: ['3'] }]);
+
+    // The server fails once: the indicator goes green at once, then back to red.
+    await app.control('POST', '/sandbox/faults', {
+      httpStatus: 500,
+      latencyMs: 1500,
+      paths: [TOGGLE],
+      count: 1,
+    });
+    await indicator.click();
+    await page.getByTestId('availability-online').click();
+    expect(await indicator.textContent()).toBe('online');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="availability-indicator"]')?.textContent === 'offline',
+    );
+
+    // Choosing offline again while offline sends nothing.
+    await indicator.click();
+    await page.getByTestId('availability-offline').click();
+    await indicator.click();
+    await page.getByTestId('availability-online').click();
+    expect(await indicator.textContent()).toBe('online');
+    await page.waitForTimeout(800);
+    expect(await forms(app, TOGGLE)).toEqual([
+      { DriverStatusId: ['3'] },
+      { DriverStatusId: ['1'] },
+      { DriverStatusId: ['1'] },
+    ]);
+    // The ten-second fetch brings the server's view, which now agrees.
+    await page.waitForTimeout(10500);
+    expect(await indicator.textContent()).toBe('online');
+  }, 60000);
+});

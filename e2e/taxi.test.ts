@@ -15,19 +15,15 @@ interface HubInvocation {
 
 const TAXI_SWITCH = '/api/v2/DriverOrder/UpdateTaxiDriverOrderStatus';
 
-/** Drags the control's knob to the far end of its track with real touch events. */
-async function slideToEnd(page: Page, slider: Locator): Promise<void> {
+/** Drags the control's knob to the far end of its track with real touch events (leftwards right to left). */
+async function slideToEnd(page: Page, slider: Locator, direction: 'ltr' | 'rtl' = 'ltr'): Promise<void> {
   const knob = slider.getByTestId('slide-knob');
   const knobBox = await knob.boundingBox();
   const trackBox = await slider.boundingBox();
   if (!knobBox || !trackBox) throw new Error('the slide control is not on screen');
   const y = knobBox.y + knobBox.height / 2;
-  await touchSwipe(
-    page,
-    { x: knobBox.x + knobBox.width / 2, y },
-    { x: trackBox.x + trackBox.width - 2, y },
-    16,
-  );
+  const endX = direction === 'ltr' ? trackBox.x + trackBox.width - 2 : trackBox.x + 2;
+  await touchSwipe(page, { x: knobBox.x + knobBox.width / 2, y }, { x: endX, y }, 16);
 }
 
 /** Polls a condition of the sandbox from the test side until it holds. */
@@ -37,6 +33,41 @@ async function until(condition: () => Promise<boolean>, timeoutMs: number): Prom
     if (Date.now() > deadline) throw new Error('the condition did not come true in time');
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
+}
+
+/** Stores a language choice before the app starts, as an earlier session would have left it. */
+async function storeLanguage(app: AppUnderTest, code: string): Promise<void> {
+  await app.page.goto(`${app.baseUrl}/manifest.webmanifest`);
+  await app.page.evaluate(
+    (lang) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('vantro-driver-store', 1);
+        request.onupgradeneeded = () => {
+          for (const name of [
+            'Authorization',
+            'CitiesId',
+            'Theme',
+            'Localization',
+            'Init',
+            'Chat',
+            'vault-keys',
+          ]) {
+            request.result.createObjectStore(name);
+          }
+        };
+        request.onsuccess = () => {
+          const tx = request.result.transaction('Localization', 'readwrite');
+          tx.objectStore('Localization').put(lang, 'lang');
+          tx.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+    code,
+  );
 }
 
 async function rideTitle(card: Locator): Promise<string> {
@@ -156,6 +187,41 @@ describe('taxi rides', () => {
     await slideToEnd(page, sheet.getByTestId('taxi-slider-6002'));
     await sheet.waitFor({ state: 'detached' });
     expect(await rideTitle(card)).toBe('');
+  }, 60000);
+
+  it('in Arabic, right to left, only the "Picked up" slide text is translated and a slide goes leftwards', async () => {
+    app = await startApp({ open: false });
+    await storeLanguage(app, 'ar');
+    const { page } = app;
+    await page.goto(app.baseUrl);
+    await page.getByLabel(/رقم الهاتف/).waitFor({ timeout: 15000 });
+    await page.getByLabel(/رقم الهاتف/).fill('07502222222');
+    await page.getByLabel(/كلمة المرور/).fill('vantro2');
+    await page
+      .locator('button, ion-button')
+      .filter({ hasText: /تسجيل الدخول/ })
+      .first()
+      .click();
+    const card = page.getByTestId('taxi-ride-6001');
+    await card.waitFor({ timeout: 20000 });
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const label = (orderId: number) =>
+      page.getByTestId(`taxi-slider-${orderId}`).getByRole('slider').getAttribute('aria-label');
+    expect(await label(6001)).toBe('Accept Ride');
+    expect(await label(6002)).toBe('At the address');
+    expect(await label(6003)).toBe('تم الاستلام');
+    expect(await label(6004)).toBe('Ride Completed');
+    expect(await rideTitle(card)).toBe('New Ride');
+    await slideToEnd(page, card.getByTestId('taxi-slider-6001'), 'rtl');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="taxi-ride-6001"] [data-testid="taxi-ride-title"]')
+          ?.textContent === 'Going to client',
+    );
+    await until(async () => {
+      const sent = await app?.control<Recorded[]>('GET', `/sandbox/requests?path=${TAXI_SWITCH}`);
+      return (sent ?? []).some((request) => request.form?.orderStatusId?.[0] === '20');
+    }, 5000);
   }, 60000);
 
   it('the hub receives one location report per ten-second tick, with the taxi crew id', async () => {

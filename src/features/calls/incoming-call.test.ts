@@ -90,7 +90,9 @@ describe('the in-app incoming-call layer', () => {
 
   it('leaves a missed-call notice without a call-back action when nobody answers in 30 s', async () => {
     const notifier = new FakeLocalNotifier();
-    const layer = new InAppIncomingCallLayer(notifier, defaultCallTimers, () => false);
+    const rings: string[] = [];
+    const ringer = { start: () => void rings.push('start'), stop: () => void rings.push('stop') };
+    const layer = new InAppIncomingCallLayer(notifier, defaultCallTimers, () => false, ringer);
     const events: string[] = [];
     layer.onEvent((e) => events.push(e.event));
     const params = InAppCallHelper.getCallKitParams();
@@ -104,6 +106,7 @@ describe('the in-app incoming-call layer', () => {
     expect(notifier.showLog.map((n) => [n.title, n.body, n.payload])).toEqual([
       ['Vantro Client', 'Missed call', undefined],
     ]);
+    expect(rings).toEqual(['start', 'stop']);
   });
 
   it('announces the call with a notification while the page is hidden', async () => {
@@ -116,7 +119,9 @@ describe('the in-app incoming-call layer', () => {
   });
 
   it('declining reports decline and stops the ringing; ending all calls reports an accepted call as ended', async () => {
-    const layer = new InAppIncomingCallLayer(new FakeLocalNotifier(), defaultCallTimers, () => false);
+    const rings: string[] = [];
+    const ringer = { start: () => void rings.push('start'), stop: () => void rings.push('stop') };
+    const layer = new InAppIncomingCallLayer(new FakeLocalNotifier(), defaultCallTimers, () => false, ringer);
     const events: string[] = [];
     layer.onEvent((e) => events.push(e.event));
     await layer.showCallkitIncoming(InAppCallHelper.getCallKitParams());
@@ -126,6 +131,7 @@ describe('the in-app incoming-call layer', () => {
     await layer.endAllCalls();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(events).toEqual(['decline', 'accept', 'ended']);
+    expect(rings).toEqual(['start', 'stop', 'start', 'stop']);
   });
 });
 

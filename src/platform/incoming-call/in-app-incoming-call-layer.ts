@@ -2,6 +2,7 @@ import { Broadcast, type Subscription } from '../../core/broadcast';
 import { Logger } from '../../core/logger';
 import type { LocalNotifier, NotificationDetails } from '../notifications/local-notifier';
 import { IncomingCallFacility, type CallEvent, type CallKitParams } from './incoming-call-facility';
+import { BrowserRinger, type Ringer } from './ringer';
 
 export interface LayerTimers {
   setTimeout(callback: () => void, ms: number): unknown;
@@ -53,6 +54,7 @@ export class InAppIncomingCallLayer extends IncomingCallFacility {
     private readonly timers: LayerTimers = defaultTimers,
     private readonly isHidden: () => boolean = () =>
       typeof document !== 'undefined' && document.visibilityState === 'hidden',
+    private readonly ringer: Ringer = new BrowserRinger(),
   ) {
     super();
   }
@@ -72,6 +74,7 @@ export class InAppIncomingCallLayer extends IncomingCallFacility {
     this.ringing = params;
     this.active.add(params.id);
     this.ringTimer = this.timers.setTimeout(() => this.missed(params), params.duration);
+    this.ringer.start();
     this.changed();
     if (this.isHidden()) {
       await this.notify(
@@ -114,6 +117,7 @@ export class InAppIncomingCallLayer extends IncomingCallFacility {
   private missed(params: CallKitParams): void {
     if (this.ringing?.id !== params.id) return;
     this.ringing = undefined;
+    this.ringer.stop();
     this.active.delete(params.id);
     this.changed();
     this.events.add({ event: 'timeout', callId: params.id });
@@ -142,6 +146,7 @@ export class InAppIncomingCallLayer extends IncomingCallFacility {
   private stopRinging(): void {
     if (this.ringTimer !== undefined) this.timers.clearTimeout(this.ringTimer);
     this.ringTimer = undefined;
+    if (this.ringing) this.ringer.stop();
     this.ringing = undefined;
   }
 

@@ -120,6 +120,28 @@ function pageStorageText(page: Page): Promise<string> {
   });
 }
 
+/** The keys of the session box as the store keeps them on disk. */
+function sessionKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('vantro-driver-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result
+            .transaction('Authorization', 'readonly')
+            .objectStore('Authorization')
+            .getAllKeys();
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result.map(String).sort());
+          };
+        };
+      }),
+  );
+}
+
 /** Registers an approved delivery driver whose password is the marker, through the sandbox's own API. */
 async function createMarkerAccount(app: AppUnderTest): Promise<void> {
   const state = await app.control<{
@@ -161,6 +183,10 @@ async function signInAndReload(app: AppUnderTest): Promise<void> {
   await page.goto(app.baseUrl);
   await signIn(page, phone, password);
   await page.getByTestId('delivery-dashboard').waitFor({ timeout: 20000 });
+  // The store writes in the background; a reload in the same instant could cut writes still queued.
+  await expect
+    .poll(() => sessionKeys(page))
+    .toEqual(expect.arrayContaining(['crewId', 'driverRole', 'token']));
   await app.control('POST', '/sandbox/next-token', { token: silentToken });
   await page.reload();
   await page.getByTestId('delivery-dashboard').waitFor({ timeout: 20000 });
@@ -220,6 +246,87 @@ describe('the two secrets stay out of plain storage and logs', () => {
     for (const secret of [password, firstToken, silentToken]) {
       for (const form of textForms(secret)) expect(lines).not.toContain(form);
     }
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('sign-out leaves no session data behind, and the next start shows the login screen', async () => {
+    app = await startApp({ open: false });
+    const { page } = app;
+    await signInAndReload(app);
+    expect(await sessionKeys(page)).toEqual(
+      expect.arrayContaining(['token', 'token_date', 'username', 'password', 'driverRole', 'crewId']),
+    );
+    await page.getByTestId('open-menu').click();
+    await page.getByTestId('drawer-widget').getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByLabel(/Phone Number/).waitFor({ timeout: 10000 });
+    await expect.poll(() => sessionKeys(page)).toEqual([]);
+    const stored = await pageStorageText(page);
+    for (const value of [phone, password, silentToken]) expect(stored).not.toContain(value);
+
+    await app.control('DELETE', '/sandbox/requests');
+    await page.reload();
+    await page.getByLabel(/Phone Number/).waitFor({ timeout: 15000 });
+    expect(await sessionKeys(page)).toEqual([]);
+    expect(await app.control<Recorded[]>('GET', '/sandbox/requests?path=/api/Accounts/DriverLogin')).toEqual(
+      [],
+    );
+  });
+});
+
+describe('server and push texts are drawn as text', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  const markup = {
+    branchName: '<img src="x-branch" onerror="window.__injected=1">Grill',
+    clientName: '<b>Bold</b> Client',
+    note: '<script>window.__injected=2</script><i>ring twice</i>',
+    chat: '<img src="x-chat" onerror="window.__injected=3"><a href="javascript:alert(1)">hi</a>',
+  };
+
+  async function injected(page: Page): Promise<unknown> {
+    return page.evaluate(() => ({
+      flag: (window as unknown as { __injected?: unknown }).__injected,
+      elements: document.querySelectorAll('img[src^="x-"], script:not([src]), a[href^="javascript"], b, i')
+        .length,
+    }));
+  }
+
+  it('an offered order with markup in its names and note, and a support chat message with markup, show literally', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signIn(page, '07501111111', 'vantro1');
+    await page.getByTestId('delivery-dashboard').waitFor({ timeout: 20000 });
+    const before = await injected(page);
+
+    // The offer reaches the app by its push message (or the next fetch): both carry the texts as the server sent them.
+    const record = await app.control<{ orderId?: number; OrderId?: number }>('POST', '/sandbox/orders', {
+      branchName: markup.branchName,
+      clientName: markup.clientName,
+      note: markup.note,
+    });
+    const card = page.getByTestId(`order-card-${record.orderId ?? record.OrderId}`);
+    await card.waitFor({ timeout: 15000 });
+    expect(await card.getByTestId('order-line').textContent()).toContain(markup.branchName);
+    await card.click();
+    const notes = page.getByTestId('order-details-notes');
+    await notes.waitFor({ timeout: 5000 });
+    expect(await notes.textContent()).toContain(markup.note);
+    await page.goBack();
+
+    await page.getByTestId('open-menu').click();
+    await page.getByTestId('drawer-widget').getByRole('button', { name: 'Support', exact: true }).click();
+    await page.getByRole('button', { name: 'Message' }).click();
+    await page.getByTestId('chat-list').waitFor({ timeout: 10000 });
+    await app.control('POST', '/sandbox/chat/post', { as: 'support', message: markup.chat });
+    await page.getByTestId('chat-list').getByText(markup.chat, { exact: true }).waitFor({ timeout: 10000 });
+
+    expect(await injected(page)).toEqual(before);
+    expect(await app.cspViolations()).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
 });

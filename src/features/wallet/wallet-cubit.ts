@@ -29,6 +29,8 @@ function storedRoleIsTaxi(): boolean {
 
 /** Runs the wallet screen's load and redeem, and the details screen's load. */
 export class WalletCubit extends Cubit<States> {
+  private latestDetailsLoad = 0;
+
   constructor(
     private readonly repository: WalletSource,
     private readonly isTaxiDriver: () => boolean = storedRoleIsTaxi,
@@ -61,8 +63,12 @@ export class WalletCubit extends Cubit<States> {
   }
 
   async getWalletDetails(day: Date): Promise<void> {
+    const load = ++this.latestDetailsLoad;
     this.emit(new LoadingState());
     const response = await this.repository.getWalletDetails(day);
+    // The details screen is one object for every visit: a late reply for an earlier day must not replace
+    // the day on screen now.
+    if (load !== this.latestDetailsLoad) return;
     if (response === undefined || response.statusCode !== 200) {
       this.emit(new ErrorState('Connection Error', () => void this.getWalletDetails(day)));
       return;

@@ -83,6 +83,21 @@ describe('WalletDetailsScreen', () => {
     expect(source.days.map((d) => d.getDate())).toEqual([4, 4, 5]);
   });
 
+  it('a late reply for the day of an earlier visit does not replace the day on screen', async () => {
+    const held: ((reply: WebServiceResponse | undefined) => void)[] = [];
+    source.getWalletDetails = (day: Date) => {
+      source.days.push(day);
+      return new Promise((resolve) => held.push(resolve));
+    };
+    await open(new Date(2024, 2, 4));
+    await act(async () => void GlobalVariable.navState.pop());
+    await open(new Date(2024, 2, 5));
+    await act(async () => held[1](envelope(200, [])));
+    await act(async () => held[0](source.reply));
+    expect(screen.getByRole('heading', { name: 'Tuesday, 05 March' })).toBeTruthy();
+    expect(screen.queryAllByTestId('wallet-entry')).toEqual([]);
+  });
+
   it('an argument that is not a date-time starts nothing and the loading view stays', async () => {
     await open('2024-03-04');
     expect(source.days).toEqual([]);

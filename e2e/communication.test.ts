@@ -172,6 +172,28 @@ describe('communication', () => {
     expect(app.pageErrors).toEqual([]);
   }, 60000);
 
+  it('declining a rung call opens no screen and joins no channel', async () => {
+    app = await startApp();
+    const { page } = app;
+    await deliveryDashboardWithPush(app);
+    const rung = await app.control<{ channelName: string }>('POST', '/sandbox/voice/ring', {
+      phone: DELIVERY.phone,
+    });
+    const ringing = page.getByRole('alertdialog', { name: 'Vantro Client' });
+    await ringing.waitFor({ timeout: 10000 });
+    await ringing.getByRole('button', { name: 'Decline' }).click();
+    await ringing.waitFor({ state: 'detached' });
+    expect(await page.locator('.call-screen').count()).toBe(0);
+    await page.getByTestId('order-card-5005').click();
+    await page.getByRole('button', { name: 'Text Client' }).waitFor();
+    const channels = await app.control<{ name: string; driversJoined: number[] }[]>(
+      'GET',
+      '/sandbox/voice/channels',
+    );
+    expect(channels.find((c) => c.name === rung.channelName)?.driversJoined).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  }, 60000);
+
   it('the driver calls a client from an order and the call times out', async () => {
     app = await startApp();
     const { page } = app;

@@ -16,7 +16,7 @@ export function scrollToNewest(list: HTMLElement, durationMs: number): void {
   const began = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - began) / durationMs);
-    list.scrollTop = start * (1 - easeInOut(t));
+    list.scrollTop = t < 1 ? start * (1 - easeInOut(t)) : 0;
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);

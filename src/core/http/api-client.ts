@@ -191,12 +191,12 @@ export function maskBodySecrets(body: string): string {
   return body.replace(/("[^"]*(?:token|password)[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, '$1"***"');
 }
 
-/** Masks the bearer token and any password field before a request is logged. */
+/** Masks the bearer token, any password field and any other token (the push token) before a request is logged. */
 export function maskSecrets(map: Readonly<Record<string, unknown>>): Record<string, unknown> {
   const masked: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(map)) {
     if (key.toLowerCase() === 'authorization') masked[key] = 'Bearer ***';
-    else if (key.toLowerCase().includes('password')) masked[key] = '***';
+    else if (/password|token/i.test(key)) masked[key] = '***';
     else masked[key] = value;
   }
   return masked;

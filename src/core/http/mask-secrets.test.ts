@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { maskSecrets } from './api-client';
 
 describe('maskSecrets', () => {
-  it.each([
+  it.each<[string, string | boolean, string | boolean, string]>([
     ['Authorization', 'Bearer abc', 'Bearer ***', 'the session token'],
     ['Password', 'vantro1', '***', 'a password field'],
     ['fcmToken', 'device-push-token', '***', 'the push token of the registration'],

@@ -224,6 +224,36 @@ describe('taxi rides', () => {
     }, 5000);
   }, 60000);
 
+  it('pulling the ride list down fetches the rides again at once', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signIn(page, '07502222222', 'vantro2');
+    await page.getByTestId('taxi-ride-6001').waitFor({ timeout: 20000 });
+    const orders = '/api/v2/DriverOrder/DriverOrders';
+    // Right after a tick's fetch, the next scheduled one is about ten seconds away.
+    await app.control('DELETE', '/sandbox/requests');
+    await until(
+      async () =>
+        ((await app?.control<Recorded[]>('GET', `/sandbox/requests?path=${orders}`)) ?? []).length > 0,
+      12000,
+    );
+    await app.control('DELETE', '/sandbox/requests');
+    await app.control('PATCH', '/sandbox/orders/6002', { orderStatusId: 21 });
+    await touchSwipe(page, { x: 215, y: 120 }, { x: 215, y: 520 }, 20);
+    await until(
+      async () =>
+        ((await app?.control<Recorded[]>('GET', `/sandbox/requests?path=${orders}`)) ?? []).length > 0,
+      3000,
+    );
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="taxi-ride-6002"] [data-testid="taxi-ride-title"]')
+          ?.textContent === '',
+      undefined,
+      { timeout: 3000 },
+    );
+  }, 60000);
+
   it('the hub receives one location report per ten-second tick, with the taxi crew id', async () => {
     app = await startApp();
     const { page } = app;

@@ -1,13 +1,5 @@
-import {
-  HttpTransportType,
-  HubConnectionBuilder,
-  HubConnectionState,
-  JsonHubProtocol,
-  LogLevel,
-  type HubConnection,
-} from '@microsoft/signalr';
+import type { HubConnectionState } from '@microsoft/signalr';
 import { AppState } from '../../app/app-state';
-import { settings } from '../../app/settings';
 import { Logger } from '../../core/logger';
 import { Cubit } from '../../core/state/cubit';
 import { LoadingState } from '../../core/state/loading-state';
@@ -30,18 +22,13 @@ export interface HubConnectionHandle {
   invoke(methodName: string, ...args: unknown[]): Promise<unknown>;
 }
 
-/** The connection to the real-time hub: WebSockets straight away (no negotiate request), JSON protocol. */
-export function buildNotificationHubConnection(hubUrl: string = settings().hubUrl): HubConnection {
-  const connection = new HubConnectionBuilder()
-    .withUrl(hubUrl + hubPath, { transport: HttpTransportType.WebSockets, skipNegotiation: true })
-    .withHubProtocol(new JsonHubProtocol())
-    .withAutomaticReconnect([...hubReconnectDelaysMs])
-    .withKeepAliveInterval(hubKeepAliveMs)
-    .withServerTimeout(hubServerTimeoutMs)
-    // The client's own log would carry the hub address and payloads; failures are logged by the callers.
-    .configureLogging(LogLevel.None)
-    .build();
-  return connection;
+/**
+ * The hub client library is loaded with the first dashboard that connects, not with the first screen, which
+ * never talks to the hub.
+ */
+export async function loadNotificationHubConnection(hubUrl?: string): Promise<HubConnectionHandle> {
+  const { buildNotificationHubConnection } = await import('./notification-hub-connection');
+  return buildNotificationHubConnection(hubUrl);
 }
 
 /** What one location report came to. */
@@ -60,11 +47,13 @@ function describe(error: unknown): string {
 export class SignalRCubit extends Cubit<States> {
   signalRSearch: HubConnectionHandle | undefined;
   batteryLevel = 0;
+  private stops = 0;
 
   constructor(
     private readonly batteryService: BatteryService = new CapacitorBatteryService(),
     private readonly prefs: AuthPrefsHelper = new AuthPrefsHelper(),
-    private readonly connectionFactory: () => HubConnectionHandle = () => buildNotificationHubConnection(),
+    private readonly connectionFactory: () => HubConnectionHandle | Promise<HubConnectionHandle> = () =>
+      loadNotificationHubConnection(),
   ) {
     super(new LoadingState());
   }
@@ -72,7 +61,11 @@ export class SignalRCubit extends Cubit<States> {
   /** Builds the connection, keeps it, and starts it. A failed start is logged; the next report retries. */
   async initConnectFirstTimeRestaurantHub(): Promise<void> {
     try {
-      const connection = this.connectionFactory();
+      const built = this.connectionFactory();
+      const stopsBefore = this.stops;
+      const connection = built instanceof Promise ? await built : built;
+      // The dashboard closed while the client library was loading: this connection must not start.
+      if (this.stops !== stopsBefore) return;
       this.signalRSearch = connection;
       await connection.start();
       Logger.info('Hub connection started');
@@ -89,7 +82,8 @@ export class SignalRCubit extends Cubit<States> {
       return 'failed';
     }
     try {
-      if (connection.state === HubConnectionState.Disconnected) await connection.start();
+      // The state is the library's string enum; its value is compared so the library stays out of this module.
+      if (String(connection.state) === 'Disconnected') await connection.start();
       const battery = await this.getBatteryPercentage();
       if (battery === undefined) {
         Logger.info('Location report failed: battery level unreadable');
@@ -117,6 +111,7 @@ export class SignalRCubit extends Cubit<States> {
   async stopHub(): Promise<void> {
     const connection = this.signalRSearch;
     this.signalRSearch = undefined;
+    this.stops++;
     if (!connection) return;
     try {
       await connection.stop();

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
 import { FakeBatteryService } from '../../platform/battery/fake-battery-service';
 import type { AuthPrefsHelper } from '../auth/auth-prefs-helper';
-import { buildNotificationHubConnection, SignalRCubit } from './signal-r-cubit';
+import { buildNotificationHubConnection } from './notification-hub-connection';
+import { SignalRCubit } from './signal-r-cubit';
 
 const prefsWithCrew = (crewId: number) => ({ getCrewId: () => crewId }) as unknown as AuthPrefsHelper;
 

@@ -292,10 +292,10 @@ describe('the next issued token', () => {
     expect(await client.login(DELIVERY.phone, DELIVERY.password)).not.toBe('marker-token-1');
   });
 
-  it.each([
+  it.each<[JsonObject, number, string]>([
     [{}, 400, 'no token'],
     [{ token: ' ' }, 400, 'a blank token'],
-  ])('refuses %j with %i (%s)', async (body, status) => {
+  ])('refuses %j with %i (%s)', async (body, status, _reason) => {
     expect((await client.control('POST', '/sandbox/next-token', body)).status).toBe(status);
   });
 

@@ -3,6 +3,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from './server';
 
@@ -74,5 +75,44 @@ describe('built application', () => {
   it('keeps the back end in front of the page', async () => {
     const response = await fetch(`${sandbox.url}/sandbox/faults`);
     expect(response.headers.get('content-type')).toContain('application/json');
+  });
+});
+
+describe('compression of the built application', () => {
+  function rawGet(
+    path: string,
+    headers: Record<string, string>,
+  ): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      get({ host: '127.0.0.1', port: sandbox.port, path, headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+        response.on('error', reject);
+      }).on('error', reject);
+    });
+  }
+
+  it.each([
+    ['/assets/index-3f9a1c.js', 'console.log(1);'],
+    ['/', '<!doctype html><title>app</title>'],
+  ])(
+    '%s is sent gzip-compressed to a client that accepts it, and plain to one that does not',
+    async (path, text) => {
+      const compressed = await rawGet(path, { 'accept-encoding': 'gzip, deflate, br' });
+      expect(compressed.headers['content-encoding']).toBe('gzip');
+      expect(compressed.headers['vary']).toBe('accept-encoding');
+      expect(gunzipSync(compressed.body).toString()).toBe(text);
+      const plain = await rawGet(path, {});
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.toString()).toBe(text);
+    },
+  );
+
+  it('leaves formats that are compressed already as they are', async () => {
+    await writeFile(join(root, 'assets', 'logo-1a2b.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    const reply = await rawGet('/assets/logo-1a2b.png', { 'accept-encoding': 'gzip' });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect([...reply.body]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 });

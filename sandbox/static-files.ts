@@ -1,5 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { MiddlewareHandler } from 'hono';
 
 const contentTypes: Readonly<Record<string, string>> = {
@@ -45,13 +46,48 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-async function fileResponse(path: string, urlPath: string, method: string): Promise<Response> {
-  const body = await readFile(path);
-  const headers = {
-    'content-type': contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream',
+// Text formats are sent gzip-compressed to clients that accept it, as any production host does; images,
+// fonts and sounds are compressed already.
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.svg',
+  '.txt',
+  '.wasm',
+]);
+const gzipped = new Map<string, { mtimeMs: number; body: Uint8Array<ArrayBuffer> }>();
+
+async function gzippedBody(path: string, body: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
+  const { mtimeMs } = await stat(path);
+  const kept = gzipped.get(path);
+  if (kept && kept.mtimeMs === mtimeMs) return kept.body;
+  const compressed = new Uint8Array(gzipSync(body));
+  gzipped.set(path, { mtimeMs, body: compressed });
+  return compressed;
+}
+
+async function fileResponse(
+  path: string,
+  urlPath: string,
+  method: string,
+  acceptEncoding: string,
+): Promise<Response> {
+  const plain = new Uint8Array(await readFile(path));
+  const extension = extname(path).toLowerCase();
+  const gzip = compressible.has(extension) && /\bgzip\b/i.test(acceptEncoding);
+  const body = gzip ? await gzippedBody(path, plain) : plain;
+  const headers: Record<string, string> = {
+    'content-type': contentTypes[extension] ?? 'application/octet-stream',
     'cache-control': cacheControl(urlPath),
     'content-length': String(body.byteLength),
   };
+  if (compressible.has(extension)) headers['vary'] = 'accept-encoding';
+  if (gzip) headers['content-encoding'] = 'gzip';
   return new Response(method === 'HEAD' ? null : body, { status: 200, headers });
 }
 
@@ -79,9 +115,10 @@ export function staticFiles(root: string): MiddlewareHandler {
     }
     const target = resolve(base, '.' + decoded);
     if (target !== base && !target.startsWith(base + sep)) return c.text('Not Found', 404);
-    if (await isFile(target)) return fileResponse(target, urlPath, method);
+    const acceptEncoding = c.req.header('accept-encoding') ?? '';
+    if (await isFile(target)) return fileResponse(target, urlPath, method, acceptEncoding);
     const index = resolve(base, 'index.html');
     if (urlPath.startsWith('/assets/') || !(await isFile(index))) return c.text('Not Found', 404);
-    return fileResponse(index, '/index.html', method);
+    return fileResponse(index, '/index.html', method, acceptEncoding);
   };
 }

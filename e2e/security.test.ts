@@ -330,3 +330,48 @@ describe('server and push texts are drawn as text', () => {
     expect(app.pageErrors).toEqual([]);
   });
 });
+
+describe('the Content-Security-Policy holds on the main journeys', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  const menuScreens: [string, string][] = [
+    ['My shifts', 'available-shifts'],
+    ['inbox', 'inbox-screen'],
+    ['Order records', 'order-records-screen'],
+    ['Wallet', 'wallet-screen'],
+    ['Language', 'language-screen'],
+    ['Support', 'support-screen'],
+  ];
+
+  it.each([
+    ['delivery', '07501111111', 'vantro1', 'delivery-dashboard'],
+    ['taxi', '07502222222', 'vantro2', 'taxi-dashboard'],
+  ])(
+    'a %s driver signs in and opens every screen of the menu without a violation',
+    async (kind, phoneNumber, secret, dashboard) => {
+      app = await startApp();
+      const { page } = app;
+      await signIn(page, phoneNumber, secret);
+      await page.getByTestId(dashboard).waitFor({ timeout: 20000 });
+      await page.getByTestId('open-menu').waitFor({ timeout: 20000 });
+      for (const [label, screen] of menuScreens) {
+        // Shifts are for delivery drivers only.
+        if (label === 'My shifts' && kind === 'taxi') continue;
+        // Going back from a menu screen returns to the open menu.
+        const menu = page.getByTestId('drawer-widget');
+        if (!(await menu.isVisible())) await page.getByTestId('open-menu').click();
+        await menu.getByRole('button', { name: label, exact: true }).click();
+        await page.getByTestId(screen).waitFor({ timeout: 15000 });
+        await page.waitForTimeout(500);
+        await page.goBack();
+        await menu.waitFor({ state: 'visible', timeout: 10000 });
+      }
+      expect(await app.cspViolations()).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
+});

@@ -375,3 +375,38 @@ describe('the Content-Security-Policy holds on the main journeys', () => {
     },
   );
 });
+
+describe('the policy the built page carries', () => {
+  it('allows scripts and connections only where the app needs them', async () => {
+    const app = await startApp({ open: false });
+    try {
+      await app.page.goto(app.baseUrl);
+      const policy = await app.page
+        .locator('meta[http-equiv="Content-Security-Policy"]')
+        .getAttribute('content');
+      const directives = new Map(
+        (policy ?? '').split(';').map((part) => {
+          const [name, ...values] = part.trim().split(/\s+/);
+          return [name, values] as const;
+        }),
+      );
+      expect(directives.get('default-src')).toEqual(["'self'"]);
+      expect(directives.get('script-src')).toEqual(["'self'"]);
+      expect(directives.get('object-src')).toEqual(["'none'"]);
+      expect(directives.get('base-uri')).toEqual(["'none'"]);
+      // This build talks to the origin it is served from (API, hub and sandbox default to it) and to Firebase.
+      for (const source of directives.get('connect-src') ?? []) {
+        expect(source === "'self'" || /^https:\/\/[a-z]+\.googleapis\.com$/.test(source)).toBe(true);
+      }
+      // The policy is enforced: a script from another origin is refused and reported.
+      await app.page.evaluate(() => {
+        const script = document.createElement('script');
+        script.src = 'https://example.invalid/x.js';
+        document.head.append(script);
+      });
+      await expect.poll(() => app.cspViolations()).toEqual(['script-src-elem https://example.invalid/x.js']);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -9,7 +9,7 @@ import { startSandbox } from '../sandbox/server';
 const sizes = (process.env.BENCH_SLIDE_SIZES ?? '10,50,100,200').split(',').map(Number);
 const slidesPerRun = Number(process.env.BENCH_SLIDES ?? 15);
 const budgetMs = 1000 / 60;
-const seededOnList = 9;
+const seededOrders = [5001, 5002, 5003, 5004, 5005, 5006, 5007, 5010, 5011];
 
 interface Sample {
   releaseToFrameMs: number;
@@ -24,14 +24,21 @@ function percentile(values: number[], p: number): number {
   return sorted[low] + (sorted[high] - sorted[low]) * (rank - low);
 }
 
-async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, toX: number): Promise<void> {
+async function touchDrag(
+  page: Page,
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  toX: number,
+): Promise<void> {
   const point = (x: number) => [{ x, y: from.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x) });
-  for (let i = 1; i <= 6; i++) {
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: point(from.x + ((toX - from.x) * i) / 6),
+      touchPoints: point(from.x + ((toX - from.x) * i) / steps),
     });
+    await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -59,6 +66,11 @@ async function armProbe(page: Page, orderId: number): Promise<void> {
       __sample?: Promise<{ releaseToFrameMs: number; cardsTouched: number }>;
     };
     probe.__sample = new Promise((resolve) => {
+      // A slide the gesture did not complete changes nothing; it is left out after a while.
+      setTimeout(() => {
+        observer.disconnect();
+        resolve({ releaseToFrameMs: Number.NaN, cardsTouched: 0 });
+      }, 8000);
       window.addEventListener(
         'pointerup',
         () => {
@@ -67,7 +79,12 @@ async function armProbe(page: Page, orderId: number): Promise<void> {
             const now = document.querySelector(`[data-testid="order-card-${id}"]`) as HTMLElement | null;
             if (now && now.dataset.status !== before) {
               observer.disconnect();
-              resolve({ releaseToFrameMs: performance.now() - released, cardsTouched: touched.size });
+              // The frame's style, layout and paint run after its animation callbacks; a message posted
+              // here is delivered once they are done.
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () =>
+                resolve({ releaseToFrameMs: performance.now() - released, cardsTouched: touched.size });
+              channel.port2.postMessage(null);
             } else {
               requestAnimationFrame(frame);
             }
@@ -93,9 +110,11 @@ async function run(size: number, cpuRate: number): Promise<Sample[]> {
         headers: { 'content-type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       }).then((response) => response.json() as Promise<{ orderId?: number }>);
-    // The demo driver starts with nine orders on the list; the rest are new offers.
+    // The list holds exactly `size` new offers: the demo orders are finished on the server first.
+    for (const seeded of seededOrders)
+      await control('PATCH', `/sandbox/orders/${seeded}`, { orderStatusId: 7, driverOrderStatusId: 2 });
     const offers: number[] = [];
-    for (let i = 0; i < Math.max(1, size - seededOnList); i++) {
+    for (let i = 0; i < size; i++) {
       const offered = await control('POST', '/sandbox/orders', { clientName: `Bench ${i}` });
       if (offered.orderId !== undefined) offers.push(offered.orderId);
     }
@@ -111,6 +130,8 @@ async function run(size: number, cpuRate: number): Promise<Sample[]> {
       geolocation: { latitude: 36.1911, longitude: 44.0092, accuracy: 5 },
       permissions: ['geolocation'],
     });
+    // tsx names the probe's inner functions with a helper the page does not have; give it one.
+    await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
     const page = await context.newPage();
     await page.goto(sandbox.url);
     const phone = page.getByLabel(/Phone Number/);
@@ -120,6 +141,8 @@ async function run(size: number, cpuRate: number): Promise<Sample[]> {
     await page.getByRole('button', { name: /^login$/i }).click();
     await page.getByTestId(`order-card-${offers[0]}`).waitFor({ timeout: 30000 });
     const shown = await page.locator('[data-testid^="order-card-"]').count();
+    // The dashboard's position stream stores the first fix; slides then act on it without waiting.
+    await page.waitForTimeout(3000);
     const cdp = await context.newCDPSession(page);
     if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 
@@ -132,6 +155,7 @@ async function run(size: number, cpuRate: number): Promise<Sample[]> {
       if (!knob || !track) continue;
       await armProbe(page, orderId);
       await touchDrag(
+        page,
         cdp,
         { x: knob.x + knob.width / 2, y: knob.y + knob.height / 2 },
         track.x + track.width - 2,
@@ -141,7 +165,7 @@ async function run(size: number, cpuRate: number): Promise<Sample[]> {
           (window as unknown as { __sample: Promise<{ releaseToFrameMs: number; cardsTouched: number }> })
             .__sample,
       );
-      samples.push(sample);
+      if (Number.isFinite(sample.releaseToFrameMs)) samples.push(sample);
     }
     console.log(
       `  ${String(size).padStart(3)} orders requested, ${shown} cards on the list, CPU ×${cpuRate}: ${samples.length} slides`,
@@ -160,9 +184,9 @@ for (const cpuRate of [1, 4]) {
     const samples = await run(size, cpuRate);
     if (samples.length === 0) continue;
     const times = samples.map((sample) => sample.releaseToFrameMs);
-    const touched = Math.max(...samples.map((sample) => sample.cardsTouched));
+    const touched = samples.map((sample) => sample.cardsTouched);
     rows.push(
-      `| ${size} | ×${cpuRate} | ${percentile(times, 0.5).toFixed(1)} | ${percentile(times, 0.75).toFixed(1)} | ${Math.max(...times).toFixed(1)} | ${touched} |`,
+      `| ${size} | ×${cpuRate} | ${percentile(times, 0.5).toFixed(1)} | ${percentile(times, 0.75).toFixed(1)} | ${Math.max(...times).toFixed(1)} | ${percentile(touched, 0.5)} / ${Math.max(...touched)} |`,
     );
   }
 }
@@ -170,6 +194,6 @@ console.log('\nSlide release to the first frame showing the new status (server h
 console.log(
   `budget: within the next frame (~${budgetMs.toFixed(1)} ms at 60 Hz); cards touched per change: 1`,
 );
-console.log('| orders | CPU | median ms | p75 ms | max ms | cards touched (max) |');
+console.log('| orders | CPU | median ms | p75 ms | max ms | cards touched (median / max) |');
 console.log('|---|---|---|---|---|---|');
 for (const row of rows) console.log(row);

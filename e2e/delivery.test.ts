@@ -302,4 +302,28 @@ describe('delivery orders', () => {
     await page.waitForTimeout(10500);
     expect(await indicator.textContent()).toBe('online');
   }, 60000);
+
+  it('an empty list shows "No Orders" and still pulls down to refresh', async () => {
+    app = await startApp();
+    const { page } = app;
+    for (const id of [5001, 5002, 5003, 5004, 5005, 5006, 5007, 5010, 5011]) {
+      await app.control('PATCH', `/sandbox/orders/${id}`, { orderStatusId: 7, driverOrderStatusId: 2 });
+    }
+    await signIn(page, '07501111111', 'vantro1');
+    await page.getByText('No Orders').waitFor({ timeout: 20000 });
+    expect(await unhydratedIonicElements(page)).toEqual([]);
+    // Wait for a ten-second fetch, so that the next one is not due while the pull is checked.
+    const ORDERS = '/api/v2/DriverOrder/DriverOrders';
+    const first = (await forms(app, ORDERS)).length;
+    const tick = Date.now() + 11000;
+    while ((await forms(app, ORDERS)).length === first && Date.now() < tick) await page.waitForTimeout(100);
+    const before = (await forms(app, ORDERS)).length;
+    expect(before).toBeGreaterThan(first);
+    await touchSwipe(page, { x: 215, y: 180 }, { x: 215, y: 560 }, 20);
+    const deadline = Date.now() + 3000;
+    while ((await forms(app, ORDERS)).length === before && Date.now() < deadline)
+      await page.waitForTimeout(100);
+    expect((await forms(app, ORDERS)).length).toBeGreaterThan(before);
+    await page.getByText('No Orders').waitFor();
+  }, 60000);
 });

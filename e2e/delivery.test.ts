@@ -326,4 +326,39 @@ describe('delivery orders', () => {
     expect((await forms(app, ORDERS)).length).toBeGreaterThan(before);
     await page.getByText('No Orders').waitFor();
   }, 60000);
+
+  it('in Arabic the slide control runs right to left and completes with a leftward drag', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signIn(page, '07501111111', 'vantro1');
+    const card = page.getByTestId('order-card-5004');
+    await card.waitFor({ timeout: 20000 });
+    await page.getByTestId('open-menu').click();
+    await page.getByText('Language', { exact: true }).click();
+    await page.locator('[data-code="ar"]').click();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    // Choosing from the menu returns to the dashboard.
+    await page.getByTestId('language-screen').waitFor({ state: 'detached', timeout: 5000 });
+    await card.waitFor();
+    await app.control('DELETE', '/sandbox/requests');
+    const slider = card.getByTestId('order-slider-5004');
+    const knob = await slider.getByTestId('slide-knob').boundingBox();
+    const track = await slider.boundingBox();
+    if (!knob || !track) throw new Error('the slide control is not on screen');
+    // The knob rests at the right-hand end of the track.
+    expect(knob.x + knob.width).toBeGreaterThan(track.x + track.width - 10);
+    const y = knob.y + knob.height / 2;
+    // A rightward drag goes nowhere.
+    await touchSwipe(page, { x: knob.x + knob.width / 2, y }, { x: track.x + track.width - 2, y }, 16);
+    await page.waitForTimeout(800);
+    expect(await forms(app, SWITCH)).toEqual([]);
+    for (let attempt = 0; attempt < 4 && (await forms(app, SWITCH)).length === 0; attempt++) {
+      await page.waitForTimeout(400);
+      await touchSwipe(page, { x: knob.x + knob.width / 2, y }, { x: track.x + 2, y }, 16);
+      await page.waitForTimeout(600);
+    }
+    await settled(app, page, 1);
+    expect((await forms(app, SWITCH))[0]).toMatchObject({ orderStatusId: ['16'], oldOrderStatusId: ['15'] });
+    expect(await card.getAttribute('data-status')).toBe('16');
+  }, 60000);
 });

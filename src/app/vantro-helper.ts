@@ -1,3 +1,5 @@
+import type { NavigatorState } from '../core/navigation/navigator-state';
+import { showIncomingCall } from '../features/calls/show-incoming-call';
 import { AuthPrefsHelper } from '../features/auth/auth-prefs-helper';
 import { LocationPermission, type LocationPermissionStatus } from '../platform/position/location-permission';
 import type { S } from '../core/l10n/s';
@@ -115,6 +117,11 @@ export class VantroHelper {
       if (end === e) return true;
     }
     return false;
+  }
+
+  /** Rings an incoming call: the ringing screen, then the call screen on `nav` when the driver accepts. */
+  static showIncomingCall(channelName: string, nav: NavigatorState, agoraRtcToken: string): Promise<void> {
+    return showIncomingCall(channelName, nav, agoraRtcToken);
   }
 }
 

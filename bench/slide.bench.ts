@@ -14,6 +14,8 @@ const seededOrders = [5001, 5002, 5003, 5004, 5005, 5006, 5007, 5010, 5011];
 interface Sample {
   releaseToFrameMs: number;
   cardsTouched: number;
+  /** Which frame after the release first showed the new status (1: the very next one). */
+  frame: number;
 }
 
 function percentile(values: number[], p: number): number {
@@ -63,19 +65,21 @@ async function armProbe(page: Page, orderId: number): Promise<void> {
       characterData: true,
     });
     const probe = window as unknown as {
-      __sample?: Promise<{ releaseToFrameMs: number; cardsTouched: number }>;
+      __sample?: Promise<Sample>;
     };
     probe.__sample = new Promise((resolve) => {
       // A slide the gesture did not complete changes nothing; it is left out after a while.
       setTimeout(() => {
         observer.disconnect();
-        resolve({ releaseToFrameMs: Number.NaN, cardsTouched: 0 });
+        resolve({ releaseToFrameMs: Number.NaN, cardsTouched: 0, frame: 0 });
       }, 8000);
       window.addEventListener(
         'pointerup',
         () => {
           const released = performance.now();
+          let frames = 0;
           const frame = () => {
+            frames++;
             const now = document.querySelector(`[data-testid="order-card-${id}"]`) as HTMLElement | null;
             if (now && now.dataset.status !== before) {
               observer.disconnect();
@@ -83,7 +87,11 @@ async function armProbe(page: Page, orderId: number): Promise<void> {
               // here is delivered once they are done.
               const channel = new MessageChannel();
               channel.port1.onmessage = () =>
-                resolve({ releaseToFrameMs: performance.now() - released, cardsTouched: touched.size });
+                resolve({
+                  releaseToFrameMs: performance.now() - released,
+                  cardsTouched: touched.size,
+                  frame: frames,
+                });
               channel.port2.postMessage(null);
             } else {
               requestAnimationFrame(frame);
@@ -160,11 +168,7 @@ async function run(size: number, cpuRate: number): Promise<Sample[]> {
         { x: knob.x + knob.width / 2, y: knob.y + knob.height / 2 },
         track.x + track.width - 2,
       );
-      const sample = await page.evaluate(
-        () =>
-          (window as unknown as { __sample: Promise<{ releaseToFrameMs: number; cardsTouched: number }> })
-            .__sample,
-      );
+      const sample = await page.evaluate(() => (window as unknown as { __sample: Promise<Sample> }).__sample);
       if (Number.isFinite(sample.releaseToFrameMs)) samples.push(sample);
     }
     console.log(
@@ -185,8 +189,9 @@ for (const cpuRate of [1, 4]) {
     if (samples.length === 0) continue;
     const times = samples.map((sample) => sample.releaseToFrameMs);
     const touched = samples.map((sample) => sample.cardsTouched);
+    const inFirst = samples.filter((sample) => sample.frame === 1).length;
     rows.push(
-      `| ${size} | ×${cpuRate} | ${percentile(times, 0.5).toFixed(1)} | ${percentile(times, 0.75).toFixed(1)} | ${Math.max(...times).toFixed(1)} | ${percentile(touched, 0.5)} / ${Math.max(...touched)} |`,
+      `| ${size} | ×${cpuRate} | ${percentile(times, 0.5).toFixed(1)} | ${percentile(times, 0.75).toFixed(1)} | ${Math.max(...times).toFixed(1)} | ${percentile(touched, 0.5)} / ${Math.max(...touched)} | ${inFirst} / ${samples.length} |`,
     );
   }
 }
@@ -194,6 +199,8 @@ console.log('\nSlide release to the first frame showing the new status (server h
 console.log(
   `budget: within the next frame (~${budgetMs.toFixed(1)} ms at 60 Hz); cards touched per change: 1`,
 );
-console.log('| orders | CPU | median ms | p75 ms | max ms | cards touched (median / max) |');
-console.log('|---|---|---|---|---|---|');
+console.log(
+  '| orders | CPU | median ms | p75 ms | max ms | cards touched (median / max) | in the first frame |',
+);
+console.log('|---|---|---|---|---|---|---|');
 for (const row of rows) console.log(row);

@@ -48,6 +48,22 @@ async function slideToEnd(page: Page, slider: Locator): Promise<void> {
   );
 }
 
+/**
+ * Slides an offer's control until the server has its status change: a swipe that lands while the list
+ * redraws (a push or a fetch arriving) does not register, and is made again.
+ */
+async function slideOffer(app: AppUnderTest, id: number, card: Locator): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await slideToEnd(app.page, card.getByTestId(`order-slider-${id}`));
+    try {
+      await until(app.page, async () => (await recorded(app, SWITCH)).length > 0, 'the status change', 3000);
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 /** Offers a new order to the delivery driver and waits for its card ("New order"). */
 async function offeredCard(app: AppUnderTest): Promise<{ id: number; card: Locator }> {
   const record = await app.control<{ orderId?: number; OrderId?: number }>('POST', '/sandbox/orders', {
@@ -134,11 +150,18 @@ describe('bad networks and bad replies', () => {
     const { page } = app;
     await signInDelivery(app);
     const { id, card } = await offeredCard(app);
-    await app.control('POST', '/sandbox/faults', { httpStatus: 500, paths: [SWITCH], count: 1 });
+    // The failure comes after a moment, so the change can be seen before it is undone.
+    await app.control('POST', '/sandbox/faults', {
+      httpStatus: 500,
+      latencyMs: 2000,
+      paths: [SWITCH],
+      count: 1,
+    });
     await app.control('DELETE', '/sandbox/requests');
-    await slideToEnd(page, card.getByTestId(`order-slider-${id}`));
-    await until(page, async () => (await recorded(app!, SWITCH)).length === 1, 'the status change to arrive');
+    await slideOffer(app, id, card);
+    expect(await title(card)).toMatch(/^Ready at/);
     await until(page, async () => (await title(card)) === 'New order', 'the offer to come back');
+    expect(await recorded(app, SWITCH)).toHaveLength(1);
     expect(await page.getByTestId(`decline-${id}`).isVisible()).toBe(true);
     await expectFetchesApplied(app);
   });
@@ -150,9 +173,9 @@ describe('bad networks and bad replies', () => {
     const { id, card } = await offeredCard(app);
     await app.control('POST', '/sandbox/faults', { latencyMs: 15000, paths: [SWITCH], count: 1 });
     await app.control('DELETE', '/sandbox/requests');
-    await slideToEnd(page, card.getByTestId(`order-slider-${id}`));
+    await slideOffer(app, id, card);
     expect(await title(card)).toMatch(/^Ready at/);
-    await until(page, async () => (await recorded(app!, SWITCH)).length === 1, 'the status change to arrive');
+    expect(await recorded(app, SWITCH)).toHaveLength(1);
     const sentAt = Date.parse((await recorded(app, SWITCH))[0].time);
     await page.waitForTimeout(12000);
     expect(await title(card)).toMatch(/^Ready at/);
@@ -173,7 +196,7 @@ describe('bad networks and bad replies', () => {
     const { id, card } = await offeredCard(app);
     await app.control('POST', '/sandbox/faults', { envelope322: true, paths: [SWITCH], count: 1 });
     await app.control('DELETE', '/sandbox/requests');
-    await slideToEnd(page, card.getByTestId(`order-slider-${id}`));
+    await slideOffer(app, id, card);
     await page.getByText('We have a new version').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Please Update' }).waitFor({ timeout: 5000 });
     expect(await recorded(app, SWITCH)).toHaveLength(1);
@@ -197,17 +220,22 @@ describe('bad networks and bad replies', () => {
     // Orders still move while the hub is away.
     const { id, card } = await offeredCard(app);
     await app.control('DELETE', '/sandbox/requests');
-    await slideToEnd(page, card.getByTestId(`order-slider-${id}`));
-    await until(page, async () => (await recorded(app!, SWITCH)).length === 1, 'the status change to arrive');
-    expect(await title(card)).toMatch(/^Ready at/);
+    await slideOffer(app, id, card);
+    await until(page, async () => /^Ready at/.test(await title(card)), 'the accepted order');
     expect(await app.control<unknown[]>('GET', '/sandbox/hub/connections')).toEqual([]);
 
     await app.control('POST', '/sandbox/hub/refuse', { on: false });
+    // Once its reconnect attempts are used up, the connection is started again by the next position
+    // report: the driver keeps moving.
+    let step = 0;
     await until(
       page,
-      async () => (await app!.control<unknown[]>('GET', '/sandbox/hub/connections')).length > 0,
+      async () => {
+        if (++step % 20 === 0) await app!.setPosition(36.1911 + step * 1e-5, 44.0092);
+        return (await app!.control<unknown[]>('GET', '/sandbox/hub/connections')).length > 0;
+      },
       'the hub connection to come back',
-      60000,
+      70000,
     );
   });
 });

@@ -1,6 +1,6 @@
 // Runs the browser journeys: the production build (dist/) in Debian's chromium against the sandbox.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { ensureChromium } from './ensure-chromium.mjs';
 
 const chromium = ensureChromium();
@@ -8,8 +8,12 @@ if (!existsSync('dist/index.html')) {
   const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-// A second copy with the development logger on, for the check that no secret reaches the console.
-if (!existsSync('dist-devlog/index.html')) {
+// A second copy with the development logger on, for the check that no secret reaches the console; rebuilt
+// whenever the production build is newer, so both come from the same sources.
+const devLogIsCurrent =
+  existsSync('dist-devlog/index.html') &&
+  statSync('dist-devlog/index.html').mtimeMs >= statSync('dist/index.html').mtimeMs;
+if (!devLogIsCurrent) {
   // A build keeps NODE_ENV=production (and with it the logger off) unless told otherwise.
   const build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', 'dist-devlog'], {
     stdio: 'inherit',

@@ -31,7 +31,15 @@ import { WalletResponse } from '../../features/wallet/response/wallet-response';
 import { WalletCubit } from '../../features/wallet/wallet-cubit';
 import { WalletRepository } from '../../features/wallet/wallet-repository';
 import { WalletScreenState } from '../../features/wallet/ui/wallet-screen-state';
-import { envelope, payloadAround, replyWith, ScriptedApiClient } from './fuzz-support';
+import { AuthRepo } from '../../features/auth/auth-repo';
+import { ToggleDriverAvailabilityRequest } from '../../features/availability/request/toggle-driver-availability-request';
+import { ToggleTaxiDriverAvailabilityRequest } from '../../features/availability/request/toggle-taxi-driver-availability-request';
+import { GlobalCubit } from '../../features/global/global-cubit';
+import { GlobalRepository } from '../../features/global/global-repository';
+import { SignUpRequest } from '../../features/sign-up/request/sign-up-request';
+import { SplashCubit } from '../../features/splash/splash-cubit';
+import { RedeemTaxiWalletCoupon } from '../../features/wallet/request/redeem-taxi-wallet-coupon';
+import { anyJson, envelope, payloadAround, replyWith, ScriptedApiClient } from './fuzz-support';
 
 const text = fc.string({ maxLength: 12 });
 const day = fc.date({
@@ -267,6 +275,96 @@ describe('records round-trip through their encoding', () => {
         const encoded = decode(value as JsonObject).toJson();
         expect(decode(encoded).toJson()).toEqual(encoded);
       }),
+    );
+  });
+});
+
+describe('the other account steps never throw past their state manager', () => {
+  it('redeeming a code: the busy flag ends down, one snack bar, and the balance stays a whole number', async () => {
+    await fc.assert(
+      fc.asyncProperty(replyWith(payloadAround(json(fc.oneof(fc.integer(), fc.double())))), async (reply) => {
+        fc.pre(reply?.statusCode !== 322);
+        const client = new ScriptedApiClient(() => reply);
+        const cubit = new WalletCubit(new WalletRepository(client, authService(client)), () => true);
+        const screen = new WalletScreenState(cubit);
+        const snacks: string[] = [];
+        const showSnackBar = screen.showSnackBar.bind(screen);
+        screen.showSnackBar = (text) => {
+          snacks.push(text);
+          showSnackBar(text);
+        };
+        await cubit.redeemWalletCoupon(new RedeemTaxiWalletCoupon('VANTRO5000'), screen);
+        expect(screen.isBusy).toBe(false);
+        expect(snacks).toHaveLength(1);
+        expect(Number.isInteger(screen.balance)).toBe(true);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('registering: exactly one outcome, and credentials kept only after an accepted registration', async () => {
+    await fc.assert(
+      fc.asyncProperty(replyWith(anyJson), async (reply) => {
+        fc.pre(reply?.statusCode !== 322);
+        const prefs = new AuthPrefsHelper();
+        await prefs.cleanAll();
+        const service = authService(new ScriptedApiClient(() => reply));
+        const heard: unknown[] = [];
+        service.authStatusStream.listen(
+          (status) => heard.push(status),
+          (error) => heard.push(error),
+        );
+        await service.signUpApi(new SignUpRequest({ phoneNumber: '07505550001', password: 'secret1' }));
+        expect(heard).toHaveLength(1);
+        expect(prefs.getPassword()).toBe(reply?.statusCode === 200 ? 'secret1' : undefined);
+      }),
+      { numRuns: 100 },
+    );
+  });
+
+  it('the approval re-check: the busy flag ends down, or the driver has moved on to one screen', async () => {
+    await fc.assert(
+      fc.asyncProperty(replyWith(payloadAround(loginJson)), async (reply) => {
+        fc.pre(reply?.statusCode !== 322);
+        GlobalVariable.resetForTests();
+        const prefs = new AuthPrefsHelper();
+        prefs.setUsername('07501111111');
+        prefs.setPassword('vantro1');
+        const busy: boolean[] = [];
+        await new SplashCubit(new AuthRepo(new ScriptedApiClient(() => reply)), prefs).verifyLogin({
+          setBusy: (value) => busy.push(value),
+        });
+        const routes = GlobalVariable.navState.routes;
+        expect(busy.at(-1) === false || routes.length === 1).toBe(true);
+        expect(routes.length).toBeLessThanOrEqual(1);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it.each([
+    [
+      'delivery',
+      (cubit: GlobalCubit) => cubit.toggleDriverAvailability(new ToggleDriverAvailabilityRequest(3)),
+    ],
+    [
+      'taxi',
+      (cubit: GlobalCubit) =>
+        cubit.toggleTaxiDriverAvailability(new ToggleTaxiDriverAvailabilityRequest(false)),
+    ],
+  ] as const)('%s availability: any reply leaves the offline flag a truth value', async (_kind, toggle) => {
+    await fc.assert(
+      fc.asyncProperty(replyWith(anyJson), async (reply) => {
+        fc.pre(reply?.statusCode !== 322);
+        const appState = AppState.resetForTests();
+        appState.setIsDriverAvailable(true);
+        const client = new ScriptedApiClient(() => reply);
+        toggle(new GlobalCubit(new GlobalRepository(client, authService(client))));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(typeof appState.isDriverOffline).toBe('boolean');
+        if (reply?.statusCode === 200) expect(appState.isDriverOffline).toBe(true);
+      }),
+      { numRuns: 100 },
     );
   });
 });

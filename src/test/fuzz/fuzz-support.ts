@@ -65,7 +65,7 @@ export const replyWith = (payload: fc.Arbitrary<JsonValue>): fc.Arbitrary<WebSer
         .record({
           statusCode: fc.oneof(
             { weight: 5, arbitrary: fc.constant(200) },
-            fc.constantFrom(400, 401, 404),
+            fc.constantFrom(322, 400, 401, 404),
             fc.integer(),
           ),
           errorMessage: fc.string(),
@@ -79,8 +79,8 @@ export const replyWith = (payload: fc.Arbitrary<JsonValue>): fc.Arbitrary<WebSer
   );
 
 /**
- * An ApiClient whose every call answers the reply it is given, as the real one does after decoding. 322 is
- * left out by the callers: its navigation is the ApiClient's own and is covered there.
+ * An ApiClient whose every call answers the reply it is given, as the real one does after decoding. A 322
+ * reaches the caller like any envelope; the force-update navigation is the ApiClient's own, covered there.
  */
 export class ScriptedApiClient extends ApiClient {
   readonly calls: { method: string; url: string; payload?: RequestMap; headers?: Headers }[] = [];

@@ -133,8 +133,8 @@ describe('status changes end with both flags down, whatever the reply', () => {
     ['taxi', (cubit: GlobalCubit, request: RejectOrderRequest) => cubit.switchTaxiOrderStatus(request)],
   ] as const)('%s: the order keeps a status and the flags come down', async (_kind, send) => {
     await fc.assert(
+      // A 322 in the middle of a change included: the flags come down before the update screen takes over.
       fc.asyncProperty(replyWith(refusalData), fc.constantFrom(1, 2), async (reply, assignment) => {
-        fc.pre(reply?.statusCode !== 322);
         const appState = AppState.resetForTests();
         const order = DriverOrderResponseInsideData.fromJson({
           orderId: 9,

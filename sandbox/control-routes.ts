@@ -1,8 +1,6 @@
 import type { Context, Hono } from 'hono';
 import {
-  asObject,
   DecodeError,
-  parseJson,
   readBool,
   readInt,
   readList,
@@ -12,6 +10,7 @@ import {
   type JsonObject,
 } from '../src/core/json/json-readers';
 import type { SandboxEnv } from './api-routes';
+import { guarded, jsonBody } from './control-request';
 import type { NotificationHub } from './notification-hub';
 import { orderToWire } from './order-wire';
 import type { DriverAccount, FaultPlan, MenuLine, ServerOrder, Service } from './sandbox-records';
@@ -172,29 +171,6 @@ function readFaultPlan(json: JsonObject): FaultPlan {
     envelope322: readBool(json, 'envelope322') ?? false,
     paths: paths ?? null,
     remaining: count,
-  };
-}
-
-/** The JSON body of a control request; an empty body counts as {}. */
-async function jsonBody(c: Context<SandboxEnv>): Promise<JsonObject> {
-  const text = await c.req.text();
-  if (text.trim() === '') return {};
-  const value = parseJson(text);
-  if (value === undefined) throw new DecodeError('The body is not JSON');
-  return asObject(value, 'The body');
-}
-
-type ControlHandler = (c: Context<SandboxEnv>) => Promise<Response> | Response;
-
-/** Turns a control request the sandbox cannot read into a 400 that says why. */
-function guarded(handler: ControlHandler): ControlHandler {
-  return async (c) => {
-    try {
-      return await handler(c);
-    } catch (error) {
-      if (error instanceof DecodeError) return c.json({ error: error.message }, 400);
-      throw error;
-    }
   };
 }
 

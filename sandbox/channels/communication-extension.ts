@@ -1,9 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import {
-  asObject,
   DecodeError,
-  parseJson,
   readBool,
   readInt,
   readObject,
@@ -12,6 +10,7 @@ import {
 } from '../../src/core/json/json-readers';
 import type { SandboxEnv } from '../api-routes';
 import type { SandboxExtension } from '../extensions';
+import { guarded, jsonBody } from '../control-request';
 import { orderToWire } from '../order-wire';
 import type { DriverAccount, ServerOrder } from '../sandbox-records';
 import type { SandboxState } from '../sandbox-state';
@@ -21,27 +20,6 @@ import { PushChannel, type SandboxPushMessage } from './push-channel';
 import { VoiceChannel } from './voice-channel';
 
 const supportId = -100;
-
-async function jsonBody(c: Context<SandboxEnv>): Promise<JsonObject> {
-  const text = await c.req.text();
-  if (text.trim() === '') return {};
-  const value = parseJson(text);
-  if (value === undefined) throw new DecodeError('The body is not JSON');
-  return asObject(value, 'The body');
-}
-
-type Handler = (c: Context<SandboxEnv>) => Promise<Response> | Response;
-
-function guarded(handler: Handler): Handler {
-  return async (c) => {
-    try {
-      return await handler(c);
-    } catch (error) {
-      if (error instanceof DecodeError) return c.json({ error: error.message }, 400);
-      throw error;
-    }
-  };
-}
 
 /** The push message's data map: every value must be text, as the platform sends them. */
 function readPushMessage(json: JsonObject): SandboxPushMessage {

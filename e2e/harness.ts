@@ -63,7 +63,11 @@ const contextOptions = (position: { latitude: number; longitude: number }) => ({
 
 /** Starts a sandbox on a free port serving the production build, and Chromium on it. */
 export async function startApp(options: StartOptions = {}): Promise<AppUnderTest> {
-  const sandbox = await startSandbox({ port: 0, staticDir: path.resolve(options.staticDir ?? 'dist'), quiet: true });
+  const sandbox = await startSandbox({
+    port: 0,
+    staticDir: path.resolve(options.staticDir ?? 'dist'),
+    quiet: true,
+  });
   const baseUrl = sandbox.url;
   const position = options.position ?? { latitude: 36.1911, longitude: 44.0092 };
   let browser: Browser;
@@ -170,5 +174,40 @@ export async function unhydratedIonicElements(page: Page): Promise<string[]> {
       .filter((element) => element.tagName.toLowerCase().startsWith('ion-'))
       .filter((element) => !element.classList.contains('hydrated'))
       .map((element) => element.tagName.toLowerCase()),
+  );
+}
+
+/** Stores a language choice before the app starts, as an earlier session would have left it. */
+export async function storeLanguage(app: AppUnderTest, code: string): Promise<void> {
+  await app.page.goto(`${app.baseUrl}/manifest.webmanifest`);
+  await app.page.evaluate(
+    (lang) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('vantro-driver-store', 1);
+        request.onupgradeneeded = () => {
+          for (const name of [
+            'Authorization',
+            'CitiesId',
+            'Theme',
+            'Localization',
+            'Init',
+            'Chat',
+            'vault-keys',
+          ]) {
+            request.result.createObjectStore(name);
+          }
+        };
+        request.onsuccess = () => {
+          const tx = request.result.transaction('Localization', 'readwrite');
+          tx.objectStore('Localization').put(lang, 'lang');
+          tx.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+    code,
   );
 }

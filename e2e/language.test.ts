@@ -1,35 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { signIn, startApp, type AppUnderTest } from './harness';
+import { signIn, startApp, storeLanguage, type AppUnderTest } from './harness';
 
 const shots = '.e2e-artifacts/screenshots';
-
-/** Stores a language choice before the app starts, as an earlier session would have left it. */
-async function storeLanguage(app: AppUnderTest, code: string): Promise<void> {
-  await app.page.goto(`${app.baseUrl}/manifest.webmanifest`);
-  await app.page.evaluate(
-    (lang) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('vantro-driver-store', 1);
-        request.onupgradeneeded = () => {
-          for (const name of ['Authorization', 'CitiesId', 'Theme', 'Localization', 'Init', 'Chat', 'vault-keys']) {
-            request.result.createObjectStore(name);
-          }
-        };
-        request.onsuccess = () => {
-          const tx = request.result.transaction('Localization', 'readwrite');
-          tx.objectStore('Localization').put(lang, 'lang');
-          tx.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        request.onerror = () => reject(request.error);
-      }),
-    code,
-  );
-}
 
 describe('choosing a language', () => {
   let app: AppUnderTest | undefined;
@@ -49,16 +22,19 @@ describe('choosing a language', () => {
     await arabicCard.click();
 
     await app.page.getByLabel(/رقم الهاتف/).waitFor({ timeout: 15000 });
-    expect(await app.page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
-      'rtl',
-      'ar',
-    ]);
+    expect(
+      await app.page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
+    ).toEqual(['rtl', 'ar']);
     await app.page.screenshot({ path: `${shots}/login-ar.png` });
 
     await app.control('DELETE', '/sandbox/requests');
     await app.page.getByLabel(/رقم الهاتف/).fill('07501111111');
     await app.page.getByLabel(/كلمة المرور/).fill('vantro1');
-    await app.page.locator('button, ion-button').filter({ hasText: /تسجيل الدخول/ }).first().click();
+    await app.page
+      .locator('button, ion-button')
+      .filter({ hasText: /تسجيل الدخول/ })
+      .first()
+      .click();
     await expect
       .poll(
         async () => {

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { signIn, startApp, touchSwipe, unhydratedIonicElements, type AppUnderTest } from './harness';
+import {
+  signIn,
+  startApp,
+  storeLanguage,
+  touchSwipe,
+  unhydratedIonicElements,
+  type AppUnderTest,
+} from './harness';
 
 interface Recorded {
   path: string;
@@ -33,41 +40,6 @@ async function until(condition: () => Promise<boolean>, timeoutMs: number): Prom
     if (Date.now() > deadline) throw new Error('the condition did not come true in time');
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-}
-
-/** Stores a language choice before the app starts, as an earlier session would have left it. */
-async function storeLanguage(app: AppUnderTest, code: string): Promise<void> {
-  await app.page.goto(`${app.baseUrl}/manifest.webmanifest`);
-  await app.page.evaluate(
-    (lang) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('vantro-driver-store', 1);
-        request.onupgradeneeded = () => {
-          for (const name of [
-            'Authorization',
-            'CitiesId',
-            'Theme',
-            'Localization',
-            'Init',
-            'Chat',
-            'vault-keys',
-          ]) {
-            request.result.createObjectStore(name);
-          }
-        };
-        request.onsuccess = () => {
-          const tx = request.result.transaction('Localization', 'readwrite');
-          tx.objectStore('Localization').put(lang, 'lang');
-          tx.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        request.onerror = () => reject(request.error);
-      }),
-    code,
-  );
 }
 
 async function rideTitle(card: Locator): Promise<string> {

@@ -1,0 +1,91 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, type ReactNode } from 'react';
+import { AppState } from '../../../app/app-state';
+import { Screen } from '../../../core/navigation/screen';
+import { useCubit } from '../../../core/state/use-cubit';
+import { DrawerVantroAppBar } from '../../drawer/ui/drawer-vantro-app-bar';
+import type { OrdersCubit } from '../../orders/orders-cubit';
+import type { DashboardTracking } from '../../tracking/dashboard-tracking';
+import type { SignalRCubit } from '../../tracking/signal-r-cubit';
+
+/**
+ * What the delivery and the taxi dashboard pages share: the dashboard bar over the list, which pulls down
+ * to refresh, and the start and end hooks that run live tracking while the page is shown.
+ */
+export abstract class TrackedDashboardScreen extends Screen {
+  private tracking: DashboardTracking | undefined;
+
+  constructor(
+    readonly ordersCubit: OrdersCubit,
+    readonly signalRCubit: SignalRCubit,
+  ) {
+    super();
+  }
+
+  /** Starts this dashboard's tracking (which also makes the first fetch with the loading view). */
+  protected abstract startTracking(): DashboardTracking;
+  /** Fetches this dashboard's list. */
+  protected abstract fetch(showLoading: boolean): Promise<void>;
+  /** The page's CSS block and test id prefix. */
+  protected abstract readonly block: string;
+
+  /**
+   * The start hook, run when the page is shown: position reports, the ten-second re-fetch, the first
+   * fetch, the hub connection and the push token. A second start replaces the first, never adds to it.
+   */
+  start(): void {
+    this.tracking?.end();
+    this.tracking = this.startTracking();
+  }
+
+  /** The end hook, run when the page is removed: jobs, position subscriptions and the hub connection stop. */
+  end(): void {
+    this.tracking?.end();
+    this.tracking = undefined;
+  }
+
+  /** Pull-to-refresh: a fetch under way must not keep the driver's own refresh from starting. */
+  refresh(): void {
+    AppState.appState.setIsFetchingDriverOrders(false);
+    void this.fetch(true);
+  }
+
+  build(): ReactNode {
+    return <TrackedDashboardView screen={this} block={this.block} />;
+  }
+}
+
+/** Runs the screen's start hook when the page mounts and its end hook when it unmounts. */
+export function useDashboardLifecycle(screen: TrackedDashboardScreen): void {
+  useEffect(() => {
+    screen.start();
+    return () => screen.end();
+  }, [screen]);
+}
+
+function TrackedDashboardView({
+  screen,
+  block,
+}: {
+  screen: TrackedDashboardScreen;
+  block: string;
+}): ReactNode {
+  useDashboardLifecycle(screen);
+  const state = useCubit(screen.ordersCubit);
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    screen.refresh();
+    // The gesture ends at once; the list redraws when the reply comes.
+    event.detail.complete();
+  };
+  return (
+    <div className={block} data-testid={`${block}-main`}>
+      <DrawerVantroAppBar />
+      <IonContent className={`${block}__body`}>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh} className={`${block}__refresher`}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {state.getUI()}
+      </IonContent>
+    </div>
+  );
+}

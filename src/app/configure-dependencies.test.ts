@@ -1,0 +1,48 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
+import { NavigatorState } from '../core/navigation/navigator-state';
+import { StoreSetUp } from '../core/store/store-set-up';
+import { AuthService } from '../features/auth/auth-service';
+import { AuthStatus } from '../features/auth/auth-status';
+import { LoginScreen } from '../features/auth/ui/login-screen';
+import { DashboardFirstScreen } from '../features/dashboard/ui/dashboard-first-screen';
+import { configureDependencies } from './configure-dependencies';
+import { MyApp } from './my-app';
+import { RoutModule } from './rout-module';
+import { RouteNames } from './routing-module';
+import { ServiceRegistry } from './service-registry';
+
+describe('configureDependencies', () => {
+  const registry = new ServiceRegistry();
+  beforeAll(async () => {
+    await StoreSetUp.init();
+    configureDependencies(registry);
+    registry.get(MyApp);
+  });
+
+  it('fills the six named routes when the root is looked up, each showing one held screen', () => {
+    expect([...RoutModule.RoutesMap.keys()].sort()).toEqual(Object.values(RouteNames).sort());
+    const nav = new NavigatorState(() => RoutModule.RoutesMap);
+    void nav.push(() => 'home');
+    void nav.pushNamed(RouteNames.walletDetails, new Date());
+    const first = nav.topRoute?.page;
+    nav.pop();
+    void nav.pushNamed(RouteNames.walletDetails, new Date());
+    expect(nav.topRoute?.page).toBe(first);
+  });
+
+  it('gives two AuthService objects with independent status streams', () => {
+    const one = registry.get(AuthService);
+    const two = registry.get(AuthService);
+    expect(one).not.toBe(two);
+    const heard: AuthStatus[] = [];
+    two.authStatusStream.listen((status) => heard.push(status));
+    one.authStatusStream.add(AuthStatus.AUTHORIZED_CLIENT);
+    expect(heard).toEqual([]);
+  });
+
+  it('points the language screen at the login screen and the delivery dashboard', () => {
+    expect(LanguageScreenTargets.loginScreen()).toBeInstanceOf(LoginScreen);
+    expect(LanguageScreenTargets.dashboardFirstScreen()).toBeInstanceOf(DashboardFirstScreen);
+  });
+});

@@ -9,7 +9,12 @@ import { isSealedSecret, type SecretVault } from './secret-vault';
  */
 export class Box {
   private readonly values = new Map<string, unknown>();
-  private pending: Promise<void> = Promise.resolve();
+  // Writes to one key keep their order; writes to different keys do not wait for each other, so a plain
+  // value is on its way to IndexedDB at once even while a secret written just before is still being sealed
+  // (a reload moments after sign-in must not lose the crew id). Clearing waits for every write before it,
+  // and every write after it waits for the clearing.
+  private readonly pendingByKey = new Map<string, Promise<void>>();
+  private barrier: Promise<void> = Promise.resolve();
 
   private constructor(
     readonly name: string,
@@ -64,7 +69,7 @@ export class Box {
 
   put(key: string, value: unknown): void {
     this.values.set(key, value);
-    this.enqueue(async () => {
+    this.enqueue(key, async () => {
       const stored = this.secretKeys.has(key) ? await this.sealed(value) : value;
       await this.db.put(this.name, stored, key);
     });
@@ -72,19 +77,26 @@ export class Box {
 
   delete(key: string): void {
     this.values.delete(key);
-    this.enqueue(() => this.db.delete(this.name, key));
+    this.enqueue(key, () => this.db.delete(this.name, key));
   }
 
   /** Removes every key; completes when the store has done so. */
   clear(): Promise<void> {
     this.values.clear();
-    this.enqueue(() => this.db.clear(this.name));
-    return this.pending;
+    const before = [this.barrier, ...this.pendingByKey.values()];
+    this.pendingByKey.clear();
+    this.barrier = Promise.all(before)
+      .then(() => this.db.clear(this.name))
+      .then(
+        () => undefined,
+        (error: unknown) => Logger.info(`Store: clearing box ${this.name} failed: ${String(error)}`),
+      );
+    return this.barrier;
   }
 
   /** Completes when every write made so far has reached the store. */
   flush(): Promise<void> {
-    return this.pending;
+    return Promise.all([this.barrier, ...this.pendingByKey.values()]).then(() => undefined);
   }
 
   private async sealed(value: unknown): Promise<unknown> {
@@ -92,10 +104,16 @@ export class Box {
     return this.vault.seal(String(value));
   }
 
-  private enqueue(write: () => Promise<unknown>): void {
-    this.pending = this.pending.then(write).then(
+  private enqueue(key: string, write: () => Promise<unknown>): void {
+    const previous = this.pendingByKey.get(key) ?? this.barrier;
+    const next = previous.then(write).then(
       () => undefined,
       (error: unknown) => Logger.info(`Store: a write to box ${this.name} failed: ${String(error)}`),
     );
+    this.pendingByKey.set(key, next);
+    // Forget settled writes so the map holds only what is still on its way.
+    void next.then(() => {
+      if (this.pendingByKey.get(key) === next) this.pendingByKey.delete(key);
+    });
   }
 }

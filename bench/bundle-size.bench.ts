@@ -54,6 +54,8 @@ const row = (label: string, value: number, budget: number) =>
     `${label.padEnd(48)} ${kib(value).toFixed(1).padStart(8)} KiB gzip   budget ${budget} KiB   ${kib(value) <= budget ? 'OK' : 'OVER'}`,
   );
 row(`first screen JS + CSS (${first.files.length} files)`, first.bytes, 180);
+for (const file of first.files)
+  console.log(`  ${path.basename(file).padEnd(46)} ${kib(gzipped(file)).toFixed(1).padStart(8)} KiB gzip`);
 row('whole app without lazy vendor chunks', wholeBytes, 450);
 
 // A Flutter web build of a comparable app ships main.dart.js (about 546 KB gzip) plus CanvasKit (about

@@ -21,6 +21,20 @@ if (!devLogIsCurrent) {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-const args = ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)];
+const report = '.e2e-artifacts/e2e-report.json';
+const args = [
+  'vitest',
+  'run',
+  '-c',
+  'vitest.e2e.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${report}`,
+  ...process.argv.slice(2),
+];
 const run = spawnSync('npx', args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+if (run.status === 0) {
+  const summary = spawnSync('node', ['scripts/vitest-summary.mjs', report, 'browser'], { stdio: 'inherit' });
+  process.exit(summary.status ?? 1);
+}
 process.exit(run.status ?? 1);

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../../app/app-state';
 import { getIt } from '../../../app/service-registry';
 import type { JsonObject } from '../../../core/json/json-readers';
-import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
+import { freshLocalizationStore } from '../../../core/l10n/render-localized';
 import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
-import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { openExternal } from '../../../platform/links/link-opener';
+import { completeSlide, renderAsPage, renderInSheet } from '../../../test/route-stack-rendering';
 import { CurrentPosition } from '../../../platform/position/current-position';
 import { FakeLocationPermission } from '../../../platform/position/fake-location-permission';
 import { LocationPermission } from '../../../platform/position/location-permission';
@@ -63,21 +63,15 @@ function delivery(fields: JsonObject): DriverOrderResponseInsideData {
 
 function showList(orders: DriverOrderResponseInsideData[]): void {
   AppState.appState.setOrderList(orders);
-  void GlobalVariable.navState.push(() => new DashboardSuccessState().getUI());
-  renderLocalized(<NavigatorHost nav={GlobalVariable.navState} />);
+  renderAsPage(() => new DashboardSuccessState().getUI());
 }
 
 function showDetails(order: DriverOrderResponseInsideData): void {
   AppState.appState.setOrderList([order]);
-  void GlobalVariable.navState.push(() => <p>dashboard</p>);
-  void GlobalVariable.navState.showModalBottomSheet(() => <OrderDetailsWidget order={order} />);
-  renderLocalized(<NavigatorHost nav={GlobalVariable.navState} />);
+  renderInSheet(() => <OrderDetailsWidget order={order} />);
 }
 
-/** Completes a slide the way keyboard and screen-reader users do: the range stepped to its end. */
-function slide(name: string | RegExp, container: HTMLElement = document.body): void {
-  fireEvent.change(within(container).getByRole('slider', { name }), { target: { value: '100' } });
-}
+const slide = completeSlide;
 
 const card = (orderId: number) => screen.getByTestId(`order-card-${orderId}`);
 const details = () => screen.getByTestId('order-details');

@@ -4,11 +4,11 @@ import { AppState } from '../../../app/app-state';
 import { getIt } from '../../../app/service-registry';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { LocalizationService } from '../../../core/l10n/localization-service';
-import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
+import { freshLocalizationStore } from '../../../core/l10n/render-localized';
 import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
-import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { openExternal } from '../../../platform/links/link-opener';
+import { completeSlide, renderAsPage, renderInSheet } from '../../../test/route-stack-rendering';
 import { CurrentPosition, type CurrentPositionPort } from '../../../platform/position/current-position';
 import { FakeLocationPermission } from '../../../platform/position/fake-location-permission';
 import { fixAt } from '../../../platform/position/fake-position-service';
@@ -59,23 +59,17 @@ function ride(fields: JsonObject): DriverOrderResponseInsideData {
   });
 }
 
-function showRideList(rides: DriverOrderResponseInsideData[]): void {
-  AppState.appState.setOrderList(rides);
-  void GlobalVariable.navState.push(() => new TaxiDashboardSuccessState().getUI());
-  renderLocalized(<NavigatorHost nav={GlobalVariable.navState} />);
+function showRideList(orders: DriverOrderResponseInsideData[]): void {
+  AppState.appState.setOrderList(orders);
+  renderAsPage(() => new TaxiDashboardSuccessState().getUI());
 }
 
 function showDetails(order: DriverOrderResponseInsideData): void {
   AppState.appState.setOrderList([order]);
-  void GlobalVariable.navState.push(() => <p>dashboard</p>);
-  void GlobalVariable.navState.showModalBottomSheet(() => <TaxiOrderDetailsWidget order={order} />);
-  renderLocalized(<NavigatorHost nav={GlobalVariable.navState} />);
+  renderInSheet(() => <TaxiOrderDetailsWidget order={order} />);
 }
 
-/** Completes a slide the way keyboard and screen-reader users do: the range stepped to its end. */
-function slide(name: string | RegExp, within_: HTMLElement = document.body): void {
-  fireEvent.change(within(within_).getByRole('slider', { name }), { target: { value: '100' } });
-}
+const slide = completeSlide;
 
 const card = (orderId: number) => screen.getByTestId(`taxi-ride-${orderId}`);
 const details = () => screen.getByTestId('taxi-order-details');

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { signIn, startApp, type AppUnderTest } from './harness';
 
 interface SandboxState {
@@ -30,6 +31,27 @@ async function openPickedUpOrder(
   if (!order) throw new Error('seed order 5005 missing');
   await app.page.getByTestId('order-card-5005').click();
   return order;
+}
+
+/** The sandbox rings the delivery driver; resolves when the ringing screen shows. */
+async function ringTheDriver(
+  app: AppUnderTest,
+): Promise<{ rung: { channelName: string }; ringing: Locator }> {
+  const rung = await app.control<{ channelName: string }>('POST', '/sandbox/voice/ring', {
+    phone: DELIVERY.phone,
+  });
+  const ringing = app.page.getByRole('alertdialog', { name: 'Vantro Client' });
+  await ringing.waitFor({ timeout: 10000 });
+  return { rung, ringing };
+}
+
+/** The crew ids of the drivers the sandbox sees in a voice channel. */
+async function driversJoined(app: AppUnderTest, channelName: string): Promise<number[] | undefined> {
+  const channels = await app.control<{ name: string; driversJoined: number[] }[]>(
+    'GET',
+    '/sandbox/voice/channels',
+  );
+  return channels.find((channel) => channel.name === channelName)?.driversJoined;
 }
 
 describe('communication', () => {
@@ -146,29 +168,17 @@ describe('communication', () => {
     app = await startApp();
     const { page } = app;
     await deliveryDashboardWithPush(app);
-    const rung = await app.control<{ channelName: string }>('POST', '/sandbox/voice/ring', {
-      phone: DELIVERY.phone,
-    });
-    const ringing = page.getByRole('alertdialog', { name: 'Vantro Client' });
-    await ringing.waitFor({ timeout: 10000 });
+    const { rung, ringing } = await ringTheDriver(app);
     await ringing.getByRole('button', { name: 'Accept' }).click();
     await page.getByRole('status').filter({ hasText: 'Client joined' }).waitFor({ timeout: 10000 });
-    const channels = await app.control<{ name: string; driversJoined: number[] }[]>(
-      'GET',
-      '/sandbox/voice/channels',
-    );
-    expect(channels.find((c) => c.name === rung.channelName)?.driversJoined).toEqual([DELIVERY.crewId]);
+    expect(await driversJoined(app, rung.channelName)).toEqual([DELIVERY.crewId]);
     await app.control('POST', `/sandbox/voice/channels/${rung.channelName}/hangup`);
     await page.getByRole('alert').filter({ hasText: 'Call ended' }).waitFor();
     await page
       .getByRole('status')
       .filter({ hasText: 'Client joined' })
       .waitFor({ state: 'detached', timeout: 5000 });
-    const after = await app.control<{ name: string; driversJoined: number[] }[]>(
-      'GET',
-      '/sandbox/voice/channels',
-    );
-    expect(after.find((c) => c.name === rung.channelName)?.driversJoined).toEqual([]);
+    expect(await driversJoined(app, rung.channelName)).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   }, 60000);
 
@@ -176,21 +186,13 @@ describe('communication', () => {
     app = await startApp();
     const { page } = app;
     await deliveryDashboardWithPush(app);
-    const rung = await app.control<{ channelName: string }>('POST', '/sandbox/voice/ring', {
-      phone: DELIVERY.phone,
-    });
-    const ringing = page.getByRole('alertdialog', { name: 'Vantro Client' });
-    await ringing.waitFor({ timeout: 10000 });
+    const { rung, ringing } = await ringTheDriver(app);
     await ringing.getByRole('button', { name: 'Decline' }).click();
     await ringing.waitFor({ state: 'detached' });
     expect(await page.locator('.call-screen').count()).toBe(0);
     await page.getByTestId('order-card-5005').click();
     await page.getByRole('button', { name: 'Text Client' }).waitFor();
-    const channels = await app.control<{ name: string; driversJoined: number[] }[]>(
-      'GET',
-      '/sandbox/voice/channels',
-    );
-    expect(channels.find((c) => c.name === rung.channelName)?.driversJoined).toEqual([]);
+    expect(await driversJoined(app, rung.channelName)).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   }, 60000);
 
@@ -209,11 +211,7 @@ describe('communication', () => {
       .getByRole('status')
       .filter({ hasText: 'Ringing' })
       .waitFor({ state: 'detached', timeout: 5000 });
-    const channels = await app.control<{ name: string; driversJoined: number[] }[]>(
-      'GET',
-      '/sandbox/voice/channels',
-    );
-    expect(channels.find((c) => c.name === channelId)?.driversJoined).toEqual([]);
+    expect(await driversJoined(app, channelId)).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   }, 90000);
 });

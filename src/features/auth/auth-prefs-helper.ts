@@ -115,6 +115,11 @@ export class AuthPrefsHelper {
     this.box.put(keys.isVerified, true);
   }
 
+  /** Completes when every session write made so far has reached the store (secrets sealed included). */
+  whenSaved(): Promise<void> {
+    return this.box.flush();
+  }
+
   /** Empties the whole box, secrets included; completes when the store has done so. */
   cleanAll(): Promise<void> {
     return this.box.clear();

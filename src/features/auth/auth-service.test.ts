@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../app/app-state';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { SignUpRequest } from '../sign-up/request/sign-up-request';
@@ -125,6 +125,24 @@ describe('AuthService.loginApi', () => {
     repository.loginReply = envelope(200, { isVerified: false });
     await service.loginApi('07503333333', 'vantro3');
     expect(prefs.getToken()).toBe('earlier');
+  });
+
+  it.each([
+    ['AUTHORIZED_CLIENT', approvedDelivery],
+    ['WAITING_VERIFICATION', { ...approvedDelivery, isVerified: false }],
+  ])('announces %s only once the session has reached the store', async (status, payload) => {
+    let saved!: () => void;
+    const saving = vi
+      .spyOn(prefs, 'whenSaved')
+      .mockReturnValue(new Promise<void>((resolve) => (saved = resolve)));
+    repository.loginReply = envelope(200, payload);
+    const attempt = service.loginApi('07501111111', 'vantro1');
+    await vi.waitFor(() => expect(saving).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(heard.statuses).toEqual([]);
+    saved();
+    await attempt;
+    expect(heard.statuses).toEqual([status]);
   });
 
   it('gives each instance its own stream: a listener never hears another service', async () => {

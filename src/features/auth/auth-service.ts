@@ -53,10 +53,14 @@ export class AuthService {
     this.prefs.setCrewId(login.crewId);
     if (login.branchCrewName !== undefined) this.prefs.setDriverName(login.branchCrewName);
     if (login.isVerified !== true) {
+      await this.prefs.whenSaved();
       this.authStatusStream.add(AuthStatus.WAITING_VERIFICATION);
       return;
     }
     VantroHelper.saveDriverRole(login.role);
+    // Sealing the secrets takes a moment; a driver who closes the app as soon as the dashboard shows must
+    // still find the session when it opens again, so the outcome is announced once the store has it.
+    await this.prefs.whenSaved();
     this.authStatusStream.add(
       login.role === 'Driver' ? AuthStatus.AUTHORIZED_CLIENT : AuthStatus.AUTHORIZED_TAXI_DRIVER,
     );

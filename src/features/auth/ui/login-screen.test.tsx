@@ -92,8 +92,8 @@ describe('LoginScreen', () => {
     expect(login).toHaveBeenCalledTimes(1);
     expect(login.mock.calls[0][0].toJson()).toEqual({ PhoneNumber: '07501111111', Password: 'vantro1' });
     await act(async () => answer(envelope(200, { token: 't', isVerified: true, role: 'Driver' })));
-    await waitFor(() => expect(onlyPage()).toHaveLength(1));
-    expect(onlyPage()[0]).toBeInstanceOf(DashboardFirstScreen);
+    await waitFor(() => expect(onlyPage()[0]).toBeInstanceOf(DashboardFirstScreen));
+    expect(onlyPage()).toHaveLength(1);
   });
 
   it.each<[Record<string, boolean | string>, new () => Screen, string]>([

@@ -3,7 +3,11 @@ import { DriverOrderResponseInsideData } from '../features/orders/response/drive
 import { AppState } from './app-state';
 
 function order(orderId: number, status: number): DriverOrderResponseInsideData {
-  const record = DriverOrderResponseInsideData.fromJson({ orderId, orderStatusId: status, driverOrderStatusId: 2 });
+  const record = DriverOrderResponseInsideData.fromJson({
+    orderId,
+    orderStatusId: status,
+    driverOrderStatusId: 2,
+  });
   return record;
 }
 
@@ -19,12 +23,12 @@ describe('AppState', () => {
 
   it('starts empty and online with both flags lowered', () => {
     const fresh = AppState.resetForTests();
-    expect([fresh.orderList, fresh.isDriverOffline, fresh.isFetchingDriverOrders, fresh.loadDashboard]).toEqual([
-      [],
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      fresh.orderList,
+      fresh.isDriverOffline,
+      fresh.isFetchingDriverOrders,
+      fresh.loadDashboard,
+    ]).toEqual([[], false, false, false]);
     expect(AppState.appState).toBe(fresh);
   });
 

@@ -6,11 +6,13 @@ import { AuthService } from '../features/auth/auth-service';
 import { AuthStatus } from '../features/auth/auth-status';
 import { LoginScreen } from '../features/auth/ui/login-screen';
 import { DashboardFirstScreen } from '../features/dashboard/ui/dashboard-first-screen';
+import { DeliveryDashboardMainScreen } from '../features/dashboard/ui/delivery-dashboard-main-screen';
 import { configureDependencies } from './configure-dependencies';
 import { MyApp } from './my-app';
 import { RoutModule } from './rout-module';
 import { RouteNames } from './routing-module';
 import { ServiceRegistry } from './service-registry';
+import { SignedIn } from './signed-in';
 
 describe('configureDependencies', () => {
   const registry = new ServiceRegistry();
@@ -20,8 +22,18 @@ describe('configureDependencies', () => {
     registry.get(MyApp);
   });
 
-  it('fills the six named routes when the root is looked up, each showing one held screen', () => {
+  it("fills the first screens' named routes with the root and the signed-in ones when that part arrives", async () => {
+    const signedInRoutes: string[] = [RouteNames.dashboardMain, RouteNames.walletDetails];
+    const firstRoutes = Object.values(RouteNames).filter((name) => !signedInRoutes.includes(name));
+    for (const name of signedInRoutes) RoutModule.RoutesMap.delete(name);
+    expect([...RoutModule.RoutesMap.keys()].sort()).toEqual(firstRoutes.sort());
+    await SignedIn.load();
     expect([...RoutModule.RoutesMap.keys()].sort()).toEqual(Object.values(RouteNames).sort());
+    expect(registry.isRegistered(DeliveryDashboardMainScreen)).toBe(true);
+  });
+
+  it('shows one held screen at every visit of a named route', async () => {
+    await SignedIn.load();
     const nav = new NavigatorState(() => RoutModule.RoutesMap);
     void nav.push(() => 'home');
     void nav.pushNamed(RouteNames.walletDetails, new Date());
@@ -41,7 +53,8 @@ describe('configureDependencies', () => {
     expect(heard).toEqual([]);
   });
 
-  it('points the language screen at the login screen and the delivery dashboard', () => {
+  it('points the language screen at the login screen and the delivery dashboard', async () => {
+    await SignedIn.load();
     expect(LanguageScreenTargets.loginScreen()).toBeInstanceOf(LoginScreen);
     expect(LanguageScreenTargets.dashboardFirstScreen()).toBeInstanceOf(DashboardFirstScreen);
   });

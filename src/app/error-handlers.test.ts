@@ -17,7 +17,9 @@ describe('installErrorHandlers', () => {
     const rejection = new Event('unhandledrejection', { cancelable: true }) as PromiseRejectionEvent;
     Object.defineProperty(rejection, 'reason', { value: new Error('reply handler failed') });
     window.dispatchEvent(rejection);
-    window.dispatchEvent(new ErrorEvent('error', { error: new Error('tap handler failed'), cancelable: true }));
+    window.dispatchEvent(
+      new ErrorEvent('error', { error: new Error('tap handler failed'), cancelable: true }),
+    );
     expect(rejection.defaultPrevented).toBe(true);
     expect(lines.join('\n')).toContain('reply handler failed');
     expect(lines.join('\n')).toContain('tap handler failed');

@@ -9,12 +9,10 @@ import { registerAppFonts } from '../core/theme/app-fonts';
 import { AppThemeDataService } from '../core/theme/app-theme-data-service';
 import { ThemeHost } from '../core/theme/theme-host';
 import '../core/theme/global.css';
-import { IncomingCallHost } from '../features/calls/ui/incoming-call-host';
-import type { LocalNotificationService } from '../features/notifications/local-notification-service';
-import { useRootStartHook } from '../features/notifications/use-root-start-hook';
 import { RoutModule } from './rout-module';
 import { RouteNames } from './routing-module';
 import { ScreenScaler } from './screen-scaler';
+import { SignedIn, type SignedInParts } from './signed-in';
 
 export const appTitle = 'Vantro Driver';
 export const supportedLocales = ['en', 'ar', 'fa', 'he'] as const;
@@ -25,7 +23,8 @@ export class MyApp {
   constructor(
     readonly themeService: AppThemeDataService = new AppThemeDataService(),
     readonly localizationService: LocalizationService = new LocalizationService(),
-    readonly localNotificationService?: LocalNotificationService,
+    /** Whether the root installs the signed-in layer (push handlers, incoming calls) once it has arrived. */
+    readonly withSignedInLayer: boolean = false,
   ) {}
 
   build(): ReactNode {
@@ -33,7 +32,7 @@ export class MyApp {
       <MyAppRoot
         themeService={this.themeService}
         localizationService={this.localizationService}
-        localNotificationService={this.localNotificationService}
+        withSignedInLayer={this.withSignedInLayer}
       />
     );
   }
@@ -42,19 +41,19 @@ export class MyApp {
 function MyAppRoot({
   themeService,
   localizationService,
-  localNotificationService,
+  withSignedInLayer,
 }: {
   themeService: AppThemeDataService;
   localizationService: LocalizationService;
-  localNotificationService: LocalNotificationService | undefined;
+  withSignedInLayer: boolean;
 }): ReactNode {
   const [, setViewportVersion] = useState(0);
   // Read once at start; nothing changes the theme while the app runs.
   const [activeTheme] = useState(() => themeService.getActiveTheme());
 
+  const signedIn = useSignedInParts(withSignedInLayer);
+
   useEffect(() => registerAppFonts(), []);
-  // Lifecycle observer, notification channels and push handlers.
-  useRootStartHook(localNotificationService);
 
   useEffect(() => {
     document.title = appTitle;
@@ -84,8 +83,20 @@ function MyAppRoot({
           <NavigatorHost nav={GlobalVariable.navState} />
         </IonApp>
         <FlushBarHost />
-        <IncomingCallHost />
+        {signedIn && <signedIn.SignedInRoot registry={SignedIn.registry} />}
       </LocalizationHost>
     </ThemeHost>
   );
+}
+
+/** The signed-in part of the build once it has arrived (only when the root asks for its layer). */
+function useSignedInParts(wanted: boolean): SignedInParts | undefined {
+  const [parts, setParts] = useState(() => (wanted ? SignedIn.parts : undefined));
+  useEffect(() => {
+    if (!wanted) return undefined;
+    if (SignedIn.parts) setParts(() => SignedIn.parts);
+    const subscription = SignedIn.onArrival((arrived) => setParts(() => arrived));
+    return () => subscription.cancel();
+  }, [wanted]);
+  return parts;
 }

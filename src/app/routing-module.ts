@@ -12,17 +12,16 @@ export const RouteNames = {
 } as const;
 
 /**
- * Holds the six screens of the named routes, built once with the module. Every visit to a named route
- * shows the held object, so its state manager lives as long as the route table keeps the builder.
+ * Holds the screens of the named routes, each built once: the four of the first screens with the module,
+ * the two signed-in ones when their part of the build arrives. Every visit to a named route shows the held
+ * object, so its state manager lives as long as the route table keeps the builder.
  */
 export class RoutingModule {
   constructor(
     readonly loginScreen: Screen,
     readonly signUpScreen: Screen,
     readonly splashScreen: Screen,
-    readonly dashboardMainScreen: Screen,
     readonly chooseDriverType: Screen,
-    readonly walletDetailsScreen: Screen,
   ) {
     for (const [name, builder] of this.getRoutes()) RoutModule.RoutesMap.set(name, builder);
   }
@@ -32,9 +31,21 @@ export class RoutingModule {
       [RouteNames.login, () => this.loginScreen],
       [RouteNames.signUp, () => this.signUpScreen],
       [RouteNames.splash, () => this.splashScreen],
-      [RouteNames.dashboardMain, () => this.dashboardMainScreen],
       [RouteNames.chooseDriverType, () => this.chooseDriverType],
-      [RouteNames.walletDetails, () => this.walletDetailsScreen],
     ]);
   }
+
+  /**
+   * Adds the delivery dashboard's main screen and the wallet's day details to the route table; each is
+   * built at its first visit and held from then on.
+   */
+  static holdSignedInScreens(dashboardMainScreen: () => Screen, walletDetailsScreen: () => Screen): void {
+    RoutModule.RoutesMap.set(RouteNames.dashboardMain, heldOnceBuilt(dashboardMainScreen));
+    RoutModule.RoutesMap.set(RouteNames.walletDetails, heldOnceBuilt(walletDetailsScreen));
+  }
+}
+
+function heldOnceBuilt(build: () => Screen): RouteBuilder {
+  let held: Screen | undefined;
+  return () => (held ??= build());
 }

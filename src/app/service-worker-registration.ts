@@ -6,7 +6,9 @@ import { Logger } from '../core/logger';
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' }).catch((error: unknown) => {
-    Logger.info(`Service worker registration failed: ${String(error)}`);
-  });
+  navigator.serviceWorker
+    .register('/sw.js', { scope: '/', updateViaCache: 'none' })
+    .catch((error: unknown) => {
+      Logger.info(`Service worker registration failed: ${String(error)}`);
+    });
 }

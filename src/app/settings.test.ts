@@ -21,6 +21,8 @@ describe('parseSettings', () => {
   });
 
   it('drops a trailing slash from the API address so paths do not double it', () => {
-    expect(parseSettings({ VITE_API_BASE_URL: 'https://api.example.com/' }).apiBaseUrl).toBe('https://api.example.com');
+    expect(parseSettings({ VITE_API_BASE_URL: 'https://api.example.com/' }).apiBaseUrl).toBe(
+      'https://api.example.com',
+    );
   });
 });

@@ -87,7 +87,8 @@ export function parseSettings(raw: RawSettings): Settings {
     }
     firebaseConfig = {};
     for (const [key, value] of Object.entries(parsed)) {
-      if (typeof value !== 'string') throw new SettingsError('VITE_FIREBASE_CONFIG', `field "${key}" must be text`);
+      if (typeof value !== 'string')
+        throw new SettingsError('VITE_FIREBASE_CONFIG', `field "${key}" must be text`);
       firebaseConfig[key] = value;
     }
   }

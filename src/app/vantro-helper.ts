@@ -1,5 +1,4 @@
 import type { NavigatorState } from '../core/navigation/navigator-state';
-import { showIncomingCall } from '../features/calls/show-incoming-call';
 import { AuthPrefsHelper } from '../features/auth/auth-prefs-helper';
 import { LocationPermission, type LocationPermissionStatus } from '../platform/position/location-permission';
 import type { S } from '../core/l10n/s';
@@ -7,6 +6,7 @@ import { showLocationIsFarDialog } from '../features/navigation-handoff/ui/custo
 import type { DriverOrderResponseInsideData } from '../features/orders/response/driver-order-response-inside-data';
 import type { Schedule } from '../features/shifts/response/schedule';
 import { AppState } from './app-state';
+import { SignedIn } from './signed-in';
 
 /**
  * Helper operations that several features share: status predicates and the transition rule, date
@@ -121,7 +121,7 @@ export class VantroHelper {
 
   /** Rings an incoming call: the ringing screen, then the call screen on `nav` when the driver accepts. */
   static showIncomingCall(channelName: string, nav: NavigatorState, agoraRtcToken: string): Promise<void> {
-    return showIncomingCall(channelName, nav, agoraRtcToken);
+    return SignedIn.load().then((parts) => parts.showIncomingCall(channelName, nav, agoraRtcToken));
   }
 }
 

@@ -1,9 +1,9 @@
 import { VantroHelper } from '../../app/vantro-helper';
 import { AppState } from '../../app/app-state';
+import { SignedIn } from '../../app/signed-in';
 import { Broadcast } from '../../core/broadcast';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
 import { Logger } from '../../core/logger';
-import { deletePushToken } from '../notifications/delete-push-token';
 import type { SignUpRequest } from '../sign-up/request/sign-up-request';
 import type { AuthPrefsHelper } from './auth-prefs-helper';
 import type { AuthRepository } from './auth-repository';
@@ -69,7 +69,9 @@ export class AuthService {
   /** Ends the session on this device: the whole session store is emptied before anything else happens. */
   async logout(): Promise<void> {
     await this.prefs.cleanAll();
-    deletePushToken();
+    // Only the signed-in part registers a push token; if it has not been asked for in this process, the
+    // last session ended with a sign-out that already deleted the token.
+    SignedIn.whenUnderWay((parts) => parts.deletePushToken());
   }
 
   /** The token for every authenticated call. A token stored with the wrong type ends the session. */

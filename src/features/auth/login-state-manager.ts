@@ -48,6 +48,11 @@ export class LoginStateManager {
     }
   }
 
+  /** A fresh form with the error banner, as after a refused attempt. */
+  showError(error: string): void {
+    this.onError(error);
+  }
+
   private onError(error: string): void {
     this.loadingStream.add('idle');
     if (this.screenState) this.stateStream.add(new LoginStateInit(this.screenState, error));

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../app/service-registry';
+import { SignedIn } from '../../app/signed-in';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { FakeLocalNotifier } from '../../platform/notifications/fake-local-notifier';
@@ -88,6 +89,8 @@ describe('sign-out', () => {
   beforeEach(() => new AuthPrefsHelper().cleanAll());
 
   it('deletes the push token after the session is cleared', async () => {
+    // The token exists only once the signed-in part, which registers it, has been loaded.
+    await SignedIn.load();
     const push = new FakePushService();
     getIt.registerFactory(FireNotificationService, () => new FireNotificationService(push));
     const prefs = new AuthPrefsHelper();
@@ -99,7 +102,7 @@ describe('sign-out', () => {
       return original();
     };
     await new AuthService(prefs, {} as AuthRepository).logout();
-    expect(push.deletedTokens).toBe(1);
+    await vi.waitFor(() => expect(push.deletedTokens).toBe(1));
     expect(clearedFirst).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../app/app-state';
 import { RouteNames } from '../../app/routing-module';
+import { SignedIn } from '../../app/signed-in';
+import { FlushBarCenter } from '../../core/components/flush-bar-center';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import type { Page } from '../../core/navigation/screen';
 import { StoreSetUp } from '../../core/store/store-set-up';
@@ -32,7 +34,11 @@ function storeCredentials(): void {
   prefs.setPassword('vantro1');
 }
 
-beforeAll(() => StoreSetUp.init());
+beforeAll(async () => {
+  await StoreSetUp.init();
+  // Loaded once up front, so that the first test's navigation does not wait for the whole import.
+  await SignedIn.load();
+});
 beforeEach(async () => {
   prefs = new AuthPrefsHelper();
   await prefs.cleanAll();
@@ -70,8 +76,8 @@ describe('SplashCubit.splashLogin', () => {
       role,
     });
     await new SplashCubit(repository, prefs).splashLogin(request);
+    await vi.waitFor(() => expect(pages()[0]).toBeInstanceOf(target));
     expect(pages()).toHaveLength(1);
-    expect(pages()[0]).toBeInstanceOf(target);
     expect([prefs.getToken(), prefs.getDriverName(), prefs.getDriverRole()]).toEqual([
       'new',
       'K',
@@ -79,6 +85,17 @@ describe('SplashCubit.splashLogin', () => {
     ]);
     expect(StoreSetUp.box('Authorization').get('isVerified')).toBe(true);
     expect(AppState.appState.isDriverOffline).toBe(true);
+  });
+
+  it('sends an approved driver to the login screen with the connection error when the dashboard cannot be downloaded', async () => {
+    vi.spyOn(SignedIn, 'withParts').mockImplementationOnce((_action, onFailure) =>
+      onFailure(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    repository.loginReply = envelope(200, { token: 'new', isVerified: true, role: 'Driver' });
+    await new SplashCubit(repository, prefs).splashLogin(request);
+    await vi.waitFor(() => expect(pages()).toEqual([loginPage]));
+    expect(FlushBarCenter.banners.map((banner) => banner.message)).toContain('Connection error');
+    expect(prefs.getToken()).toBe('new');
   });
 
   it('stores neither the credentials nor the crew id: they come from the interactive sign-in', async () => {
@@ -106,8 +123,8 @@ describe('SplashCubit.verifyLogin', () => {
     const busy: boolean[] = [];
     await new SplashCubit(repository, prefs).verifyLogin({ setBusy: (value) => busy.push(value) });
     expect(repository.logins[0].toJson()).toEqual({ PhoneNumber: '07501111111', Password: 'vantro1' });
+    await vi.waitFor(() => expect(pages()[0]).toBeInstanceOf(DashboardFirstScreen));
     expect(pages()).toHaveLength(1);
-    expect(pages()[0]).toBeInstanceOf(DashboardFirstScreen);
     expect(prefs.getDriverRole()).toBe(1);
     expect(busy).toEqual([]);
   });

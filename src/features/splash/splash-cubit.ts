@@ -1,4 +1,6 @@
 import { AppState } from '../../app/app-state';
+import { SignedIn } from '../../app/signed-in';
+import { CustomFlushBarHelper } from '../../core/components/custom-flush-bar-helper';
 import { VantroHelper } from '../../app/vantro-helper';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
 import { Logger } from '../../core/logger';
@@ -12,8 +14,6 @@ import type { AuthPrefsHelper } from '../auth/auth-prefs-helper';
 import type { AuthRepo } from '../auth/auth-repo';
 import { LoginRequest } from '../auth/request/login-request';
 import { LoginResponse } from '../auth/response/login-response';
-import { DashboardFirstScreen } from '../dashboard/ui/dashboard-first-screen';
-import { TaxiDashboardFirstScreen } from '../taxi/ui/taxi-dashboard-first-screen';
 import { WaitingDriverApprovalScreen } from './ui/waiting-driver-approval-screen';
 
 /** The waiting-for-approval screen's side of a re-check: only its busy flag. */
@@ -25,8 +25,20 @@ function replaceAll(page: Page): void {
   void GlobalVariable.navState.pushAndRemoveUntil(page, () => false);
 }
 
-function dashboardFor(role: string | undefined): Page {
-  return role === 'Driver' ? new DashboardFirstScreen() : new TaxiDashboardFirstScreen();
+/**
+ * Makes the role's dashboard the only screen once its part of the build is here. If it cannot be
+ * downloaded, the driver is told and sent to the login screen, whose sign-in tries again.
+ */
+function replaceAllWithDashboardFor(role: string | undefined): void {
+  SignedIn.withParts(
+    (parts) =>
+      replaceAll(role === 'Driver' ? new parts.DashboardFirstScreen() : new parts.TaxiDashboardFirstScreen()),
+    (error: unknown) => {
+      Logger.info(`Dashboard not loaded: ${String(error)}`);
+      CustomFlushBarHelper.show('Connection error');
+      GlobalNavigatorHelper.pushToLoginAndRemoveUntil();
+    },
+  );
 }
 
 /**
@@ -56,7 +68,7 @@ export class SplashCubit extends Cubit<States> {
     }
     this.prefs.setVerified();
     VantroHelper.saveDriverRole(login.role);
-    GlobalNavigatorHelper.checkIfLocationIsPermitted(() => replaceAll(dashboardFor(login.role)));
+    GlobalNavigatorHelper.checkIfLocationIsPermitted(() => replaceAllWithDashboardFor(login.role));
   }
 
   async verifyLogin(screen: ApprovalCheckScreen): Promise<void> {
@@ -73,7 +85,7 @@ export class SplashCubit extends Cubit<States> {
     }
     this.prefs.setVerified();
     VantroHelper.saveDriverRole(login.role);
-    replaceAll(dashboardFor(login.role));
+    replaceAllWithDashboardFor(login.role);
   }
 
   /** The reply's payload when the server accepted the sign-in; undefined for every kind of failure. */

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../app/app-state';
 import { RouteNames } from '../../app/routing-module';
 import { getIt } from '../../app/service-registry';
@@ -25,6 +25,12 @@ import { GlobalCubit } from '../global/global-cubit';
 import { GlobalRepository } from '../global/global-repository';
 import { SplashCubit } from './splash-cubit';
 import { SplashScreenMain, splashPauseMs } from './splash-screen-main';
+import { SignedIn } from '../../app/signed-in';
+
+// The dashboards' part of the build, loaded once up front so that no test waits for the import.
+beforeAll(async () => {
+  await SignedIn.load();
+});
 
 vi.mock('../dashboard/ui/dashboard-first-screen', async () => ({
   DashboardFirstScreen: (await import('../auth/test/dashboard-stand-ins')).DeliveryDashboardStandIn,

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { getIt } from '../../app/service-registry';
+import { SignedIn } from '../../app/signed-in';
 import { VantroHelper } from '../../app/vantro-helper';
 import { LanguageScreen } from '../../core/l10n/language-screen';
 import { LocalizationService } from '../../core/l10n/localization-service';
@@ -53,6 +54,8 @@ function SplashView({ cubit }: { cubit: SplashCubit }): ReactNode {
         }
       }, splashPauseMs);
     } else {
+      // A stored session leads to a dashboard: its part of the build downloads during the silent sign-in.
+      SignedIn.prefetch();
       const request = new LoginRequest(prefs.getUsername() ?? '', prefs.getPassword() ?? '');
       void VantroHelper.getLocationPermission().then(
         () => cubit.splashLogin(request),

@@ -40,6 +40,12 @@ import { SignUpRequest } from '../../features/sign-up/request/sign-up-request';
 import { SplashCubit } from '../../features/splash/splash-cubit';
 import { RedeemTaxiWalletCoupon } from '../../features/wallet/request/redeem-taxi-wallet-coupon';
 import { anyJson, envelope, payloadAround, replyWith, ScriptedApiClient } from './fuzz-support';
+import { SignedIn } from '../../app/signed-in';
+
+// The dashboards' part of the build, loaded once up front so that no test waits for the import.
+beforeAll(async () => {
+  await SignedIn.load();
+});
 
 const text = fc.string({ maxLength: 12 });
 const day = fc.date({

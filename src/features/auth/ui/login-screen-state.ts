@@ -1,9 +1,11 @@
+import { SignedIn, type SignedInParts } from '../../../app/signed-in';
+import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { Page } from '../../../core/navigation/screen';
-import { DashboardFirstScreen } from '../../dashboard/ui/dashboard-first-screen';
 import { WaitingDriverApprovalScreen } from '../../splash/ui/waiting-driver-approval-screen';
-import { TaxiDashboardFirstScreen } from '../../taxi/ui/taxi-dashboard-first-screen';
 import type { LoginStateManager } from '../login-state-manager';
+
+const connectionError = 'Connection error';
 
 /** Makes the page the only screen: nothing leads back to the sign-in. */
 function replaceAll(page: Page): void {
@@ -15,15 +17,31 @@ export class LoginScreenState {
   constructor(readonly manager: LoginStateManager) {}
 
   loginClient(phoneNumber: string, password: string): void {
+    // The dashboards' part of the build downloads while the server checks the credentials.
+    SignedIn.prefetch();
     this.manager.loginClient(phoneNumber, password, this);
   }
 
   moveToDeliveryDashboard(): void {
-    replaceAll(new DashboardFirstScreen());
+    this.moveToSignedIn((parts) => new parts.DashboardFirstScreen());
   }
 
   moveToTaxiDashboard(): void {
-    replaceAll(new TaxiDashboardFirstScreen());
+    this.moveToSignedIn((parts) => new parts.TaxiDashboardFirstScreen());
+  }
+
+  /**
+   * The session is stored by now; if the dashboard cannot be downloaded the driver stays here with the
+   * connection error, and the next tap on login tries again.
+   */
+  private moveToSignedIn(screen: (parts: SignedInParts) => Page): void {
+    SignedIn.withParts(
+      (parts) => replaceAll(screen(parts)),
+      (error: unknown) => {
+        Logger.info(`Dashboard not loaded after sign-in: ${String(error)}`);
+        this.manager.showError(connectionError);
+      },
+    );
   }
 
   moveToWaitingApproval(): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../../app/app-state';
 import { FlushBarCenter } from '../../../core/components/flush-bar-center';
 import type { WebServiceResponse } from '../../../core/http/web-service-response';
@@ -18,6 +18,12 @@ import { LoginStateManager } from '../login-state-manager';
 import { envelope, FakeAuthRepository } from '../test/fake-auth-repository';
 import { LoginScreen } from './login-screen';
 import { LoginStateInit } from './login-state-init';
+import { SignedIn } from '../../../app/signed-in';
+
+// The dashboards' part of the build, loaded once up front so that no test waits for the import.
+beforeAll(async () => {
+  await SignedIn.load();
+});
 
 vi.mock('../../dashboard/ui/dashboard-first-screen', async () => ({
   DashboardFirstScreen: (await import('../../auth/test/dashboard-stand-ins')).DeliveryDashboardStandIn,
@@ -134,6 +140,22 @@ describe('LoginScreen', () => {
     await user.click(loginButton());
     await waitFor(() => expect(FlushBarCenter.banners.map((b) => b.message)).toEqual(['Connection error']));
     expect(loginButton().getAttribute('aria-busy')).toBeNull();
+  });
+
+  it('stays with the connection error, the session kept, when the dashboard cannot be downloaded', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(SignedIn, 'withParts').mockImplementationOnce((_action, onFailure) =>
+      onFailure(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    repository.loginReply = envelope(200, { token: 't', isVerified: true, role: 'Driver' });
+    showLoginScreen();
+    await user.type(phoneField(), '07501111111');
+    await user.type(passwordField(), 'vantro1');
+    await user.click(loginButton());
+    await waitFor(() => expect(FlushBarCenter.banners.map((b) => b.message)).toEqual(['Connection error']));
+    expect(loginButton().getAttribute('aria-busy')).toBeNull();
+    expect(onlyPage()[0]).toBeInstanceOf(LoginScreen);
+    expect(new AuthPrefsHelper().getToken()).toBe('t');
   });
 
   it('toggles the password between hidden and shown with the eye', () => {

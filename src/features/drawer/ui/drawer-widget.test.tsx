@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureDependencies } from '../../../app/configure-dependencies';
+import { SignedIn } from '../../../app/signed-in';
 import { getIt } from '../../../app/service-registry';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
@@ -13,6 +14,11 @@ import { ChatScreen } from '../../chat/ui/chat-screen';
 import { WalletCubit } from '../../wallet/wallet-cubit';
 import { WalletScreen } from '../../wallet/ui/wallet-screen';
 import { DrawerVantroAppBar } from './drawer-vantro-app-bar';
+
+// The dashboards' screens join the registry with the signed-in part of the build.
+beforeAll(async () => {
+  await SignedIn.load();
+});
 
 vi.mock('../../../platform/links/link-opener', () => ({ openExternal: vi.fn(() => false) }));
 

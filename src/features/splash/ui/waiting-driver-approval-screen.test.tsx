@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../../app/routing-module';
 import { getIt } from '../../../app/service-registry';
 import type { WebServiceResponse } from '../../../core/http/web-service-response';
@@ -13,6 +13,12 @@ import { envelope, FakeAuthRepository } from '../../auth/test/fake-auth-reposito
 import { TaxiDashboardFirstScreen } from '../../taxi/ui/taxi-dashboard-first-screen';
 import { SplashCubit } from '../splash-cubit';
 import { WaitingDriverApprovalScreen } from './waiting-driver-approval-screen';
+import { SignedIn } from '../../../app/signed-in';
+
+// The dashboards' part of the build, loaded once up front so that no test waits for the import.
+beforeAll(async () => {
+  await SignedIn.load();
+});
 
 vi.mock('../../dashboard/ui/dashboard-first-screen', async () => ({
   DashboardFirstScreen: (await import('../../auth/test/dashboard-stand-ins')).DeliveryDashboardStandIn,

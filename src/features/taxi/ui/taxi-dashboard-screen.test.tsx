@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../../app/app-state';
 import { configureDependencies } from '../../../app/configure-dependencies';
+import { SignedIn } from '../../../app/signed-in';
 import { getIt } from '../../../app/service-registry';
 import { Data, WebServiceResponse } from '../../../core/http/web-service-response';
 import type { JsonValue } from '../../../core/json/json-readers';
@@ -21,6 +22,11 @@ import { startTaxiDashboardTracking } from '../../tracking/start-dashboard-track
 import { TaxiDashboardFirstScreen } from './taxi-dashboard-first-screen';
 import { TaxiDashboardScreen } from './taxi-dashboard-screen';
 import { TaxiDashboardSuccessState } from './taxi-dashboard-success-state';
+
+// The dashboards' screens join the registry with the signed-in part of the build.
+beforeAll(async () => {
+  await SignedIn.load();
+});
 
 // Position, hub and schedule are the tracking's own; here only that the dashboard starts and ends them.
 vi.mock('../../tracking/start-dashboard-tracking', () => ({

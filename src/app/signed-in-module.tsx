@@ -1,0 +1,121 @@
+import { useState, type ReactNode } from 'react';
+import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
+import { AuthPrefsHelper } from '../features/auth/auth-prefs-helper';
+import { AuthService } from '../features/auth/auth-service';
+import { DriverAvailabilityComponent } from '../features/availability/ui/driver-availability-component';
+import { TaxiDriverAvailabilityComponent } from '../features/availability/ui/taxi-driver-availability-component';
+import { AgoraLocalEngine } from '../features/calls/agora-local-engine';
+import { IncomingCallHost } from '../features/calls/ui/incoming-call-host';
+import { ChatService } from '../features/chat/chat-service';
+import { DashboardFirstScreen } from '../features/dashboard/ui/dashboard-first-screen';
+import { DashboardSuccessState } from '../features/dashboard/ui/dashboard-success-state';
+import { DeliveryDashboardMainScreen } from '../features/dashboard/ui/delivery-dashboard-main-screen';
+import { GlobalCubit } from '../features/global/global-cubit';
+import { GlobalRepository } from '../features/global/global-repository';
+import { InboxCubit } from '../features/inbox/inbox-cubit';
+import { InboxRepository } from '../features/inbox/inbox-repository';
+import { InboxScreen } from '../features/inbox/ui/inbox-screen';
+import { FireNotificationService } from '../features/notifications/fire-notification-service';
+import { LocalNotificationService } from '../features/notifications/local-notification-service';
+import { useRootStartHook } from '../features/notifications/use-root-start-hook';
+import { OrderRecordsCubit } from '../features/order-records/order-records-cubit';
+import { OrderRecordsRepository } from '../features/order-records/order-records-repository';
+import { OrderRecordsScreen } from '../features/order-records/ui/order-records-screen';
+import { OrdersCubit } from '../features/orders/orders-cubit';
+import { OrdersRepository } from '../features/orders/orders-repository';
+import { PerformanceCubit } from '../features/performance/performance-cubit';
+import { PerformanceRepository } from '../features/performance/performance-repository';
+import { PerformanceScreen } from '../features/performance/ui/performance-screen';
+import { ShiftCubit } from '../features/shifts/shift-cubit';
+import { ShiftRepository } from '../features/shifts/shift-repository';
+import { AvailableShifts } from '../features/shifts/ui/available-shifts';
+import { TaxiDashboardScreen } from '../features/taxi/ui/taxi-dashboard-screen';
+import { TaxiDashboardSuccessState } from '../features/taxi/ui/taxi-dashboard-success-state';
+import { SignalRCubit } from '../features/tracking/signal-r-cubit';
+import { WalletDetailsScreen } from '../features/wallet/ui/wallet-details-screen';
+import { WalletScreen } from '../features/wallet/ui/wallet-screen';
+import { WalletCubit } from '../features/wallet/wallet-cubit';
+import { WalletRepository } from '../features/wallet/wallet-repository';
+import { ApiClient } from '../core/http/api-client';
+import { ChatStore } from '../platform/chat/chat-store';
+import { configureCommunicationAdapters } from './communication-adapters';
+import { RoutingModule } from './routing-module';
+import type { ServiceRegistry } from './service-registry';
+import { settings } from './settings';
+
+export { DashboardFirstScreen } from '../features/dashboard/ui/dashboard-first-screen';
+export { TaxiDashboardFirstScreen } from '../features/taxi/ui/taxi-dashboard-first-screen';
+export { showIncomingCall } from '../features/calls/show-incoming-call';
+export { deletePushToken } from '../features/notifications/delete-push-token';
+
+/**
+ * Adds the signed-in screens and services to the registry (factories, as everywhere), holds the two
+ * signed-in named routes and points the language screen's menu mode at the delivery dashboard.
+ */
+export function configureSignedInDependencies(r: ServiceRegistry): void {
+  const communication = configureCommunicationAdapters(settings());
+  r.registerFactory(AgoraLocalEngine, () => new AgoraLocalEngine());
+  r.registerFactory(DashboardSuccessState, () => new DashboardSuccessState());
+  r.registerFactory(FireNotificationService, () => new FireNotificationService(communication.push));
+  r.registerFactory(LocalNotificationService, () => new LocalNotificationService());
+  r.registerFactory(SignalRCubit, () => new SignalRCubit());
+  r.registerFactory(TaxiDashboardSuccessState, () => new TaxiDashboardSuccessState());
+  r.registerFactory(InboxRepository, () => new InboxRepository(r.get(ApiClient), r.get(AuthService)));
+  r.registerFactory(
+    OrderRecordsRepository,
+    () => new OrderRecordsRepository(r.get(ApiClient), r.get(AuthService)),
+  );
+  r.registerFactory(OrdersRepository, () => new OrdersRepository(r.get(ApiClient), r.get(AuthService)));
+  r.registerFactory(
+    PerformanceRepository,
+    () => new PerformanceRepository(r.get(ApiClient), r.get(AuthService)),
+  );
+  r.registerFactory(ShiftRepository, () => new ShiftRepository(r.get(ApiClient), r.get(AuthService)));
+  r.registerFactory(WalletRepository, () => new WalletRepository(r.get(ApiClient), r.get(AuthService)));
+  r.registerFactory(InboxCubit, () => new InboxCubit(r.get(InboxRepository)));
+  r.registerFactory(InboxScreen, () => new InboxScreen(r.get(InboxCubit)));
+  r.registerFactory(ChatStore, communication.chatStore);
+  r.registerFactory(
+    ChatService,
+    () => new ChatService(r.get(ChatStore), r.get(AuthPrefsHelper), r.get(GlobalRepository)),
+  );
+  r.registerFactory(OrderRecordsCubit, () => new OrderRecordsCubit(r.get(OrderRecordsRepository)));
+  r.registerFactory(OrderRecordsScreen, () => new OrderRecordsScreen(r.get(OrderRecordsCubit)));
+  r.registerFactory(OrdersCubit, () => new OrdersCubit(r.get(OrdersRepository)));
+  r.registerFactory(PerformanceCubit, () => new PerformanceCubit(r.get(PerformanceRepository)));
+  r.registerFactory(PerformanceScreen, () => new PerformanceScreen(r.get(PerformanceCubit)));
+  r.registerFactory(ShiftCubit, () => new ShiftCubit(r.get(ShiftRepository)));
+  r.registerFactory(
+    TaxiDashboardScreen,
+    () => new TaxiDashboardScreen(r.get(OrdersCubit), r.get(SignalRCubit)),
+  );
+  r.registerFactory(
+    TaxiDriverAvailabilityComponent,
+    () => new TaxiDriverAvailabilityComponent(r.get(GlobalCubit)),
+  );
+  r.registerFactory(WalletCubit, () => new WalletCubit(r.get(WalletRepository)));
+  r.registerFactory(WalletDetailsScreen, () => new WalletDetailsScreen(r.get(WalletCubit)));
+  r.registerFactory(WalletScreen, () => new WalletScreen(r.get(WalletCubit)));
+  r.registerFactory(AvailableShifts, () => new AvailableShifts(r.get(ShiftCubit)));
+  r.registerFactory(
+    DeliveryDashboardMainScreen,
+    () => new DeliveryDashboardMainScreen(r.get(OrdersCubit), r.get(SignalRCubit)),
+  );
+  r.registerFactory(DriverAvailabilityComponent, () => new DriverAvailabilityComponent(r.get(GlobalCubit)));
+  LanguageScreenTargets.dashboardFirstScreen = () => new DashboardFirstScreen();
+  RoutingModule.holdSignedInScreens(
+    () => r.get(DeliveryDashboardMainScreen),
+    () => r.get(WalletDetailsScreen),
+  );
+}
+
+/**
+ * The root's signed-in layer: the lifecycle observer, notification channels and push handlers of the
+ * root's start hook, and the ringing layer of incoming calls above every route.
+ */
+export function SignedInRoot({ registry }: { registry: ServiceRegistry }): ReactNode {
+  // One service for the root's lifetime: the hook is installed once per service it is given.
+  const [localNotifications] = useState(() => registry.get(LocalNotificationService));
+  useRootStartHook(localNotifications);
+  return <IncomingCallHost />;
+}

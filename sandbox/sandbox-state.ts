@@ -19,6 +19,8 @@ interface SandboxEventMap {
   orderOffered: ServerOrder;
   /** An order changed on the server: a driver's status change or a change through the control API. */
   orderChanged: ServerOrder;
+  /** The sandbox started over from fresh demo data; channels drop what they hold. */
+  reset: undefined;
 }
 
 type Listener<T> = (value: T) => void;
@@ -28,6 +30,7 @@ export class SandboxEvents {
   private readonly listeners: { [K in keyof SandboxEventMap]: Set<Listener<SandboxEventMap[K]>> } = {
     orderOffered: new Set(),
     orderChanged: new Set(),
+    reset: new Set(),
   };
 
   /** Returns the function that removes the listener again. */
@@ -99,6 +102,7 @@ export class SandboxState {
     this.nextRequestId = 1;
     this.nextOrderId = Math.max(0, ...data.orders.map((order) => order.orderId)) + 1;
     this.nextCrewId = Math.max(0, ...data.accounts.map((account) => account.crewId)) + 1;
+    this.events.emit('reset', undefined);
   }
 
   /** Checks the credentials exactly as stored and opens a new session with its own token. */

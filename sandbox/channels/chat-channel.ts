@@ -29,7 +29,13 @@ export class ChatChannel {
     this.watch(socket, query),
   );
 
-  constructor(private readonly state: SandboxState) {}
+  constructor(private readonly state: SandboxState) {
+    // Fresh demo data has no conversations: the rooms empty and every live query sees that.
+    state.events.on('reset', () => {
+      this.rooms.clear();
+      for (const watch of this.watches) sendFrame(watch.socket, { type: 'result', documents: [] });
+    });
+  }
 
   static isRoomId(roomId: string): boolean {
     return roomPattern.test(roomId);

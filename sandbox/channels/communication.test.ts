@@ -142,6 +142,27 @@ describe('sandbox chat rooms', () => {
     watch.cancel();
   });
 
+  it('forgets every conversation on a reset and tells the live queries so', async () => {
+    await control('POST', '/sandbox/chat/rooms/7999_101/messages', {
+      senderId: '7999',
+      message: 'hi',
+      timestamp: 1,
+    });
+    const store = new SandboxChatStore(sandbox.url, openSocket);
+    const results: (readonly ChatDocument[])[] = [];
+    const watch = store.watchNewestMessages('7999_101', 10, {
+      onResult: (docs) => results.push(docs),
+      onError: () => undefined,
+    });
+    await vi.waitFor(() => expect(results).toHaveLength(1));
+    expect(results[0]).toHaveLength(1);
+    expect((await control('POST', '/sandbox/reset')).status).toBe(200);
+    await vi.waitFor(() => expect(results).toHaveLength(2));
+    expect(results[1]).toEqual([]);
+    expect((await control('GET', '/sandbox/chat/rooms/7999_101/messages')).json).toEqual([]);
+    watch.cancel();
+  });
+
   it.each([
     ['a room id that is not two ids', 'rooms', { senderId: '1', message: 'x', timestamp: 1 }],
     ['a message without a timestamp', '1_2', { senderId: '1', message: 'x' }],

@@ -3,9 +3,10 @@ import { RouteNames } from '../../app/routing-module';
 import type { Page } from '../navigation/screen';
 
 /**
- * Where the language screen goes after a choice. configureDependencies points both at their screens (the
- * login screen from the registry, the delivery dashboard's first screen); the screens are not imported here
- * because the dashboard's side menu itself opens the language screen.
+ * Where the language screen goes after a choice. configureDependencies points the first at the login
+ * screen from the registry; the signed-in part of the build points the second at the delivery dashboard's
+ * first screen when it arrives. The screens are not imported here because the dashboard's side menu itself
+ * opens the language screen.
  */
 export class LanguageScreenTargets {
   /** First-start mode: replaces the language screen. Until wired, the login route's screen. */
@@ -17,6 +18,6 @@ export class LanguageScreenTargets {
 
   /** Menu mode: becomes the only screen, whatever the driver's role. */
   static dashboardFirstScreen: () => Page = () => {
-    throw new Error('LanguageScreenTargets.dashboardFirstScreen is set by configureDependencies');
+    throw new Error('LanguageScreenTargets.dashboardFirstScreen is set when the signed-in part arrives');
   };
 }

@@ -7,7 +7,7 @@ import { configureDependencies } from './app/configure-dependencies';
 import { describeError, installErrorHandlers } from './app/error-handlers';
 import { MyApp } from './app/my-app';
 import { getIt } from './app/service-registry';
-import { registerServiceWorker } from './app/service-worker-registration';
+import { installStaleBuildRecovery, registerServiceWorker } from './app/service-worker-registration';
 import { SettingsError, settings } from './app/settings';
 import { Logger } from './core/logger';
 import { StoreSetUp } from './core/store/store-set-up';
@@ -30,6 +30,7 @@ function showStartFailure(message: string): void {
 async function main(): Promise<void> {
   const config = settings();
   registerServiceWorker();
+  if (import.meta.env.PROD) installStaleBuildRecovery();
   setupIonicReact({ mode: 'md' });
   await initFirebasePlatform(config);
   requestNotificationPermissionIfDenied();

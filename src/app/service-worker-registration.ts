@@ -12,3 +12,36 @@ export function registerServiceWorker(): void {
       Logger.info(`Service worker registration failed: ${String(error)}`);
     });
 }
+
+const lastReloadKey = 'vantro-stale-build-reload';
+/** At most one recovery reload in this long, so a server that really fails cannot cause a reload loop. */
+export const staleBuildReloadSpacingMs = 60_000;
+
+export interface StaleBuildRecoveryHost {
+  addEventListener(type: 'vite:preloadError', listener: () => void): void;
+  readonly navigator: { readonly onLine: boolean };
+  readonly location: { reload(): void };
+}
+
+/**
+ * Parts of the build that load on demand (the signed-in screens, the hub client, the voice SDK) are asked
+ * for long after the page was opened. If one fails while the device is online, the page most likely
+ * belongs to a deployment that a newer one has replaced: its files are gone and the new service worker has
+ * dropped their cache. Browsers also remember a failed module download for the page's lifetime, so only
+ * a reload can try it again. Reloading brings the current build (the session survives it); offline, the
+ * failure stays with the screen's own connection error until the next attempt while online.
+ */
+export function installStaleBuildRecovery(
+  host: StaleBuildRecoveryHost = window,
+  storage: Pick<Storage, 'getItem' | 'setItem'> = sessionStorage,
+  now: () => number = Date.now,
+): void {
+  host.addEventListener('vite:preloadError', () => {
+    if (!host.navigator.onLine) return;
+    const last = Number(storage.getItem(lastReloadKey) ?? '0');
+    if (Number.isFinite(last) && now() - last < staleBuildReloadSpacingMs) return;
+    storage.setItem(lastReloadKey, String(now()));
+    Logger.info('A part of the app could not be downloaded while online; reloading the current build');
+    host.location.reload();
+  });
+}

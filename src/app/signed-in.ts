@@ -41,7 +41,7 @@ export class SignedIn {
 
   /**
    * Downloads the part (once per process) and fills the registry with its services (once per registry).
-   * A failed download is forgotten, so the next call tries again.
+   * A failed download is not kept here, so the next call asks the browser again.
    */
   static async load(): Promise<SignedInParts> {
     const registry = SignedIn.target;

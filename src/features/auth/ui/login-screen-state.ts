@@ -32,7 +32,7 @@ export class LoginScreenState {
 
   /**
    * The session is stored by now; if the dashboard cannot be downloaded the driver stays here with the
-   * connection error, and the next tap on login tries again.
+   * connection error. The next tap on login tries again (online, the page reloads itself to do so).
    */
   private moveToSignedIn(screen: (parts: SignedInParts) => Page): void {
     SignedIn.withParts(

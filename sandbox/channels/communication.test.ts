@@ -82,14 +82,20 @@ afterEach(async () => {
   await sandbox.close();
 });
 
+/** A live query of a room's newest 10 messages, with every result it delivered. */
+function watchRoom(roomId: string) {
+  const store = new SandboxChatStore(sandbox.url, openSocket);
+  const results: (readonly ChatDocument[])[] = [];
+  const watch = store.watchNewestMessages(roomId, 10, {
+    onResult: (docs) => results.push(docs),
+    onError: () => undefined,
+  });
+  return { store, results, watch };
+}
+
 describe('sandbox chat rooms', () => {
   it('delivers a client post to a live query of the room and keeps what the driver wrote', async () => {
-    const store = new SandboxChatStore(sandbox.url, openSocket);
-    const results: (readonly ChatDocument[])[] = [];
-    const watch = store.watchNewestMessages('7999_101', 10, {
-      onResult: (docs) => results.push(docs),
-      onError: () => undefined,
-    });
+    const { store, results, watch } = watchRoom('7999_101');
     await vi.waitFor(() => expect(results).toHaveLength(1));
     expect(results[0]).toEqual([]);
 
@@ -120,12 +126,7 @@ describe('sandbox chat rooms', () => {
         timestamp: 1_000 * i,
       });
     }
-    const store = new SandboxChatStore(sandbox.url, openSocket);
-    const results: (readonly ChatDocument[])[] = [];
-    const watch = store.watchNewestMessages('101_-100', 10, {
-      onResult: (docs) => results.push(docs),
-      onError: () => undefined,
-    });
+    const { results, watch } = watchRoom('101_-100');
     await vi.waitFor(() => expect(results).toHaveLength(1));
     expect(results[0].map((doc) => doc.fields.message)).toEqual([
       'm11',
@@ -148,12 +149,7 @@ describe('sandbox chat rooms', () => {
       message: 'hi',
       timestamp: 1,
     });
-    const store = new SandboxChatStore(sandbox.url, openSocket);
-    const results: (readonly ChatDocument[])[] = [];
-    const watch = store.watchNewestMessages('7999_101', 10, {
-      onResult: (docs) => results.push(docs),
-      onError: () => undefined,
-    });
+    const { results, watch } = watchRoom('7999_101');
     await vi.waitFor(() => expect(results).toHaveLength(1));
     expect(results[0]).toHaveLength(1);
     expect((await control('POST', '/sandbox/reset')).status).toBe(200);

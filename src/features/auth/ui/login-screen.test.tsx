@@ -43,6 +43,17 @@ function showLoginScreen(): void {
 const phoneField = () => screen.getByLabelText(/Phone Number/);
 const passwordField = () => screen.getByLabelText(/^Password/);
 const loginButton = () => screen.getByRole('button', { name: 'login' });
+
+/** Types both texts as a driver would and taps login. */
+async function submit(
+  user: ReturnType<typeof userEvent.setup>,
+  phone: string,
+  password: string,
+): Promise<void> {
+  await user.type(phoneField(), phone);
+  await user.type(passwordField(), password);
+  await user.click(loginButton());
+}
 const onlyPage = () => GlobalVariable.navState.routes.map((route) => route.page);
 
 describe('LoginScreen', () => {
@@ -71,9 +82,7 @@ describe('LoginScreen', () => {
   it('refuses blank and short input without calling the server, then validates on every change', async () => {
     const user = userEvent.setup();
     showLoginScreen();
-    await user.type(phoneField(), '   ');
-    await user.type(passwordField(), '12345');
-    await user.click(loginButton());
+    await submit(user, '   ', '12345');
     expect(screen.getByText('Please complete field')).toBeTruthy();
     expect(screen.getByText('Password is too short')).toBeTruthy();
     expect(repository.logins).toHaveLength(0);
@@ -89,9 +98,7 @@ describe('LoginScreen', () => {
       .spyOn(repository, 'login')
       .mockReturnValue(new Promise<WebServiceResponse | undefined>((resolve) => (answer = resolve)));
     showLoginScreen();
-    await user.type(phoneField(), '  07501111111 ');
-    await user.type(passwordField(), ' vantro1  ');
-    await user.click(loginButton());
+    await submit(user, '  07501111111 ', ' vantro1  ');
     expect(loginButton().getAttribute('aria-busy')).toBe('true');
     expect(screen.getByTestId('busy-dots')).toBeTruthy();
     await user.click(loginButton());
@@ -110,9 +117,7 @@ describe('LoginScreen', () => {
     const user = userEvent.setup();
     repository.loginReply = envelope(200, { token: 't', ...payload });
     showLoginScreen();
-    await user.type(phoneField(), '07502222222');
-    await user.type(passwordField(), 'vantro2');
-    await user.click(loginButton());
+    await submit(user, '07502222222', 'vantro2');
     await waitFor(() => expect(onlyPage()[0]).toBeInstanceOf(target));
     expect(onlyPage()).toHaveLength(1);
   });
@@ -121,9 +126,7 @@ describe('LoginScreen', () => {
     const user = userEvent.setup();
     repository.loginReply = envelope(400, null, 'Wrong phone number or password');
     showLoginScreen();
-    await user.type(phoneField(), '07501111111');
-    await user.type(passwordField(), 'wrong-one');
-    await user.click(loginButton());
+    await submit(user, '07501111111', 'wrong-one');
     await waitFor(() =>
       expect(FlushBarCenter.banners.map((b) => b.message)).toEqual(['Wrong phone number or password']),
     );
@@ -135,9 +138,7 @@ describe('LoginScreen', () => {
   it('shows "Connection error" when no reply comes', async () => {
     const user = userEvent.setup();
     showLoginScreen();
-    await user.type(phoneField(), '07501111111');
-    await user.type(passwordField(), 'vantro1');
-    await user.click(loginButton());
+    await submit(user, '07501111111', 'vantro1');
     await waitFor(() => expect(FlushBarCenter.banners.map((b) => b.message)).toEqual(['Connection error']));
     expect(loginButton().getAttribute('aria-busy')).toBeNull();
   });
@@ -149,9 +150,7 @@ describe('LoginScreen', () => {
     );
     repository.loginReply = envelope(200, { token: 't', isVerified: true, role: 'Driver' });
     showLoginScreen();
-    await user.type(phoneField(), '07501111111');
-    await user.type(passwordField(), 'vantro1');
-    await user.click(loginButton());
+    await submit(user, '07501111111', 'vantro1');
     await waitFor(() => expect(FlushBarCenter.banners.map((b) => b.message)).toEqual(['Connection error']));
     expect(loginButton().getAttribute('aria-busy')).toBeNull();
     expect(onlyPage()[0]).toBeInstanceOf(LoginScreen);

@@ -1,5 +1,4 @@
 import {
-  DecodeError,
   readBool,
   readInt,
   readListOf,
@@ -7,6 +6,7 @@ import {
   readText,
   type JsonObject,
 } from '../../../core/json/json-readers';
+import { parseIsoDateTime } from '../../../core/iso-date-time';
 import { formatLocalIsoDateTime } from '../../../core/local-date-time';
 import { VantroHelper } from '../../../app/vantro-helper';
 import { MenuItem } from './menu-item';
@@ -15,58 +15,6 @@ import { MenuItem } from './menu-item';
 const newOrderStatus = 10;
 /** The one kind of order whose offered status is kept as the server sent it. */
 const keepsStatusWhenOfferedKind = 5;
-
-// ISO 8601 date, optionally with a time (":ss" and fractions optional) and a zone ("Z" or ±hh:mm / ±hhmm).
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-/** A parsed date-time as the clock reading it stands for, and whether that reading is a UTC one. */
-export interface ParsedDateTime {
-  /** A Date whose local fields (year ... milliseconds) are the clock reading. */
-  readonly clock: Date;
-  readonly isUtc: boolean;
-}
-
-/**
- * Parses an ISO 8601 date-time. A text without a zone designator is a local clock time; one ending in "Z"
- * or carrying an offset is an instant, kept as its UTC clock reading. Anything else fails the decode.
- */
-export function parseIsoDateTime(text: string): ParsedDateTime {
-  const match = isoDateTime.exec(text.trim());
-  if (!match) throw new DecodeError('the ready time is not an ISO 8601 date-time');
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const month = Number(mo) - 1;
-  const day = Number(d);
-  if (month > 11 || day < 1 || day > 31 || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) {
-    throw new DecodeError('the ready time is not a valid date-time');
-  }
-  if (zone === undefined) {
-    const clock = new Date(Number(y), month, day, Number(h), Number(mi), Number(s), ms);
-    clock.setFullYear(Number(y), month, day);
-    return { clock, isUtc: false };
-  }
-  let offsetMinutes = 0;
-  if (zone !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(Number(y), month, day);
-  utc.setUTCHours(Number(h), Number(mi) - offsetMinutes, Number(s), ms);
-  const clock = new Date(
-    utc.getUTCFullYear(),
-    utc.getUTCMonth(),
-    utc.getUTCDate(),
-    utc.getUTCHours(),
-    utc.getUTCMinutes(),
-    utc.getUTCSeconds(),
-    utc.getUTCMilliseconds(),
-  );
-  clock.setFullYear(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
-  return { clock, isUtc: true };
-}
 
 /**
  * One job the server gives a driver: a delivery order (restaurant pick-up, client drop-off) or a taxi ride
@@ -126,7 +74,10 @@ export class DriverOrderResponseInsideData {
     const price = readNumber(json, 'price', 'Price') ?? 0;
     const note = readText(json, 'note', 'Note') ?? '';
     const readyText = readText(json, 'EstimatedUtcDateTime', 'estimatedUtcDateTime');
-    const ready = readyText === undefined ? { clock: new Date(), isUtc: false } : parseIsoDateTime(readyText);
+    const ready =
+      readyText === undefined
+        ? { clock: new Date(), isUtc: false }
+        : parseIsoDateTime(readyText, 'the ready time');
     const estimatedUtcDateTime = VantroHelper.convertDateToLocal(ready.clock, ready.isUtc);
     const menuItems = readListOf(json, MenuItem.fromJson, 'menuItems', 'MenuItems') ?? [];
     return new DriverOrderResponseInsideData(

@@ -1,8 +1,4 @@
-import { DecodeError } from '../../../core/json/json-readers';
-
-// ISO 8601: a date, optionally a time (":ss" and a fraction optional) and a zone ("Z", ±hh, ±hhmm, ±hh:mm).
-const isoDateTime =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+import { parseIsoDateTime } from '../../../core/iso-date-time';
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
@@ -31,46 +27,8 @@ export class DateTimeValue {
    * it is an instant, kept as its UTC clock reading. Anything else is a DecodeError.
    */
   static parse(text: string): DateTimeValue {
-    const match = isoDateTime.exec(text.trim());
-    if (!match) throw new DecodeError(`"${text}" is not an ISO 8601 date-time`);
-    const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-    const year = Number(y);
-    const month = Number(mo) - 1;
-    const day = Number(d);
-    const hour = Number(h);
-    const minute = Number(mi);
-    const second = Number(s);
-    if (month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
-      throw new DecodeError(`"${text}" is not a valid date-time`);
-    }
-    const digits = fraction.padEnd(6, '0').slice(0, 6);
-    const millisecond = Number(digits.slice(0, 3));
-    const microsecond = Number(digits.slice(3, 6));
-    if (zone === undefined) {
-      const clock = new Date(2000, month, day, hour, minute, second, millisecond);
-      clock.setFullYear(year, month, day);
-      return new DateTimeValue(clock, false, microsecond);
-    }
-    let offsetMinutes = 0;
-    if (zone !== 'Z' && zone !== 'z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const zoneDigits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(zoneDigits.slice(0, 2)) * 60 + Number(zoneDigits.slice(2) || '0'));
-    }
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month, day);
-    utc.setUTCHours(hour, minute - offsetMinutes, second, millisecond);
-    const clock = new Date(
-      2000,
-      utc.getUTCMonth(),
-      utc.getUTCDate(),
-      utc.getUTCHours(),
-      utc.getUTCMinutes(),
-      utc.getUTCSeconds(),
-      utc.getUTCMilliseconds(),
-    );
-    clock.setFullYear(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
-    return new DateTimeValue(clock, true, microsecond);
+    const { clock, isUtc, microsecond } = parseIsoDateTime(text);
+    return new DateTimeValue(clock, isUtc, microsecond);
   }
 
   /** The instant in microseconds since the epoch: local readings in the device's zone, UTC ones in UTC. */

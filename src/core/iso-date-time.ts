@@ -1,0 +1,74 @@
+import { DecodeError } from './json/json-readers';
+
+// ISO 8601: a date, optionally a time (":ss" and a fraction optional) and a zone ("Z", ±hh, ±hhmm, ±hh:mm).
+const isoDateTime =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** A parsed date-time as the clock reading it stands for, and whether that reading is a UTC one. */
+export interface ParsedDateTime {
+  /** A Date whose local fields (year ... milliseconds) are the clock reading. */
+  readonly clock: Date;
+  readonly isUtc: boolean;
+  /** 0 … 999: the microseconds after the last whole millisecond. */
+  readonly microsecond: number;
+}
+
+/** A Date whose local fields are the given ones; years below 100 stay as they are (no 19xx mapping). */
+function clockReading(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+): Date {
+  const clock = new Date(2000, month, day, hour, minute, second, millisecond);
+  clock.setFullYear(year, month, day);
+  return clock;
+}
+
+/**
+ * Parses ISO 8601 text. Without a zone designator the text is a local clock reading; with "Z" or an offset
+ * it is an instant, kept as its UTC clock reading. Anything else is a DecodeError naming `what`.
+ */
+export function parseIsoDateTime(text: string, what = `"${text}"`): ParsedDateTime {
+  const match = isoDateTime.exec(text.trim());
+  if (!match) throw new DecodeError(`${what} is not an ISO 8601 date-time`);
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    throw new DecodeError(`${what} is not a valid date-time`);
+  }
+  const digits = fraction.padEnd(6, '0').slice(0, 6);
+  const millisecond = Number(digits.slice(0, 3));
+  const microsecond = Number(digits.slice(3, 6));
+  if (zone === undefined) {
+    const clock = clockReading(year, month, day, hour, minute, second, millisecond);
+    return { clock, isUtc: false, microsecond };
+  }
+  let offsetMinutes = 0;
+  if (zone !== 'Z' && zone !== 'z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const zoneDigits = zone.slice(1).replace(':', '');
+    offsetMinutes = sign * (Number(zoneDigits.slice(0, 2)) * 60 + Number(zoneDigits.slice(2) || '0'));
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month, day);
+  utc.setUTCHours(hour, minute - offsetMinutes, second, millisecond);
+  const clock = clockReading(
+    utc.getUTCFullYear(),
+    utc.getUTCMonth(),
+    utc.getUTCDate(),
+    utc.getUTCHours(),
+    utc.getUTCMinutes(),
+    utc.getUTCSeconds(),
+    utc.getUTCMilliseconds(),
+  );
+  return { clock, isUtc: true, microsecond };
+}

@@ -69,8 +69,9 @@ export class SignedIn {
    * downloaded, `onFailure` is told why.
    */
   static withParts(action: (parts: SignedInParts) => void, onFailure: (error: unknown) => void): void {
+    // Once here, the part has filled the registry in force (load and attach both see to it).
     const parts = SignedIn.loadedParts;
-    if (parts && SignedIn.configured.has(SignedIn.target)) {
+    if (parts) {
       action(parts);
       return;
     }
@@ -87,7 +88,7 @@ export class SignedIn {
    * this process, and there is nothing for the action to act on.
    */
   static whenUnderWay(action: (parts: SignedInParts) => void): void {
-    if (SignedIn.importing === undefined && SignedIn.loadedParts === undefined) return;
+    if (SignedIn.importing === undefined) return;
     SignedIn.load().then(action, (error: unknown) =>
       Logger.info(`Signed-in screens not loaded: ${String(error)}`),
     );

@@ -1,11 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Screen } from '../../../core/navigation/screen';
-import type { LoadingSnapshot } from '../loading-snapshot';
 import type { LoginStateManager } from '../login-state-manager';
 import { dismissKeyboard } from './dismiss-keyboard';
 import { LoginScreenState } from './login-screen-state';
 import type { LoginState } from './login-state';
 import { LoginStateInit } from './login-state-init';
+import { useFormStreams } from './use-form-streams';
 
 /** The sign-in screen. The route table holds one; the splash builds a fresh one from the registry. */
 export class LoginScreen extends Screen {
@@ -20,17 +20,10 @@ export class LoginScreen extends Screen {
 
 function LoginView({ manager }: { manager: LoginStateManager }): ReactNode {
   const [screenState] = useState(() => new LoginScreenState(manager));
-  const [currentState, setCurrentState] = useState<LoginState>(() => new LoginStateInit(screenState));
-  const [loadingSnapshot, setLoadingSnapshot] = useState<LoadingSnapshot>('idle');
-
-  useEffect(() => {
-    const states = manager.stateStream.listen(setCurrentState);
-    const loading = manager.loadingStream.listen(setLoadingSnapshot);
-    return () => {
-      states.cancel();
-      loading.cancel();
-    };
-  }, [manager]);
+  const [currentState, loadingSnapshot] = useFormStreams<LoginState>(
+    manager,
+    () => new LoginStateInit(screenState),
+  );
 
   return (
     <div className="login-screen-host" onPointerDown={dismissKeyboard} style={{ blockSize: '100%' }}>

@@ -1,10 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { VantroDriverAppBar } from '../../../core/components/vantro-driver-app-bar';
 import { useRouteArgs } from '../../../core/navigation/route-context';
 import { Screen } from '../../../core/navigation/screen';
 import { LoadingState } from '../../../core/state/loading-state';
-import type { LoadingSnapshot } from '../../auth/loading-snapshot';
 import { dismissKeyboard } from '../../auth/ui/dismiss-keyboard';
+import { useFormStreams } from '../../auth/ui/use-form-streams';
 import type { SignUpStateManager } from '../sign-up-state-manager';
 import type { SignUpRouteArgs } from '../sign-up-route-args';
 import type { SignUpState } from './sign-up-state';
@@ -30,17 +30,10 @@ function isSignUpRouteArgs(value: unknown): value is SignUpRouteArgs {
 function SingUpView({ manager }: { manager: SignUpStateManager }): ReactNode {
   const args = useRouteArgs<unknown>();
   const [screenState] = useState(() => new SingUpScreenState(manager));
-  const [currentState, setCurrentState] = useState<SignUpState>(() => new SignUpStateInit(screenState));
-  const [loadingSnapshot, setLoadingSnapshot] = useState<LoadingSnapshot>('idle');
-
-  useEffect(() => {
-    const states = manager.stateStream.listen(setCurrentState);
-    const loading = manager.loadingStream.listen(setLoadingSnapshot);
-    return () => {
-      states.cancel();
-      loading.cancel();
-    };
-  }, [manager]);
+  const [currentState, loadingSnapshot] = useFormStreams<SignUpState>(
+    manager,
+    () => new SignUpStateInit(screenState),
+  );
 
   return (
     <div className="sign-up-page" onPointerDown={dismissKeyboard}>

@@ -3,11 +3,11 @@
 // down for two minutes once. The dashboard's own code runs unchanged on top: the tracking, the scheduler,
 // OrdersCubit with its repository and API client, SignalRCubit, and the position adapter with its pacer.
 import { HubConnectionState } from '@microsoft/signalr';
-import { AppState } from '../src/app/app-state';
-import { overrideSettings } from '../src/app/settings';
+import { AppState } from '../src/domain/app-state';
+import { overrideSettings } from '../src/core/settings';
 import { ApiClient } from '../src/core/http/api-client';
 import { Logger } from '../src/core/logger';
-import type { AuthPrefsHelper } from '../src/features/auth/auth-prefs-helper';
+import type { AuthPrefsHelper } from '../src/domain/auth-prefs-helper';
 import type { AuthService } from '../src/features/auth/auth-service';
 import { OrdersCubit } from '../src/features/orders/orders-cubit';
 import { OrdersRepository } from '../src/features/orders/orders-repository';

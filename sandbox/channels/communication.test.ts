@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { asObject, parseJson } from '../../src/core/json/json-readers';
-import { DriverOrderResponseInsideData } from '../../src/features/orders/response/driver-order-response-inside-data';
+import { DriverOrderResponseInsideData } from '../../src/domain/driver-order-response-inside-data';
 import type { ChatDocument } from '../../src/platform/chat/chat-store';
 import { SandboxChatStore } from '../../src/platform/chat/sandbox-chat-store';
 import type { PushMessage } from '../../src/platform/push/push-message';

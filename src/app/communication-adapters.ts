@@ -11,7 +11,7 @@ import type { PushService } from '../platform/push/push-service';
 import { SandboxPushService } from '../platform/push/sandbox-push-service';
 import { AgoraVoiceEngine } from '../platform/voice/agora-voice-engine';
 import { SandboxVoiceEngine } from '../platform/voice/sandbox-voice-engine';
-import type { Settings } from './settings';
+import type { Settings } from '../core/settings';
 
 export interface CommunicationAdapters {
   /** The one push adapter of the process: its handlers are installed once and live as long as it. */

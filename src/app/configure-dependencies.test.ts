@@ -3,16 +3,16 @@ import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
 import { NavigatorState } from '../core/navigation/navigator-state';
 import { StoreSetUp } from '../core/store/store-set-up';
 import { AuthService } from '../features/auth/auth-service';
-import { AuthStatus } from '../features/auth/auth-status';
+import { AuthStatus } from '../domain/auth-status';
 import { LoginScreen } from '../features/auth/ui/login-screen';
 import { DashboardFirstScreen } from '../features/dashboard/ui/dashboard-first-screen';
 import { DeliveryDashboardMainScreen } from '../features/dashboard/ui/delivery-dashboard-main-screen';
 import { configureDependencies } from './configure-dependencies';
 import { MyApp } from './my-app';
-import { RoutModule } from './rout-module';
-import { RouteNames } from './routing-module';
-import { ServiceRegistry } from './service-registry';
-import { SignedIn } from './signed-in';
+import { RoutModule } from '../core/navigation/rout-module';
+import { RouteNames } from '../core/navigation/route-names';
+import { ServiceRegistry } from '../core/service-registry';
+import { SignedIn } from '../domain/signed-in';
 
 describe('configureDependencies', () => {
   const registry = new ServiceRegistry();

@@ -6,11 +6,11 @@ import { AppThemeDataService } from '../core/theme/app-theme-data-service';
 import { ThemePreferencesHelper } from '../core/theme/theme-preferences-helper';
 import { Broadcast } from '../core/broadcast';
 import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
-import { AuthPrefsHelper } from '../features/auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../domain/auth-prefs-helper';
 import { AuthRepo } from '../features/auth/auth-repo';
 import { AuthRepository } from '../features/auth/auth-repository';
 import { AuthService } from '../features/auth/auth-service';
-import type { AuthStatus } from '../features/auth/auth-status';
+import type { AuthStatus } from '../domain/auth-status';
 import { LoginStateManager } from '../features/auth/login-state-manager';
 import { LoginScreen } from '../features/auth/ui/login-screen';
 import { ForgetPasswordStateManager } from '../features/forget-password/forget-password-state-manager';
@@ -20,12 +20,14 @@ import { GlobalRepository } from '../features/global/global-repository';
 import { SignUpStateManager } from '../features/sign-up/sign-up-state-manager';
 import { ChooseDriverType } from '../features/sign-up/ui/choose-driver-type';
 import { SingUpScreen } from '../features/sign-up/ui/sing-up-screen';
+import { DriverApprovalCheck } from '../features/splash/driver-approval-check';
 import { SplashCubit } from '../features/splash/splash-cubit';
 import { SplashScreenMain } from '../features/splash/splash-screen-main';
 import { MyApp } from './my-app';
 import { RoutingModule } from './routing-module';
-import { SignedIn } from './signed-in';
-import { getIt, type ServiceRegistry } from './service-registry';
+import { SignedIn } from '../domain/signed-in';
+import { StatusChangeSender } from '../domain/status-change-sender';
+import { getIt, type ServiceRegistry } from '../core/service-registry';
 
 /**
  * Fills the registry with what the first screens need. Every entry is a factory: each lookup builds a new
@@ -53,9 +55,12 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   r.registerFactory(SignUpStateManager, () => new SignUpStateManager(r.get(AuthService)));
   r.registerFactory(SingUpScreen, () => new SingUpScreen(r.get(SignUpStateManager)));
   r.registerFactory(SplashCubit, () => new SplashCubit(r.get(AuthRepo), r.get(AuthPrefsHelper)));
+  r.registerFactory(DriverApprovalCheck, () => r.get(SplashCubit));
   r.registerFactory(SplashScreenMain, () => new SplashScreenMain(r.get(SplashCubit)));
   r.registerFactory(ForgetPasswordScreen, () => new ForgetPasswordScreen(r.get(ForgetPasswordStateManager)));
   r.registerFactory(GlobalCubit, () => new GlobalCubit(r.get(GlobalRepository)));
+  // The status engines send through the global state manager.
+  r.registerFactory(StatusChangeSender, () => r.get(GlobalCubit));
   r.registerFactory(LoginScreen, () => new LoginScreen(r.get(LoginStateManager)));
   r.registerFactory(ChooseDriverType, () => new ChooseDriverType(r.get(GlobalCubit)));
   LanguageScreenTargets.loginScreen = () => r.get(LoginScreen);
@@ -74,5 +79,6 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
     r.get(RoutingModule);
     return new MyApp(r.get(AppThemeDataService), r.get(LocalizationService), true);
   });
+  SignedIn.setImporter(() => import('./signed-in-module'));
   SignedIn.attach(r);
 }

@@ -9,10 +9,10 @@ import { registerAppFonts } from '../core/theme/app-fonts';
 import { AppThemeDataService } from '../core/theme/app-theme-data-service';
 import { ThemeHost } from '../core/theme/theme-host';
 import '../core/theme/global.css';
-import { RoutModule } from './rout-module';
-import { RouteNames } from './routing-module';
-import { ScreenScaler } from './screen-scaler';
-import { SignedIn, type SignedInParts } from './signed-in';
+import { RoutModule } from '../core/navigation/rout-module';
+import { RouteNames } from '../core/navigation/route-names';
+import { ScreenScaler } from '../core/theme/screen-scaler';
+import { SignedIn, type SignedInParts } from '../domain/signed-in';
 
 export const appTitle = 'Vantro Driver';
 export const supportedLocales = ['en', 'ar', 'fa', 'he'] as const;

@@ -1,15 +1,7 @@
 import type { RouteBuilder } from '../core/navigation/navigator-state';
 import type { Screen } from '../core/navigation/screen';
-import { RoutModule } from './rout-module';
-
-export const RouteNames = {
-  login: '/login_screen',
-  signUp: '/signup_screen',
-  splash: '/splash_screen',
-  dashboardMain: '/dashboard_main_screen',
-  chooseDriverType: '/choose_driver_type',
-  walletDetails: '/wallet_details_screen',
-} as const;
+import { RouteNames } from '../core/navigation/route-names';
+import { RoutModule } from '../core/navigation/rout-module';
 
 /**
  * Holds the screens of the named routes, each built once: the four of the first screens with the module,

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
-import { AuthPrefsHelper } from '../features/auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../domain/auth-prefs-helper';
 import { AuthService } from '../features/auth/auth-service';
 import { DriverAvailabilityComponent } from '../features/availability/ui/driver-availability-component';
 import { TaxiDriverAvailabilityComponent } from '../features/availability/ui/taxi-driver-availability-component';
@@ -40,8 +40,8 @@ import { ApiClient } from '../core/http/api-client';
 import { ChatStore } from '../platform/chat/chat-store';
 import { configureCommunicationAdapters } from './communication-adapters';
 import { RoutingModule } from './routing-module';
-import type { ServiceRegistry } from './service-registry';
-import { settings } from './settings';
+import type { ServiceRegistry } from '../core/service-registry';
+import { settings } from '../core/settings';
 
 export { DashboardFirstScreen } from '../features/dashboard/ui/dashboard-first-screen';
 export { TaxiDashboardFirstScreen } from '../features/taxi/ui/taxi-dashboard-first-screen';

@@ -9,3 +9,12 @@ export function formatLocalIsoDateTime(date: Date): string {
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   );
 }
+
+/**
+ * The date-time plus its own time-zone offset. Server clock times come without a zone designator, are
+ * read as local times and so become local clock times here; a UTC value has offset zero and stays as it is.
+ */
+export function convertDateToLocal(dateTime: Date, isUtc = false): Date {
+  if (isUtc) return new Date(dateTime.getTime());
+  return new Date(dateTime.getTime() - dateTime.getTimezoneOffset() * 60_000);
+}

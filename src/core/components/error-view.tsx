@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScreenScaler } from '../../app/screen-scaler';
+import { ScreenScaler } from '../theme/screen-scaler';
 import { AppAssets } from '../../assets/app-assets';
 import { AppTextStyles } from '../theme/app-text-styles';
 import './screen-state-views.css';

@@ -1,4 +1,4 @@
-import { appVersion } from '../../app/settings';
+import { appVersion } from '../settings';
 import { StoreSetUp } from '../store/store-set-up';
 
 export type Headers = Record<string, string>;

@@ -5,7 +5,7 @@ import { LocalizationService } from '../l10n/localization-service';
 import { ForceUpdateScreen, openStoreListing, storeListingUrl } from './force-update-screen';
 
 const openExternal = vi.hoisted(() => vi.fn(() => true));
-vi.mock('../../platform/links/link-opener', () => ({ openExternal }));
+vi.mock('../link-opener', () => ({ openExternal }));
 
 describe('ForceUpdateScreen', () => {
   beforeEach(async () => {

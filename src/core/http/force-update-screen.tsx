@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScreenScaler } from '../../app/screen-scaler';
-import { settings } from '../../app/settings';
+import { ScreenScaler } from '../theme/screen-scaler';
+import { settings } from '../settings';
 import { AppAssets } from '../../assets/app-assets';
-import { openExternal } from '../../platform/links/link-opener';
+import { openExternal } from '../link-opener';
 import { AppButtons } from '../components/app-buttons';
 import { useS } from '../l10n/use-s';
 import { Screen } from '../navigation/screen';

@@ -1,5 +1,5 @@
-import { RoutModule } from '../../app/rout-module';
-import { RouteNames } from '../../app/routing-module';
+import { RoutModule } from '../navigation/rout-module';
+import { RouteNames } from '../navigation/route-names';
 import type { Page } from '../navigation/screen';
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppAssets } from '../../assets/app-assets';
-import { ScreenScaler } from '../../app/screen-scaler';
+import { ScreenScaler } from '../theme/screen-scaler';
 import { VantroDriverAppBar } from '../components/vantro-driver-app-bar';
 import { Screen } from '../navigation/screen';
 import { AppPalette } from '../theme/app-palette';

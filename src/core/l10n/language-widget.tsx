@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ScreenScaler } from '../../app/screen-scaler';
-import { getIt } from '../../app/service-registry';
+import { ScreenScaler } from '../theme/screen-scaler';
+import { getIt } from '../service-registry';
 import { GlobalVariable } from '../navigation/global-variable';
 import { AppPalette } from '../theme/app-palette';
 import type { LanguageCode } from './app-locale';

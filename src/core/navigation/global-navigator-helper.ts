@@ -1,4 +1,4 @@
-import { RouteNames } from '../../app/routing-module';
+import { RouteNames } from './route-names';
 import { GlobalVariable } from './global-variable';
 
 /** Navigation steps shared by the splash, the waiting-for-approval screen and the side menu's sign-out. */

@@ -4,7 +4,7 @@ import type { Route } from './route';
 import { RouteContext } from './route-context';
 import { buildPage } from './screen';
 import { useMaybeS } from '../l10n/use-s';
-import { RouteErrorBoundary } from '../../app/error-boundary';
+import { RouteErrorBoundary } from './error-boundary';
 
 /**
  * Draws the route stack. Pages beneath the top stay mounted but hidden, so a screen keeps its scroll

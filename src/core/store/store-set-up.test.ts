@@ -1,6 +1,6 @@
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthPrefsHelper } from '../../features/auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import { boxNames, StoreSetUp } from './store-set-up';
 import { SecretVault } from './secret-vault';
 

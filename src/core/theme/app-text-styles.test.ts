@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ScreenScaler } from '../../app/screen-scaler';
+import { ScreenScaler } from './screen-scaler';
 import { AppTextStyles } from './app-text-styles';
 
 function setViewport(width: number, height: number): void {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ScreenScaler } from '../../app/screen-scaler';
+import { ScreenScaler } from './screen-scaler';
 
 export type TextStyle = Readonly<CSSProperties>;
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../sandbox/server';
-import { overrideSettings } from '../../app/settings';
+import { overrideSettings } from '../../core/settings';
 import { FlushBarCenter } from '../../core/components/flush-bar-center';
 import { ApiClient } from '../../core/http/api-client';
 import { Logger } from '../../core/logger';
@@ -11,7 +11,7 @@ import { GlobalCubit } from '../global/global-cubit';
 import { GlobalRepository } from '../global/global-repository';
 import { SignUpRequest } from '../sign-up/request/sign-up-request';
 import type { SignUpRouteArgs } from '../sign-up/sign-up-route-args';
-import { AuthPrefsHelper } from './auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import { AuthRepository } from './auth-repository';
 import { AuthService } from './auth-service';
 import { LoginRequest } from './request/login-request';

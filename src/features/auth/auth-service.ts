@@ -1,13 +1,13 @@
-import { VantroHelper } from '../../app/vantro-helper';
-import { AppState } from '../../app/app-state';
-import { SignedIn } from '../../app/signed-in';
+import { VantroHelper } from '../../domain/vantro-helper';
+import { AppState } from '../../domain/app-state';
+import { SignedIn } from '../../domain/signed-in';
 import { Broadcast } from '../../core/broadcast';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
 import { Logger } from '../../core/logger';
 import type { SignUpRequest } from '../sign-up/request/sign-up-request';
-import type { AuthPrefsHelper } from './auth-prefs-helper';
+import type { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import type { AuthRepository } from './auth-repository';
-import { AuthStatus } from './auth-status';
+import { AuthStatus } from '../../domain/auth-status';
 import { LoginRequest } from './request/login-request';
 import { LoginResponse } from './response/login-response';
 

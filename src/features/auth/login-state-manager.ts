@@ -1,8 +1,8 @@
 import { assertNever } from '../../core/assert-never';
 import { Broadcast } from '../../core/broadcast';
 import type { AuthService } from './auth-service';
-import { AuthStatus } from './auth-status';
-import type { LoadingSnapshot } from './loading-snapshot';
+import { AuthStatus } from '../../domain/auth-status';
+import type { LoadingSnapshot } from '../../core/state/loading-snapshot';
 import type { LoginScreenState } from './ui/login-screen-state';
 import type { LoginState } from './ui/login-state';
 import { LoginStateInit } from './ui/login-state-init';

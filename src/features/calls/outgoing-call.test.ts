@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeVoiceEngine } from '../../platform/voice/fake-voice-engine';
 import { joinSettings } from '../../platform/voice/voice-engine';
-import { DriverOrderResponseInsideData } from '../orders/response/driver-order-response-inside-data';
+import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { defaultCallTimers, shortMessageMs } from './call-controller';
 import { OutgoingCall, outgoingCallTimeoutMs } from './outgoing-call';
 import type { AgoraCallDriverRequest } from './request/agora-call-driver-request';

@@ -1,7 +1,7 @@
 import { Logger } from '../../core/logger';
 import { joinSettings } from '../../platform/voice/voice-engine';
 import type { GlobalRepository } from '../global/global-repository';
-import type { DriverOrderResponseInsideData } from '../orders/response/driver-order-response-inside-data';
+import type { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { CallController, type CallScreenEnvironment } from './call-controller';
 import { AgoraCallDriverRequest } from './request/agora-call-driver-request';
 

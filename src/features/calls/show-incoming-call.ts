@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import { assertNever } from '../../core/assert-never';
 import { Logger } from '../../core/logger';
 import type { NavigatorState } from '../../core/navigation/navigator-state';

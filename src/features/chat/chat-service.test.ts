@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { FakeChatStore } from '../../platform/chat/fake-chat-store';
-import { AuthPrefsHelper } from '../auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import { ChatService } from './chat-service';
 import type { SendNotificationForSms } from './request/send-notification-for-sms';
 import type { MessageResponse } from './response/message-response';

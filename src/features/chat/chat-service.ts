@@ -1,7 +1,7 @@
 import type { Subscription } from '../../core/broadcast';
 import { Logger } from '../../core/logger';
 import type { ChatStore } from '../../platform/chat/chat-store';
-import type { AuthPrefsHelper } from '../auth/auth-prefs-helper';
+import type { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import type { GlobalRepository } from '../global/global-repository';
 import { SendNotificationForSms } from './request/send-notification-for-sms';
 import { MessageResponse } from './response/message-response';

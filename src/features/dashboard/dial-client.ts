@@ -1,5 +1,5 @@
 import { Logger } from '../../core/logger';
-import { openExternal } from '../../platform/links/link-opener';
+import { openExternal } from '../../core/link-opener';
 
 // A leading "+" and digits, with the usual spacing marks between them. Anything else ("#", "?", "/", letters)
 // would change what a "tel:" address means, so such a number never reaches the dialler.

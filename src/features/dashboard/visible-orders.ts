@@ -1,5 +1,5 @@
-import { activeDeliveryStatuses } from '../../app/app-state';
-import type { DriverOrderResponseInsideData } from '../orders/response/driver-order-response-inside-data';
+import { activeDeliveryStatuses } from '../../domain/app-state';
+import type { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 
 /**
  * The orders a delivery driver sees, in list order: every offered order (assignment status 1, whatever its

@@ -1,8 +1,8 @@
 import { Broadcast } from '../../core/broadcast';
 import { Logger } from '../../core/logger';
 import type { AuthService } from '../auth/auth-service';
-import { AuthStatus } from '../auth/auth-status';
-import type { LoadingSnapshot } from '../auth/loading-snapshot';
+import { AuthStatus } from '../../domain/auth-status';
+import type { LoadingSnapshot } from '../../core/state/loading-snapshot';
 import type { ForgetPasswordScreenState } from './ui/forget-password-screen-state';
 import type { ForgetPasswordState } from './ui/forget-password-state';
 import { ForgetPasswordStateInit } from './ui/forget-password-state-init';

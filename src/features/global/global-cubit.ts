@@ -1,4 +1,4 @@
-import { RouteNames } from '../../app/routing-module';
+import { RouteNames } from '../../core/navigation/route-names';
 import { CustomFlushBarHelper } from '../../core/components/custom-flush-bar-helper';
 import { DecodeError } from '../../core/json/json-readers';
 import { Logger } from '../../core/logger';
@@ -10,17 +10,18 @@ import type { SignUpRouteArgs } from '../sign-up/sign-up-route-args';
 import { Cubit } from '../../core/state/cubit';
 import { LoadingState } from '../../core/state/loading-state';
 import type { States } from '../../core/state/states';
-import { AppState } from '../../app/app-state';
+import { AppState } from '../../domain/app-state';
 import { asList, asObject } from '../../core/json/json-readers';
 import type { ToggleDriverAvailabilityRequest } from '../availability/request/toggle-driver-availability-request';
 import type { ToggleTaxiDriverAvailabilityRequest } from '../availability/request/toggle-taxi-driver-availability-request';
-import { globalCancellationReasonsList } from '../orders/cancellation-reasons';
-import type { RejectOrderRequest } from '../orders/request/reject-order-request';
-import { CancellationReasonsResponseData } from '../orders/response/cancellation-reasons-response-data';
+import { globalCancellationReasonsList } from '../../domain/cancellation-reasons';
+import type { StatusChangeSender } from '../../domain/status-change-sender';
+import type { RejectOrderRequest } from '../../domain/reject-order-request';
+import { CancellationReasonsResponseData } from '../../domain/cancellation-reasons-response-data';
 import type { GlobalRepository } from './global-repository';
 
 /** The state manager of the cross-feature steps: order status changes, availability, sign-up dropdowns. */
-export class GlobalCubit extends Cubit<States> {
+export class GlobalCubit extends Cubit<States> implements StatusChangeSender {
   constructor(readonly repository: GlobalRepository) {
     super(new LoadingState());
   }

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import type { ApiClient } from '../../core/http/api-client';
 import { AppConstants, type Headers } from '../../core/http/app-constants';
 import { AppEndpoints } from '../../core/http/app-endpoints';
@@ -7,7 +7,7 @@ import type { ToggleDriverAvailabilityRequest } from '../availability/request/to
 import type { ToggleTaxiDriverAvailabilityRequest } from '../availability/request/toggle-taxi-driver-availability-request';
 import type { AuthService } from '../auth/auth-service';
 import type { LogOutDriverRequest } from '../drawer/request/log-out-driver-request';
-import type { RejectOrderRequest } from '../orders/request/reject-order-request';
+import type { RejectOrderRequest } from '../../domain/reject-order-request';
 import type { AgoraCallDriverRequest } from '../calls/request/agora-call-driver-request';
 import type { SendNotificationForSms } from '../chat/request/send-notification-for-sms';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { overrideSettings } from '../../app/settings';
+import { overrideSettings } from '../../core/settings';
 import { coordinateText, googleMapsLink, wazeLink } from './map-links';
 
 afterEach(() => overrideSettings({}));

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 
 /**
  * A coordinate as the map apps read it: the shortest decimal that reads back to the same value, with at

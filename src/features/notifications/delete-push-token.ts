@@ -1,4 +1,4 @@
-import { getIt } from '../../app/service-registry';
+import { getIt } from '../../core/service-registry';
 import { Logger } from '../../core/logger';
 import { FireNotificationService } from './fire-notification-service';
 

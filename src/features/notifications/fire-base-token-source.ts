@@ -1,4 +1,4 @@
-import { getIt } from '../../app/service-registry';
+import { getIt } from '../../core/service-registry';
 import { FireNotificationService } from './fire-notification-service';
 
 /** The device's push token for the dashboards' registration, from a new `FireNotificationService`. */

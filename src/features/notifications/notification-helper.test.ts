@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../app/app-state';
+import { AppState } from '../../domain/app-state';
 import { Logger } from '../../core/logger';
-import { DriverOrderResponseInsideData } from '../orders/response/driver-order-response-inside-data';
+import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { notificationHelper } from './notification-helper';
 
 function order(orderId: number, orderStatusId: number): DriverOrderResponseInsideData {

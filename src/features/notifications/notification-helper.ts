@@ -1,8 +1,8 @@
-import { AppState } from '../../app/app-state';
+import { AppState } from '../../domain/app-state';
 import { asObject, parseJson } from '../../core/json/json-readers';
 import { Logger } from '../../core/logger';
 import type { PushMessage } from '../../platform/push/push-message';
-import { DriverOrderResponseInsideData } from '../orders/response/driver-order-response-inside-data';
+import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { parseDecimalInt } from './push-data';
 
 function decodeDriverOrder(text: string | undefined): DriverOrderResponseInsideData | undefined {

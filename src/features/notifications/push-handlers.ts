@@ -1,4 +1,4 @@
-import { VantroHelper } from '../../app/vantro-helper';
+import { VantroHelper } from '../../domain/vantro-helper';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import type { NavigatorState } from '../../core/navigation/navigator-state';
 import { Logger } from '../../core/logger';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { getIt } from '../../app/service-registry';
+import { getIt } from '../../core/service-registry';
 import { observeAppLifecycle } from '../tracking/on-app-lifecycle-change';
 import { FireNotificationService } from './fire-notification-service';
 import type { LocalNotificationService } from './local-notification-service';

@@ -4,7 +4,7 @@ import { Cubit } from '../../core/state/cubit';
 import { ErrorState } from '../../core/state/error-state';
 import { LoadingState } from '../../core/state/loading-state';
 import type { States } from '../../core/state/states';
-import { JsonNumberSpellings } from '../performance/json-number-spellings';
+import { JsonNumberSpellings } from '../../core/json/json-number-spellings';
 import type { OrderRecordsRepository } from './order-records-repository';
 import { OrderRecordsResponse } from './response/order-records-response';
 import { AvailableTimeSuccessState } from './ui/available-time-success-state';

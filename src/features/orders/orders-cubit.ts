@@ -1,4 +1,4 @@
-import { AppState } from '../../app/app-state';
+import { AppState } from '../../domain/app-state';
 import { DecodeError, type JsonObject } from '../../core/json/json-readers';
 import { Logger } from '../../core/logger';
 import { Cubit } from '../../core/state/cubit';
@@ -7,8 +7,8 @@ import type { States } from '../../core/state/states';
 import { DashboardSuccessState } from '../dashboard/ui/dashboard-success-state';
 import { TaxiDashboardSuccessState } from '../taxi/ui/taxi-dashboard-success-state';
 import type { OrdersRepository } from './orders-repository';
-import type { NotificationRequest } from './request/notification-request';
-import { DriverOrderResponse } from './response/driver-order-response';
+import type { NotificationRequest } from '../../domain/notification-request';
+import { DriverOrderResponse } from '../../domain/driver-order-response';
 
 /** The order list's state manager, shared by both dashboards. */
 export class OrdersCubit extends Cubit<States> {

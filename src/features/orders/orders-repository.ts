@@ -1,11 +1,11 @@
-import { AppState } from '../../app/app-state';
-import { settings } from '../../app/settings';
+import { AppState } from '../../domain/app-state';
+import { settings } from '../../core/settings';
 import type { ApiClient } from '../../core/http/api-client';
 import { AppConstants } from '../../core/http/app-constants';
 import { AppEndpoints } from '../../core/http/app-endpoints';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
 import type { AuthService } from '../auth/auth-service';
-import type { NotificationRequest } from './request/notification-request';
+import type { NotificationRequest } from '../../domain/notification-request';
 
 /** The driver's order list on the server. */
 export class OrdersRepository {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../app/app-state';
-import { getIt } from '../../app/service-registry';
-import { VantroHelper } from '../../app/vantro-helper';
+import { AppState } from '../../domain/app-state';
+import { getIt } from '../../core/service-registry';
+import { VantroHelper } from '../../domain/vantro-helper';
 import { FlushBarCenter } from '../../core/components/flush-bar-center';
 import { WebServiceResponse, Data } from '../../core/http/web-service-response';
 import type { JsonObject, JsonValue } from '../../core/json/json-readers';
@@ -16,11 +16,12 @@ import {
   cancellationReasonsToOffer,
   globalCancellationReasonsList,
   resetCancellationReasonsForTests,
-} from './cancellation-reasons';
+} from '../../domain/cancellation-reasons';
 import { OrdersCubit } from './orders-cubit';
 import type { OrdersRepository } from './orders-repository';
-import type { RejectOrderRequest } from './request/reject-order-request';
-import { DriverOrderResponseInsideData } from './response/driver-order-response-inside-data';
+import type { RejectOrderRequest } from '../../domain/reject-order-request';
+import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
+import { StatusChangeSender } from '../../domain/status-change-sender';
 
 /** A reply the test releases by hand. */
 class Held<T> {
@@ -86,6 +87,7 @@ beforeEach(() => {
   sent.length = 0;
   fetches.length = 0;
   getIt.registerFactory(GlobalCubit, () => new GlobalCubit(fakeGlobalRepository));
+  getIt.registerFactory(StatusChangeSender, () => getIt.get(GlobalCubit));
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -4,7 +4,7 @@ import { Cubit } from '../../core/state/cubit';
 import { ErrorState } from '../../core/state/error-state';
 import { LoadingState } from '../../core/state/loading-state';
 import type { States } from '../../core/state/states';
-import { JsonNumberSpellings } from './json-number-spellings';
+import { JsonNumberSpellings } from '../../core/json/json-number-spellings';
 import type { PerformanceRepository } from './performance-repository';
 import { PerformanceResponse } from './response/performance-response';
 import { PerformanceSuccessState } from './ui/performance-success-state';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { VantroHelper } from '../../app/vantro-helper';
-import { DateTimeValue } from './response/date-time-value';
+import { VantroHelper } from '../../domain/vantro-helper';
+import { DateTimeValue } from '../../core/date-time-value';
 import { Schedule } from './response/schedule';
 
 const on = (date: string, from: string, to: string) =>

@@ -1,8 +1,8 @@
 import { assertNever } from '../../core/assert-never';
 import { Broadcast } from '../../core/broadcast';
 import type { AuthService } from '../auth/auth-service';
-import { AuthStatus } from '../auth/auth-status';
-import type { LoadingSnapshot } from '../auth/loading-snapshot';
+import { AuthStatus } from '../../domain/auth-status';
+import type { LoadingSnapshot } from '../../core/state/loading-snapshot';
 import type { SignUpRequest } from './request/sign-up-request';
 import type { SignUpState } from './ui/sign-up-state';
 import { SignUpStateInit } from './ui/sign-up-state-init';

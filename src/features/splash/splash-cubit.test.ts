@@ -1,12 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../app/app-state';
-import { RouteNames } from '../../app/routing-module';
-import { SignedIn } from '../../app/signed-in';
+import { AppState } from '../../domain/app-state';
+import { RouteNames } from '../../core/navigation/route-names';
+import { SignedIn } from '../../domain/signed-in';
 import { FlushBarCenter } from '../../core/components/flush-bar-center';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import type { Page } from '../../core/navigation/screen';
 import { StoreSetUp } from '../../core/store/store-set-up';
-import { AuthPrefsHelper } from '../auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import { LoginRequest } from '../auth/request/login-request';
 import { envelope, FakeAuthRepository } from '../auth/test/fake-auth-repository';
 import { DashboardFirstScreen } from '../dashboard/ui/dashboard-first-screen';

@@ -1,7 +1,7 @@
-import { AppState } from '../../app/app-state';
-import { SignedIn } from '../../app/signed-in';
+import { AppState } from '../../domain/app-state';
+import { SignedIn } from '../../domain/signed-in';
 import { CustomFlushBarHelper } from '../../core/components/custom-flush-bar-helper';
-import { VantroHelper } from '../../app/vantro-helper';
+import { VantroHelper } from '../../domain/vantro-helper';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
 import { Logger } from '../../core/logger';
 import { GlobalNavigatorHelper } from '../../core/navigation/global-navigator-helper';
@@ -10,16 +10,14 @@ import type { Page } from '../../core/navigation/screen';
 import { Cubit } from '../../core/state/cubit';
 import { SplashLoadingState } from '../../core/state/splash-loading-state';
 import type { States } from '../../core/state/states';
-import type { AuthPrefsHelper } from '../auth/auth-prefs-helper';
+import type { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import type { AuthRepo } from '../auth/auth-repo';
 import { LoginRequest } from '../auth/request/login-request';
 import { LoginResponse } from '../auth/response/login-response';
 import { WaitingDriverApprovalScreen } from './ui/waiting-driver-approval-screen';
+import type { ApprovalCheckScreen, DriverApprovalCheck } from './driver-approval-check';
 
 /** The waiting-for-approval screen's side of a re-check: only its busy flag. */
-export interface ApprovalCheckScreen {
-  setBusy(busy: boolean): void;
-}
 
 function replaceAll(page: Page): void {
   void GlobalVariable.navState.pushAndRemoveUntil(page, () => false);
@@ -46,7 +44,7 @@ function replaceAllWithDashboardFor(role: string | undefined): void {
  * approval has come. Unlike the interactive sign-in it never clears the store: a refusal here may be a
  * passing fault of the server, and the next start tries again.
  */
-export class SplashCubit extends Cubit<States> {
+export class SplashCubit extends Cubit<States> implements DriverApprovalCheck {
   constructor(
     readonly authRepo: AuthRepo,
     readonly prefs: AuthPrefsHelper,

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../app/app-state';
-import { RouteNames } from '../../app/routing-module';
-import { getIt } from '../../app/service-registry';
+import { AppState } from '../../domain/app-state';
+import { RouteNames } from '../../core/navigation/route-names';
+import { getIt } from '../../core/service-registry';
 import { LanguageScreen } from '../../core/l10n/language-screen';
 import { freshLocalizationStore, renderLocalized } from '../../core/l10n/render-localized';
 import { GlobalVariable } from '../../core/navigation/global-variable';
@@ -13,7 +13,7 @@ import {
   type LocationPermissionPort,
   type LocationPermissionStatus,
 } from '../../platform/position/location-permission';
-import { AuthPrefsHelper } from '../auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import { AuthService } from '../auth/auth-service';
 import { LoginStateManager } from '../auth/login-state-manager';
 import { envelope, FakeAuthRepository } from '../auth/test/fake-auth-repository';
@@ -25,7 +25,8 @@ import { GlobalCubit } from '../global/global-cubit';
 import { GlobalRepository } from '../global/global-repository';
 import { SplashCubit } from './splash-cubit';
 import { SplashScreenMain, splashPauseMs } from './splash-screen-main';
-import { SignedIn } from '../../app/signed-in';
+import { SignedIn } from '../../domain/signed-in';
+import { StatusChangeSender } from '../../domain/status-change-sender';
 
 // The dashboards' part of the build, loaded once up front so that no test waits for the import.
 beforeAll(async () => {
@@ -88,6 +89,7 @@ describe('SplashScreenMain', () => {
           ),
         ),
     );
+    getIt.registerFactory(StatusChangeSender, () => getIt.get(GlobalCubit));
     getIt.registerFactory(
       LoginScreen,
       () => new LoginScreen(new LoginStateManager(new AuthService(new AuthPrefsHelper(), repository))),

@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../app/app-state';
-import { getIt } from '../../app/service-registry';
+import { AppState } from '../../domain/app-state';
+import { getIt } from '../../core/service-registry';
 import { FlushBarCenter } from '../../core/components/flush-bar-center';
 import { ApiClient } from '../../core/http/api-client';
 import { AppEndpoints } from '../../core/http/app-endpoints';
 import { Logger } from '../../core/logger';
 import { StoreSetUp } from '../../core/store/store-set-up';
-import { AuthPrefsHelper } from '../auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import { AuthRepository } from '../auth/auth-repository';
 import { AuthService } from '../auth/auth-service';
 import { GlobalCubit } from '../global/global-cubit';
 import { GlobalRepository } from '../global/global-repository';
-import { DriverOrderResponseInsideData } from '../orders/response/driver-order-response-inside-data';
+import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
+import { StatusChangeSender } from '../../domain/status-change-sender';
 
 /** A server whose replies the test hands out one by one, so every moment of a change can be looked at. */
 class HeldServer {
@@ -75,6 +76,7 @@ beforeEach(async () => {
     const auth = new AuthService(new AuthPrefsHelper(), new AuthRepository(apiClient));
     return new GlobalCubit(new GlobalRepository(apiClient, auth));
   });
+  getIt.registerFactory(StatusChangeSender, () => getIt.get(GlobalCubit));
   state = AppState.resetForTests();
   FlushBarCenter.clear();
 });

@@ -1,22 +1,23 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox } from '../../../sandbox/server';
-import { AppState } from '../../app/app-state';
-import { getIt } from '../../app/service-registry';
-import { overrideSettings } from '../../app/settings';
+import { AppState } from '../../domain/app-state';
+import { getIt } from '../../core/service-registry';
+import { overrideSettings } from '../../core/settings';
 import { FlushBarCenter } from '../../core/components/flush-bar-center';
 import { ApiClient } from '../../core/http/api-client';
 import { Logger } from '../../core/logger';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import { StoreSetUp } from '../../core/store/store-set-up';
-import { AuthPrefsHelper } from '../auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import { AuthRepository } from '../auth/auth-repository';
 import { AuthService } from '../auth/auth-service';
 import { GlobalCubit } from '../global/global-cubit';
 import { GlobalRepository } from '../global/global-repository';
 import { OrdersCubit } from '../orders/orders-cubit';
 import { OrdersRepository } from '../orders/orders-repository';
-import { RejectOrderRequest } from '../orders/request/reject-order-request';
+import { RejectOrderRequest } from '../../domain/reject-order-request';
+import { StatusChangeSender } from '../../domain/status-change-sender';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -72,6 +73,7 @@ beforeAll(async () => {
     GlobalCubit,
     () => new GlobalCubit(new GlobalRepository(new ApiClient(new Logger()), authService())),
   );
+  getIt.registerFactory(StatusChangeSender, () => getIt.get(GlobalCubit));
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {

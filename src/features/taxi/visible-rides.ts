@@ -1,5 +1,5 @@
-import { activeRideStatuses } from '../../app/app-state';
-import type { DriverOrderResponseInsideData } from '../orders/response/driver-order-response-inside-data';
+import { activeRideStatuses } from '../../domain/app-state';
+import type { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 
 /** The rides the taxi dashboard lists: those in an active ride status, in list order, whatever their assignment. */
 export function visibleRides(

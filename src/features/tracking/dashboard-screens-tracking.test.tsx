@@ -1,9 +1,9 @@
 import { HubConnectionState } from '@microsoft/signalr';
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../app/app-state';
-import { getIt } from '../../app/service-registry';
-import { overrideSettings } from '../../app/settings';
+import { AppState } from '../../domain/app-state';
+import { getIt } from '../../core/service-registry';
+import { overrideSettings } from '../../core/settings';
 import { ApiClient } from '../../core/http/api-client';
 import { Logger } from '../../core/logger';
 import { StoreSetUp } from '../../core/store/store-set-up';
@@ -11,7 +11,7 @@ import { FakeBatteryService } from '../../platform/battery/fake-battery-service'
 import { FakeLocationPermission } from '../../platform/position/fake-location-permission';
 import { LocationPermission, type LocationPermissionPort } from '../../platform/position/location-permission';
 import { FakePushService } from '../../platform/push/fake-push-service';
-import type { AuthPrefsHelper } from '../auth/auth-prefs-helper';
+import type { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import type { AuthService } from '../auth/auth-service';
 import { DeliveryDashboardMainScreen } from '../dashboard/ui/delivery-dashboard-main-screen';
 import { FireNotificationService } from '../notifications/fire-notification-service';

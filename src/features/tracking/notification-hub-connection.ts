@@ -5,8 +5,8 @@ import {
   LogLevel,
   type HubConnection,
 } from '@microsoft/signalr';
-import { settings } from '../../app/settings';
-import { hubKeepAliveMs, hubPath, hubReconnectDelaysMs, hubServerTimeoutMs } from './signal-r-cubit';
+import { settings } from '../../core/settings';
+import { hubKeepAliveMs, hubPath, hubReconnectDelaysMs, hubServerTimeoutMs } from './hub-connection-settings';
 
 /** The connection to the real-time hub: WebSockets straight away (no negotiate request), JSON protocol. */
 export function buildNotificationHubConnection(hubUrl: string = settings().hubUrl): HubConnection {

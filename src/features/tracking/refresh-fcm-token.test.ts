@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
-import { overrideSettings } from '../../app/settings';
+import { overrideSettings } from '../../core/settings';
 import { ApiClient } from '../../core/http/api-client';
 import { AppEndpoints } from '../../core/http/app-endpoints';
 import { Logger } from '../../core/logger';
 import type { AuthService } from '../auth/auth-service';
 import { OrdersCubit } from '../orders/orders-cubit';
 import { OrdersRepository } from '../orders/orders-repository';
-import { NotificationRequest } from '../orders/request/notification-request';
+import { NotificationRequest } from '../../domain/notification-request';
 
 describe('push token registration against the sandbox', () => {
   let sandbox: RunningSandbox;

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Logger } from '../../core/logger';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { FakeBatteryService } from '../../platform/battery/fake-battery-service';
-import { AuthPrefsHelper } from '../auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import { loadNotificationHubConnection, SignalRCubit, type HubConnectionHandle } from './signal-r-cubit';
 
 class CountingConnection implements HubConnectionHandle {

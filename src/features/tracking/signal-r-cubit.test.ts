@@ -1,11 +1,11 @@
 import { HubConnectionState } from '@microsoft/signalr';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppState } from '../../app/app-state';
+import { AppState } from '../../domain/app-state';
 import { Logger } from '../../core/logger';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { FakeBatteryService } from '../../platform/battery/fake-battery-service';
-import { AuthPrefsHelper } from '../auth/auth-prefs-helper';
-import { DriverOrderResponseInsideData } from '../orders/response/driver-order-response-inside-data';
+import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { SignalRCubit, type HubConnectionHandle } from './signal-r-cubit';
 
 /** A hub connection whose start and invocations the test settles by hand. */

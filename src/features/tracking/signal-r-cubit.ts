@@ -1,18 +1,12 @@
 import type { HubConnectionState } from '@microsoft/signalr';
-import { AppState } from '../../app/app-state';
+import { AppState } from '../../domain/app-state';
 import { Logger } from '../../core/logger';
 import { Cubit } from '../../core/state/cubit';
 import { LoadingState } from '../../core/state/loading-state';
 import type { States } from '../../core/state/states';
 import type { BatteryService } from '../../platform/battery/battery-service';
 import { CapacitorBatteryService } from '../../platform/battery/capacitor-battery-service';
-import { AuthPrefsHelper } from '../auth/auth-prefs-helper';
-
-export const hubPath = '/hubs/notification';
-export const hubKeepAliveMs = 15_000;
-export const hubServerTimeoutMs = 30_000;
-/** Attempts after a connection that was up drops; after the last one the connection stays disconnected. */
-export const hubReconnectDelaysMs: readonly number[] = [0, 2_000, 10_000, 30_000];
+import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 
 /** The part of a hub connection that the report uses; @microsoft/signalr's HubConnection is one. */
 export interface HubConnectionHandle {

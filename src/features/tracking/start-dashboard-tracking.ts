@@ -1,5 +1,5 @@
 import { fireBaseTokenSource } from '../notifications/fire-base-token-source';
-import type { NotificationRequest } from '../orders/request/notification-request';
+import type { NotificationRequest } from '../../domain/notification-request';
 import type { DashboardTracking } from './dashboard-tracking';
 import { DeliveryDashboardTracking } from './delivery-dashboard-tracking';
 import type { PushTokenSource } from './push-token-source';

@@ -1,4 +1,4 @@
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../../core/settings';
 
 /**
  * Initialises the Firebase application in production. The SDK is loaded only then, so the sandbox build

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../app/app-state';
+import { AppState } from '../../domain/app-state';
 import type { JsonObject, JsonValue } from '../../core/json/json-readers';
 import { Logger } from '../../core/logger';
 import { GlobalVariable } from '../../core/navigation/global-variable';
@@ -9,10 +9,10 @@ import { LoadingState } from '../../core/state/loading-state';
 import type { Cubit } from '../../core/state/cubit';
 import { States } from '../../core/state/states';
 import { StoreSetUp } from '../../core/store/store-set-up';
-import { AuthPrefsHelper } from '../../features/auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import { AuthRepository } from '../../features/auth/auth-repository';
 import { AuthService } from '../../features/auth/auth-service';
-import type { AuthStatus } from '../../features/auth/auth-status';
+import type { AuthStatus } from '../../domain/auth-status';
 import { InboxCubit } from '../../features/inbox/inbox-cubit';
 import { InboxRepository } from '../../features/inbox/inbox-repository';
 import { DriverNotification } from '../../features/inbox/response/driver-notification';
@@ -40,7 +40,7 @@ import { SignUpRequest } from '../../features/sign-up/request/sign-up-request';
 import { SplashCubit } from '../../features/splash/splash-cubit';
 import { RedeemTaxiWalletCoupon } from '../../features/wallet/request/redeem-taxi-wallet-coupon';
 import { anyJson, envelope, payloadAround, replyWith, ScriptedApiClient } from './fuzz-support';
-import { SignedIn } from '../../app/signed-in';
+import { SignedIn } from '../../domain/signed-in';
 
 // The dashboards' part of the build, loaded once up front so that no test waits for the import.
 beforeAll(async () => {

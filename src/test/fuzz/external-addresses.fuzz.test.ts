@@ -6,7 +6,7 @@ import { googleMapsLink, wazeLink } from '../../features/navigation-handoff/map-
 import { openClientDialler } from '../../features/taxi/ui/open-client-dialler';
 
 const opened = vi.hoisted(() => [] as string[]);
-vi.mock('../../platform/links/link-opener', () => ({
+vi.mock('../../core/link-opener', () => ({
   openExternal: (address: string) => {
     opened.push(address);
     return true;

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { activeDeliveryStatuses, AppState } from '../../app/app-state';
+import { activeDeliveryStatuses, AppState } from '../../domain/app-state';
 import { Logger } from '../../core/logger';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import { StoreSetUp } from '../../core/store/store-set-up';
-import { AuthPrefsHelper } from '../../features/auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import { ChatService } from '../../features/chat/chat-service';
 import { MessageResponse } from '../../features/chat/response/message-response';
 import { notificationHelper } from '../../features/notifications/notification-helper';
@@ -13,7 +13,7 @@ import {
   handleOpenedAppMessage,
   type PushHandlerDependencies,
 } from '../../features/notifications/push-handlers';
-import { DriverOrderResponseInsideData } from '../../features/orders/response/driver-order-response-inside-data';
+import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import type { ChatDocument } from '../../platform/chat/chat-store';
 import { readChatDocument } from '../../platform/chat/firestore-chat-store';
 import { SandboxChatStore } from '../../platform/chat/sandbox-chat-store';

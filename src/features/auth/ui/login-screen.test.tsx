@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../../app/app-state';
+import { AppState } from '../../../domain/app-state';
 import { FlushBarCenter } from '../../../core/components/flush-bar-center';
 import type { WebServiceResponse } from '../../../core/http/web-service-response';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
@@ -12,13 +12,13 @@ import { DashboardFirstScreen } from '../../dashboard/ui/dashboard-first-screen'
 import { SignUpInfoInit } from '../../sign-up/ui/sign-up-info-init';
 import { WaitingDriverApprovalScreen } from '../../splash/ui/waiting-driver-approval-screen';
 import { TaxiDashboardFirstScreen } from '../../taxi/ui/taxi-dashboard-first-screen';
-import { AuthPrefsHelper } from '../auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
 import { AuthService } from '../auth-service';
 import { LoginStateManager } from '../login-state-manager';
 import { envelope, FakeAuthRepository } from '../test/fake-auth-repository';
 import { LoginScreen } from './login-screen';
 import { LoginStateInit } from './login-state-init';
-import { SignedIn } from '../../../app/signed-in';
+import { SignedIn } from '../../../domain/signed-in';
 
 // The dashboards' part of the build, loaded once up front so that no test waits for the import.
 beforeAll(async () => {
@@ -26,10 +26,10 @@ beforeAll(async () => {
 });
 
 vi.mock('../../dashboard/ui/dashboard-first-screen', async () => ({
-  DashboardFirstScreen: (await import('../../auth/test/dashboard-stand-ins')).DeliveryDashboardStandIn,
+  DashboardFirstScreen: (await import('../test/dashboard-stand-ins')).DeliveryDashboardStandIn,
 }));
 vi.mock('../../taxi/ui/taxi-dashboard-first-screen', async () => ({
-  TaxiDashboardFirstScreen: (await import('../../auth/test/dashboard-stand-ins')).TaxiDashboardStandIn,
+  TaxiDashboardFirstScreen: (await import('../test/dashboard-stand-ins')).TaxiDashboardStandIn,
 }));
 
 let repository: FakeAuthRepository;

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Screen } from '../../../core/navigation/screen';
 import type { LoginStateManager } from '../login-state-manager';
-import { dismissKeyboard } from './dismiss-keyboard';
+import { dismissKeyboard } from '../../../core/components/dismiss-keyboard';
 import { LoginScreenState } from './login-screen-state';
 import type { LoginState } from './login-state';
 import { LoginStateInit } from './login-state-init';
-import { useFormStreams } from './use-form-streams';
+import { useFormStreams } from '../../../core/state/use-form-streams';
 
 /** The sign-in screen. The route table holds one; the splash builds a fresh one from the registry. */
 export class LoginScreen extends Screen {

@@ -5,13 +5,13 @@ import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { AppPalette } from '../../../core/theme/app-palette';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { SignUpInfoInit } from '../../sign-up/ui/sign-up-info-init';
-import { BrandedFormPage } from './branded-form-page';
-import { CustomButton } from './custom-button';
-import { CustomLoginFormField } from './custom-login-form-field';
-import { FormKey } from './form-key';
+import { BrandedFormPage } from '../../../core/components/branded-form-page';
+import { CustomButton } from '../../../core/components/custom-button';
+import { CustomLoginFormField } from '../../../core/components/custom-login-form-field';
+import { FormKey } from '../../../core/components/form-key';
 import type { LoginScreenState } from './login-screen-state';
 import { LoginState, type LoginUiContext } from './login-state';
-import { TextController } from './text-controller';
+import { TextController } from '../../../core/components/text-controller';
 
 /**
  * The sign-in form. Its two texts live in process-wide controllers, so they survive leaving the screen and

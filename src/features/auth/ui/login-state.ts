@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { LoadingSnapshot } from '../loading-snapshot';
+import type { LoadingSnapshot } from '../../../core/state/loading-snapshot';
 import type { LoginScreenState } from './login-screen-state';
 
 /** What a login state draws with besides itself. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ScreenScaler } from '../../../app/screen-scaler';
-import { useAppState } from '../../../app/use-app-state';
+import { ScreenScaler } from '../../../core/theme/screen-scaler';
+import { useAppState } from '../../../domain/use-app-state';
 import { useS } from '../../../core/l10n/use-s';
 import { AppPalette } from '../../../core/theme/app-palette';
 import { FilledCircle } from './filled-circle';

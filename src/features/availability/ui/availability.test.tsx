@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppState } from '../../../app/app-state';
+import { AppState } from '../../../domain/app-state';
 import { Data, WebServiceResponse } from '../../../core/http/web-service-response';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppState } from '../../../app/app-state';
+import { AppState } from '../../../domain/app-state';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { GlobalCubit } from '../../global/global-cubit';

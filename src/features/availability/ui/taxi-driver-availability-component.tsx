@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppState } from '../../../app/app-state';
+import { AppState } from '../../../domain/app-state';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { GlobalCubit } from '../../global/global-cubit';
 import { ToggleTaxiDriverAvailabilityRequest } from '../request/toggle-taxi-driver-availability-request';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../../app/service-registry';
+import { getIt } from '../../../core/service-registry';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { FakeIncomingCallFacility } from '../../../platform/incoming-call/fake-incoming-call-facility';
 import { FakeVoiceEngine } from '../../../platform/voice/fake-voice-engine';
-import { AuthPrefsHelper } from '../../auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
 import { GlobalRepository } from '../../global/global-repository';
-import { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
+import { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { AgoraLocalEngine } from '../agora-local-engine';
 import { InAppCallHelper } from '../in-app-call-helper';
 import type { AgoraCallDriverRequest } from '../request/agora-call-driver-request';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { getIt } from '../../../app/service-registry';
-import { settings } from '../../../app/settings';
+import { getIt } from '../../../core/service-registry';
+import { settings } from '../../../core/settings';
 import { Screen } from '../../../core/navigation/screen';
 import { requestMicrophonePermission } from '../../../platform/voice/microphone-permission';
-import { AuthPrefsHelper } from '../../auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
 import { GlobalRepository } from '../../global/global-repository';
-import type { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
+import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { AgoraLocalEngine } from '../agora-local-engine';
 import { defaultCallTimers } from '../call-controller';
 import { OutgoingCall } from '../outgoing-call';

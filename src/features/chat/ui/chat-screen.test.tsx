@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../../app/service-registry';
+import { getIt } from '../../../core/service-registry';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { FakeChatStore } from '../../../platform/chat/fake-chat-store';
-import { AuthPrefsHelper } from '../../auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
 import { ChatService } from '../chat-service';
 import type { SendNotificationForSms } from '../request/send-notification-for-sms';
 import { ChatScreen, formatChatTime } from './chat-screen';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { sendOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { getIt } from '../../../app/service-registry';
+import { getIt } from '../../../core/service-registry';
 import { VantroDriverAppBar } from '../../../core/components/vantro-driver-app-bar';
 import { S } from '../../../core/l10n/s';
 import { useMaybeS } from '../../../core/l10n/use-s';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { getIt } from '../../../app/service-registry';
+import { getIt } from '../../../core/service-registry';
 import { Screen } from '../../../core/navigation/screen';
 import { DeliveryDashboardMainScreen } from './delivery-dashboard-main-screen';
 

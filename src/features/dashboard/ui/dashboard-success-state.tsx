@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScreenScaler } from '../../../app/screen-scaler';
-import { useAppState } from '../../../app/use-app-state';
+import { ScreenScaler } from '../../../core/theme/screen-scaler';
+import { useAppState } from '../../../domain/use-app-state';
 import { States } from '../../../core/state/states';
-import type { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
+import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { visibleOrders } from '../visible-orders';
 import { NoOrdersView } from './no-orders-view';
 import { OrderWidget } from './order-widget';

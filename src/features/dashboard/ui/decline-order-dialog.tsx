@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { AppState } from '../../../app/app-state';
-import { ScreenScaler } from '../../../app/screen-scaler';
+import { AppState } from '../../../domain/app-state';
+import { ScreenScaler } from '../../../core/theme/screen-scaler';
 import cancelCircle from '../../../assets/icons/cancel_circle.svg';
 import { CustomDeleteDialog } from '../../../core/components/custom-delete-dialog';
 import { useS } from '../../../core/l10n/use-s';
@@ -10,10 +10,10 @@ import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { Route } from '../../../core/navigation/route';
 import { useRoute } from '../../../core/navigation/route-context';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
-import { cancellationReasonsToOffer } from '../../orders/cancellation-reasons';
-import { DeliveryStatus } from '../../orders/order-status-helper';
-import type { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
-import type { CancellationReasonsResponseData } from '../../orders/response/cancellation-reasons-response-data';
+import { cancellationReasonsToOffer } from '../../../domain/cancellation-reasons';
+import { DeliveryStatus } from '../../../domain/order-status-helper';
+import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
+import type { CancellationReasonsResponseData } from '../../../domain/cancellation-reasons-response-data';
 import './dashboard.css';
 
 /** Opens the decline flow for an offered order: pick a reason, then confirm. */

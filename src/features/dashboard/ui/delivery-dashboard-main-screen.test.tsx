@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../../app/app-state';
+import { AppState } from '../../../domain/app-state';
 import { LoadingState } from '../../../core/state/loading-state';
 import { OrdersCubit } from '../../orders/orders-cubit';
 import type { OrdersRepository } from '../../orders/orders-repository';

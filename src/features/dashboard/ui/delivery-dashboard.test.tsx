@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../../app/app-state';
-import { getIt } from '../../../app/service-registry';
+import { AppState } from '../../../domain/app-state';
+import { getIt } from '../../../core/service-registry';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { freshLocalizationStore } from '../../../core/l10n/render-localized';
 import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
-import { openExternal } from '../../../platform/links/link-opener';
+import { openExternal } from '../../../core/link-opener';
 import { completeSlide, renderAsPage, renderInSheet } from '../../../test/route-stack-rendering';
 import { CurrentPosition } from '../../../platform/position/current-position';
 import { FakeLocationPermission } from '../../../platform/position/fake-location-permission';
 import { LocationPermission } from '../../../platform/position/location-permission';
-import { AuthPrefsHelper } from '../../auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
 import { OutgoingCallScreen } from '../../calls/ui/outgoing-call-screen';
 import { ChatScreen } from '../../chat/ui/chat-screen';
 import { GlobalCubit } from '../../global/global-cubit';
@@ -19,14 +19,15 @@ import type { GlobalRepository } from '../../global/global-repository';
 import {
   globalCancellationReasonsList,
   resetCancellationReasonsForTests,
-} from '../../orders/cancellation-reasons';
-import type { RejectOrderRequest } from '../../orders/request/reject-order-request';
-import { CancellationReasonsResponseData } from '../../orders/response/cancellation-reasons-response-data';
-import { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
+} from '../../../domain/cancellation-reasons';
+import type { RejectOrderRequest } from '../../../domain/reject-order-request';
+import { CancellationReasonsResponseData } from '../../../domain/cancellation-reasons-response-data';
+import { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { DashboardSuccessState } from './dashboard-success-state';
 import { OrderDetailsWidget } from './order-details-widget';
+import { StatusChangeSender } from '../../../domain/status-change-sender';
 
-vi.mock('../../../platform/links/link-opener', () => ({ openExternal: vi.fn(() => true) }));
+vi.mock('../../../core/link-opener', () => ({ openExternal: vi.fn(() => true) }));
 
 /** The status changes that would go to the server; the engine's own tests cover the answers. */
 const sent: RejectOrderRequest[] = [];
@@ -88,6 +89,7 @@ beforeEach(async () => {
     GlobalCubit,
     () => new RecordingGlobalCubit(undefined as unknown as GlobalRepository),
   );
+  getIt.registerFactory(StatusChangeSender, () => getIt.get(GlobalCubit));
   const prefs = new AuthPrefsHelper();
   prefs.setLastUserLat(36.19);
   prefs.setLastUserLong(44.01);
@@ -124,6 +126,7 @@ describe('the order list', () => {
       GlobalCubit,
       () => new RecordingGlobalCubit(undefined as unknown as GlobalRepository),
     );
+    getIt.registerFactory(StatusChangeSender, () => getIt.get(GlobalCubit));
     act(() => slide('Delivered', card(1)));
     expect(screen.queryByTestId('order-card-1')).toBeNull();
     expect(sent[0].orderStatusId).toBe(7);

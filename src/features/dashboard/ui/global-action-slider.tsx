@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScreenScaler } from '../../../app/screen-scaler';
-import { VantroHelper } from '../../../app/vantro-helper';
+import { ScreenScaler } from '../../../core/theme/screen-scaler';
+import { VantroHelper } from '../../../domain/vantro-helper';
 import type { S } from '../../../core/l10n/s';
 import { useS } from '../../../core/l10n/use-s';
 import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { useRoute } from '../../../core/navigation/route-context';
 import { CurrentPosition } from '../../../platform/position/current-position';
-import { AuthPrefsHelper } from '../../auth/auth-prefs-helper';
-import { OrderStatusHelper } from '../../orders/order-status-helper';
-import type { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
+import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
+import { OrderStatusHelper } from '../../../domain/order-status-helper';
+import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { SlideToConfirm } from './slide-to-confirm';
 
 /** What a slide does to an order once the driver's position is known. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScreenScaler } from '../../../app/screen-scaler';
+import { ScreenScaler } from '../../../core/theme/screen-scaler';
 import noActiveOrders from '../../../assets/images/no_active_orders.png';
 import { useS } from '../../../core/l10n/use-s';
 import './dashboard.css';

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { ellipse, locate, location } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { ScreenScaler } from '../../../app/screen-scaler';
-import { VantroHelper } from '../../../app/vantro-helper';
+import { ScreenScaler } from '../../../core/theme/screen-scaler';
+import { VantroHelper } from '../../../domain/vantro-helper';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { ChooseMapDialog } from '../../navigation-handoff/ui/choose-map-dialog';

@@ -1,12 +1,12 @@
 import { memo, type ReactNode } from 'react';
-import { ScreenScaler } from '../../../app/screen-scaler';
-import { useAppState } from '../../../app/use-app-state';
-import { VantroHelper } from '../../../app/vantro-helper';
+import { ScreenScaler } from '../../../core/theme/screen-scaler';
+import { useAppState } from '../../../domain/use-app-state';
+import { VantroHelper } from '../../../domain/vantro-helper';
 import cancelCircle from '../../../assets/icons/cancel_circle.svg';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
-import { OrderStatusHelper } from '../../orders/order-status-helper';
-import type { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
+import { OrderStatusHelper } from '../../../domain/order-status-helper';
+import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { showDeclineOrderDialog } from './decline-order-dialog';
 import { GlobalActionSlider } from './global-action-slider';
 import { MyMealTag } from './my-meal-tag';

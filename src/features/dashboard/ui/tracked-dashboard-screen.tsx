@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
-import { AppState } from '../../../app/app-state';
+import { AppState } from '../../../domain/app-state';
 import { Screen } from '../../../core/navigation/screen';
 import { useCubit } from '../../../core/state/use-cubit';
 import { DrawerVantroAppBar } from '../../drawer/ui/drawer-vantro-app-bar';

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { getIt } from '../../../app/service-registry';
+import { getIt } from '../../../core/service-registry';
 import dashboardIcon from '../../../assets/icons/dashboard_icon.svg';
 import { Logger } from '../../../core/logger';
-import { AuthPrefsHelper } from '../../auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
 import { DriverAvailabilityComponent } from '../../availability/ui/driver-availability-component';
 import { TaxiDriverAvailabilityComponent } from '../../availability/ui/taxi-driver-availability-component';
 import { SideMenu } from './side-menu';

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureDependencies } from '../../../app/configure-dependencies';
-import { SignedIn } from '../../../app/signed-in';
-import { getIt } from '../../../app/service-registry';
+import { SignedIn } from '../../../domain/signed-in';
+import { getIt } from '../../../core/service-registry';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import type { RouteBuilder } from '../../../core/navigation/navigator-state';
 import { StoreSetUp } from '../../../core/store/store-set-up';
-import { openExternal } from '../../../platform/links/link-opener';
-import { AuthPrefsHelper } from '../../auth/auth-prefs-helper';
+import { openExternal } from '../../../core/link-opener';
+import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
 import { ChatScreen } from '../../chat/ui/chat-screen';
 import { WalletCubit } from '../../wallet/wallet-cubit';
 import { WalletScreen } from '../../wallet/ui/wallet-screen';
@@ -20,7 +20,7 @@ beforeAll(async () => {
   await SignedIn.load();
 });
 
-vi.mock('../../../platform/links/link-opener', () => ({ openExternal: vi.fn(() => false) }));
+vi.mock('../../../core/link-opener', () => ({ openExternal: vi.fn(() => false) }));
 
 const noReply = () => Promise.resolve(undefined);
 

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { getIt } from '../../../app/service-registry';
-import { appVersion } from '../../../app/settings';
+import { getIt } from '../../../core/service-registry';
+import { appVersion } from '../../../core/settings';
 import vantroLogo from '../../../assets/images/vantro_images/vantro-logo.png';
 import { LanguageScreen } from '../../../core/l10n/language-screen';
 import { useS } from '../../../core/l10n/use-s';
 import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { Page } from '../../../core/navigation/screen';
-import { AuthPrefsHelper } from '../../auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
 import { InboxScreen } from '../../inbox/ui/inbox-screen';
 import { OrderRecordsScreen } from '../../order-records/ui/order-records-screen';
 import { AvailableShifts } from '../../shifts/ui/available-shifts';

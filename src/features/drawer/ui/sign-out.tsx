@@ -1,4 +1,4 @@
-import { getIt } from '../../../app/service-registry';
+import { getIt } from '../../../core/service-registry';
 import { CustomDeleteDialog } from '../../../core/components/custom-delete-dialog';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalNavigatorHelper } from '../../../core/navigation/global-navigator-helper';

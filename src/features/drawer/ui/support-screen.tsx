@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { call, chatbubbleEllipses } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { settings } from '../../../app/settings';
+import { settings } from '../../../core/settings';
 import supportBackground from '../../../assets/images/other_images/support_background.jpeg';
 import { VantroDriverAppBar } from '../../../core/components/vantro-driver-app-bar';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { Screen } from '../../../core/navigation/screen';
-import { openExternal } from '../../../platform/links/link-opener';
+import { openExternal } from '../../../core/link-opener';
 import { ChatScreen } from '../../chat/ui/chat-screen';
 import './drawer-widget.css';
 

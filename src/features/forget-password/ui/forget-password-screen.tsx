@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Screen } from '../../../core/navigation/screen';
-import { dismissKeyboard } from '../../auth/ui/dismiss-keyboard';
+import { dismissKeyboard } from '../../../core/components/dismiss-keyboard';
 import type { ForgetPasswordStateManager } from '../forget-password-state-manager';
 import { ForgetPasswordScreenState } from './forget-password-screen-state';
 import type { ForgetPasswordState } from './forget-password-state';
 import { ForgetPasswordStateInit } from './forget-password-state-init';
-import { useFormStreams } from '../../auth/ui/use-form-streams';
+import { useFormStreams } from '../../../core/state/use-form-streams';
 
 /** The "Forgot Password" form. It is registered, but no screen or menu of the application leads to it. */
 export class ForgetPasswordScreen extends Screen {

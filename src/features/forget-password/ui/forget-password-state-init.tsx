@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { CustomFlushBarHelper } from '../../../core/components/custom-flush-bar-helper';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { AppPalette } from '../../../core/theme/app-palette';
-import type { LoadingSnapshot } from '../../auth/loading-snapshot';
-import { BrandedFormPage } from '../../auth/ui/branded-form-page';
-import { CustomButton } from '../../auth/ui/custom-button';
-import { CustomLoginFormField } from '../../auth/ui/custom-login-form-field';
-import { FormKey } from '../../auth/ui/form-key';
-import { TextController } from '../../auth/ui/text-controller';
+import type { LoadingSnapshot } from '../../../core/state/loading-snapshot';
+import { BrandedFormPage } from '../../../core/components/branded-form-page';
+import { CustomButton } from '../../../core/components/custom-button';
+import { CustomLoginFormField } from '../../../core/components/custom-login-form-field';
+import { FormKey } from '../../../core/components/form-key';
+import { TextController } from '../../../core/components/text-controller';
 import type { ForgetPasswordScreenState } from './forget-password-screen-state';
 import { ForgetPasswordState } from './forget-password-state';
 

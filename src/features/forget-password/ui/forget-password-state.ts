@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { LoadingSnapshot } from '../../auth/loading-snapshot';
+import type { LoadingSnapshot } from '../../../core/state/loading-snapshot';
 import type { ForgetPasswordScreenState } from './forget-password-screen-state';
 
 /** A state of the password reset screen. */

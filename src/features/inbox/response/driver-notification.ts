@@ -1,6 +1,6 @@
 import { readText, type JsonObject } from '../../../core/json/json-readers';
-import type { DateTimeValue } from '../../shifts/response/date-time-value';
-import { readServerDate } from './read-server-date';
+import type { DateTimeValue } from '../../../core/date-time-value';
+import { readServerDate } from '../../../core/read-server-date';
 
 /** One notice of the driver's inbox. */
 export class DriverNotification {

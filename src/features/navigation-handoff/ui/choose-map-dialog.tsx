@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScreenScaler } from '../../../app/screen-scaler';
+import { ScreenScaler } from '../../../core/theme/screen-scaler';
 import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { useRoute } from '../../../core/navigation/route-context';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
-import { openExternal } from '../../../platform/links/link-opener';
+import { openExternal } from '../../../core/link-opener';
 import { googleMapsLink, wazeLink } from '../map-links';
 import './navigation-handoff.css';
 

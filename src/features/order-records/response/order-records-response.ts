@@ -1,6 +1,6 @@
 import { readNumber, readText, type JsonObject, type JsonValue } from '../../../core/json/json-readers';
-import type { DateTimeValue } from '../../shifts/response/date-time-value';
-import { readServerDate } from '../../inbox/response/read-server-date';
+import type { DateTimeValue } from '../../../core/date-time-value';
+import { readServerDate } from '../../../core/read-server-date';
 
 export interface OrderRecordFigures {
   readonly orderReferenceNumebr: string;

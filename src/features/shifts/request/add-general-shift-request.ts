@@ -1,5 +1,5 @@
 import type { RequestMap } from '../../../core/http/api-client';
-import type { DateTimeValue } from '../response/date-time-value';
+import type { DateTimeValue } from '../../../core/date-time-value';
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 

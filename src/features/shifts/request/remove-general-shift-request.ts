@@ -1,5 +1,5 @@
 import type { RequestMap } from '../../../core/http/api-client';
-import type { DateTimeValue } from '../response/date-time-value';
+import type { DateTimeValue } from '../../../core/date-time-value';
 
 /**
  * Deletes a booked range. The server finds the range by the very values it handed out, so they go back in

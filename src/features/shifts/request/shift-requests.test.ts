@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTimeValue } from '../response/date-time-value';
+import { DateTimeValue } from '../../../core/date-time-value';
 import { AddGeneralShiftRequest } from './add-general-shift-request';
 import { RemoveGeneralShiftRequest } from './remove-general-shift-request';
 

@@ -1,5 +1,5 @@
 import { DecodeError, readListOf, readText, type JsonObject } from '../../../core/json/json-readers';
-import { DateTimeValue } from './date-time-value';
+import { DateTimeValue } from '../../../core/date-time-value';
 import { Schedule } from './schedule';
 
 /** The booked ranges of one calendar date. Read with the schedule, never shown or edited. */

@@ -1,5 +1,5 @@
 import { DecodeError, readText, type JsonObject } from '../../../core/json/json-readers';
-import { DateTimeValue } from './date-time-value';
+import { DateTimeValue } from '../../../core/date-time-value';
 
 function requiredDateTime(json: JsonObject, key: string): DateTimeValue {
   const text = readText(json, key);

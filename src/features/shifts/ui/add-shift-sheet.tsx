@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { VantroHelper } from '../../../app/vantro-helper';
+import { VantroHelper } from '../../../domain/vantro-helper';
 import { AppButtons } from '../../../core/components/app-buttons';
 import { CustomFlushBarHelper } from '../../../core/components/custom-flush-bar-helper';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { useRoute } from '../../../core/navigation/route-context';
 import { AddGeneralShiftRequest } from '../request/add-general-shift-request';
-import { DateTimeValue } from '../response/date-time-value';
+import { DateTimeValue } from '../../../core/date-time-value';
 import type { GeneralShift } from '../response/general-shift';
 import { Schedule } from '../response/schedule';
 import type { AvailableShiftsState } from './available-shifts-state';

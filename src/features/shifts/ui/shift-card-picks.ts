@@ -1,4 +1,4 @@
-import type { DateTimeValue } from '../response/date-time-value';
+import type { DateTimeValue } from '../../../core/date-time-value';
 
 type Listener = () => void;
 export type PickField = 'start' | 'end';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScreenScaler } from '../../../app/screen-scaler';
+import { ScreenScaler } from '../../../core/theme/screen-scaler';
 import { AppPalette } from '../../../core/theme/app-palette';
 
 /** One card of the driver-type step: a white icon and a big label on yellow. */

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { FormContext } from '../../auth/ui/form-context';
+import { FormContext } from '../../../core/components/form-context';
 
 export interface DropdownItem {
   readonly id: number;

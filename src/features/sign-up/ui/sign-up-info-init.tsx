@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
-import { RouteNames } from '../../../app/routing-module';
-import { ScreenScaler } from '../../../app/screen-scaler';
+import { RouteNames } from '../../../core/navigation/route-names';
+import { ScreenScaler } from '../../../core/theme/screen-scaler';
 import { VantroDriverAppBar } from '../../../core/components/vantro-driver-app-bar';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { Screen } from '../../../core/navigation/screen';
 import { AppPalette } from '../../../core/theme/app-palette';
-import { CustomButton } from '../../auth/ui/custom-button';
-import { CustomLoginFormField } from '../../auth/ui/custom-login-form-field';
-import { dismissKeyboard } from '../../auth/ui/dismiss-keyboard';
-import type { FormKey } from '../../auth/ui/form-key';
-import { TextController } from '../../auth/ui/text-controller';
-import { VantroForm } from '../../auth/ui/vantro-form';
+import { CustomButton } from '../../../core/components/custom-button';
+import { CustomLoginFormField } from '../../../core/components/custom-login-form-field';
+import { dismissKeyboard } from '../../../core/components/dismiss-keyboard';
+import type { FormKey } from '../../../core/components/form-key';
+import { TextController } from '../../../core/components/text-controller';
+import { VantroForm } from '../../../core/components/vantro-form';
 import { SignUpRequest } from '../request/sign-up-request';
 import './sign-up.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { LoadingSnapshot } from '../../auth/loading-snapshot';
+import type { LoadingSnapshot } from '../../../core/state/loading-snapshot';
 import type { SignUpRouteArgs } from '../sign-up-route-args';
 import type { SingUpScreenState } from './sing-up-screen-state';
 

@@ -3,8 +3,8 @@ import { VantroDriverAppBar } from '../../../core/components/vantro-driver-app-b
 import { useRouteArgs } from '../../../core/navigation/route-context';
 import { Screen } from '../../../core/navigation/screen';
 import { LoadingState } from '../../../core/state/loading-state';
-import { dismissKeyboard } from '../../auth/ui/dismiss-keyboard';
-import { useFormStreams } from '../../auth/ui/use-form-streams';
+import { dismissKeyboard } from '../../../core/components/dismiss-keyboard';
+import { useFormStreams } from '../../../core/state/use-form-streams';
 import type { SignUpStateManager } from '../sign-up-state-manager';
 import type { SignUpRouteArgs } from '../sign-up-route-args';
 import type { SignUpState } from './sign-up-state';

@@ -1,19 +1,20 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteNames } from '../../../app/routing-module';
-import { getIt } from '../../../app/service-registry';
+import { RouteNames } from '../../../core/navigation/route-names';
+import { getIt } from '../../../core/service-registry';
 import type { WebServiceResponse } from '../../../core/http/web-service-response';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import type { Page } from '../../../core/navigation/screen';
-import { AuthPrefsHelper } from '../../auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
 import { envelope, FakeAuthRepository } from '../../auth/test/fake-auth-repository';
 import { TaxiDashboardFirstScreen } from '../../taxi/ui/taxi-dashboard-first-screen';
 import { SplashCubit } from '../splash-cubit';
+import { DriverApprovalCheck } from '../driver-approval-check';
 import { WaitingDriverApprovalScreen } from './waiting-driver-approval-screen';
-import { SignedIn } from '../../../app/signed-in';
+import { SignedIn } from '../../../domain/signed-in';
 
 // The dashboards' part of the build, loaded once up front so that no test waits for the import.
 beforeAll(async () => {
@@ -47,6 +48,7 @@ describe('WaitingDriverApprovalScreen', () => {
     GlobalVariable.navState.setRouteTable(() => new Map([[RouteNames.login, () => loginPage]]));
     repository = new FakeAuthRepository();
     getIt.registerFactory(SplashCubit, () => new SplashCubit(repository, new AuthPrefsHelper()));
+    getIt.registerFactory(DriverApprovalCheck, () => getIt.get(SplashCubit));
   });
 
   it('shows its two texts and both actions', () => {

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { getIt } from '../../../app/service-registry';
+import { getIt } from '../../../core/service-registry';
 import { AppAssets } from '../../../assets/app-assets';
 import { LottieAnimation } from '../../../core/components/lottie-animation';
-import { ScreenScaler } from '../../../app/screen-scaler';
+import { ScreenScaler } from '../../../core/theme/screen-scaler';
 import { GlobalNavigatorHelper } from '../../../core/navigation/global-navigator-helper';
 import { Screen } from '../../../core/navigation/screen';
 import { AppPalette } from '../../../core/theme/app-palette';
-import { SplashCubit } from '../splash-cubit';
+import { DriverApprovalCheck } from '../driver-approval-check';
 import './waiting-driver-approval-screen.css';
 
 /**
@@ -32,7 +32,7 @@ function WaitingView(): ReactNode {
 
   const refresh = () => {
     setBusyState(true);
-    void getIt.get(SplashCubit).verifyLogin({
+    void getIt.get(DriverApprovalCheck).verifyLogin({
       setBusy: (value) => {
         if (mounted.current) setBusyState(value);
       },

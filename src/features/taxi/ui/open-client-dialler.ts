@@ -1,5 +1,5 @@
 import { Logger } from '../../../core/logger';
-import { openExternal } from '../../../platform/links/link-opener';
+import { openExternal } from '../../../core/link-opener';
 
 // Digits with the usual spacing marks and one leading "+". Anything else ("#", "?", "/", letters) would
 // change what the "tel:" address means, so such a number is not handed to the dialler at all.

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../../app/app-state';
+import { AppState } from '../../../domain/app-state';
 import { configureDependencies } from '../../../app/configure-dependencies';
-import { SignedIn } from '../../../app/signed-in';
-import { getIt } from '../../../app/service-registry';
+import { SignedIn } from '../../../domain/signed-in';
+import { getIt } from '../../../core/service-registry';
 import { Data, WebServiceResponse } from '../../../core/http/web-service-response';
 import type { JsonValue } from '../../../core/json/json-readers';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
@@ -12,16 +12,17 @@ import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { LoadingState } from '../../../core/state/loading-state';
 import type { States } from '../../../core/state/states';
-import { AuthPrefsHelper } from '../../auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
 import { GlobalCubit } from '../../global/global-cubit';
 import type { GlobalRepository } from '../../global/global-repository';
 import { OrdersCubit } from '../../orders/orders-cubit';
 import type { OrdersRepository } from '../../orders/orders-repository';
-import type { RejectOrderRequest } from '../../orders/request/reject-order-request';
+import type { RejectOrderRequest } from '../../../domain/reject-order-request';
 import { startTaxiDashboardTracking } from '../../tracking/start-dashboard-tracking';
 import { TaxiDashboardFirstScreen } from './taxi-dashboard-first-screen';
 import { TaxiDashboardScreen } from './taxi-dashboard-screen';
 import { TaxiDashboardSuccessState } from './taxi-dashboard-success-state';
+import { StatusChangeSender } from '../../../domain/status-change-sender';
 
 // The dashboards' screens join the registry with the signed-in part of the build.
 beforeAll(async () => {
@@ -136,6 +137,7 @@ describe('OrdersCubit.getTaxiOrders', () => {
       } as unknown as GlobalRepository;
       return new GlobalCubit(repository);
     });
+    getIt.registerFactory(StatusChangeSender, () => getIt.get(GlobalCubit));
     const cubit = taxiOrdersCubit();
     const first = cubit.getTaxiOrders(false);
     fetches[0].resolve(envelope(200, { isDriverOnline: true, driverOrders: rides(19) }));

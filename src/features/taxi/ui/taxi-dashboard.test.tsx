@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../../app/app-state';
-import { getIt } from '../../../app/service-registry';
+import { AppState } from '../../../domain/app-state';
+import { getIt } from '../../../core/service-registry';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { LocalizationService } from '../../../core/l10n/localization-service';
 import { freshLocalizationStore } from '../../../core/l10n/render-localized';
 import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
-import { openExternal } from '../../../platform/links/link-opener';
+import { openExternal } from '../../../core/link-opener';
 import { completeSlide, renderAsPage, renderInSheet } from '../../../test/route-stack-rendering';
 import { CurrentPosition, type CurrentPositionPort } from '../../../platform/position/current-position';
 import { FakeLocationPermission } from '../../../platform/position/fake-location-permission';
@@ -17,16 +17,17 @@ import {
   type LocationPermissionPort,
   type LocationPermissionStatus,
 } from '../../../platform/position/location-permission';
-import { AuthPrefsHelper } from '../../auth/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
 import { ChatScreen } from '../../chat/ui/chat-screen';
 import { GlobalCubit } from '../../global/global-cubit';
 import type { GlobalRepository } from '../../global/global-repository';
-import type { RejectOrderRequest } from '../../orders/request/reject-order-request';
-import { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
+import type { RejectOrderRequest } from '../../../domain/reject-order-request';
+import { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { TaxiDashboardSuccessState } from './taxi-dashboard-success-state';
 import { TaxiOrderDetailsWidget } from './taxi-order-details-widget';
+import { StatusChangeSender } from '../../../domain/status-change-sender';
 
-vi.mock('../../../platform/links/link-opener', () => ({ openExternal: vi.fn(() => true) }));
+vi.mock('../../../core/link-opener', () => ({ openExternal: vi.fn(() => true) }));
 
 /** Keeps the ride changes that would go to the server; the engine's own tests cover the answers. */
 const sent: RejectOrderRequest[] = [];
@@ -85,6 +86,7 @@ beforeEach(async () => {
     GlobalCubit,
     () => new RecordingGlobalCubit(undefined as unknown as GlobalRepository),
   );
+  getIt.registerFactory(StatusChangeSender, () => getIt.get(GlobalCubit));
   const prefs = new AuthPrefsHelper();
   prefs.setLastUserLat(36.19);
   prefs.setLastUserLong(44.01);

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { AppState } from '../../../app/app-state';
-import { ScreenScaler } from '../../../app/screen-scaler';
+import { AppState } from '../../../domain/app-state';
+import { ScreenScaler } from '../../../core/theme/screen-scaler';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalActionSlider, type OrderSlideAction } from '../../dashboard/ui/global-action-slider';
-import type { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
-import { TaxiOrderStatusHelper } from '../taxi-order-status-helper';
+import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
+import { TaxiOrderStatusHelper } from '../../../domain/taxi-order-status-helper';
 
 /** Rides have no proximity gate: the position only has to be known, and the next status goes out. */
 const slideRide: OrderSlideAction = (order, status) =>

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { ellipse, locate, location } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { VantroHelper } from '../../../app/vantro-helper';
+import { VantroHelper } from '../../../domain/vantro-helper';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { AppPalette } from '../../../core/theme/app-palette';

@@ -1,11 +1,11 @@
 import { memo, type ReactNode } from 'react';
-import { ScreenScaler } from '../../../app/screen-scaler';
-import { useAppState } from '../../../app/use-app-state';
-import { VantroHelper } from '../../../app/vantro-helper';
+import { ScreenScaler } from '../../../core/theme/screen-scaler';
+import { useAppState } from '../../../domain/use-app-state';
+import { VantroHelper } from '../../../domain/vantro-helper';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
-import type { DriverOrderResponseInsideData } from '../../orders/response/driver-order-response-inside-data';
-import { TaxiOrderStatusHelper } from '../taxi-order-status-helper';
+import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
+import { TaxiOrderStatusHelper } from '../../../domain/taxi-order-status-helper';
 import { TaxiGlobalActionSlider } from './taxi-global-action-slider';
 import { TaxiOrderDetailsWidget } from './taxi-order-details-widget';
 import './taxi-dashboard.css';

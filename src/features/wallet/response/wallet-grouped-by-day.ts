@@ -1,6 +1,6 @@
 import { readText, type JsonObject } from '../../../core/json/json-readers';
-import { readServerDate } from '../../inbox/response/read-server-date';
-import type { DateTimeValue } from '../../shifts/response/date-time-value';
+import { readServerDate } from '../../../core/read-server-date';
+import type { DateTimeValue } from '../../../core/date-time-value';
 
 /** One day of the wallet list; the total comes formatted from the server. */
 export class WalletGroupedByDay {

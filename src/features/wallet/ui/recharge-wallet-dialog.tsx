@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { AppButtons } from '../../../core/components/app-buttons';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
-import { CustomLoginFormField } from '../../auth/ui/custom-login-form-field';
-import { TextController } from '../../auth/ui/text-controller';
+import { CustomLoginFormField } from '../../../core/components/custom-login-form-field';
+import { TextController } from '../../../core/components/text-controller';
 import { useWalletScreenState } from './use-wallet-screen-state';
 import type { WalletScreenState } from './wallet-screen-state';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RouteNames } from '../../../app/routing-module';
+import { RouteNames } from '../../../core/navigation/route-names';
 import type { WebServiceResponse } from '../../../core/http/web-service-response';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { RouteNames } from '../../../app/routing-module';
+import { RouteNames } from '../../../core/navigation/route-names';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { WalletGroupedByDay } from '../response/wallet-grouped-by-day';

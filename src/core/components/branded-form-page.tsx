@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { ScreenScaler } from '../theme/screen-scaler';
+import { AppAssets } from '../../assets/app-assets';
+import { AppPalette } from '../theme/app-palette';
+import type { FormKey } from './form-key';
+import { VantroForm } from './vantro-form';
+import './branded-form-page.css';
+
+/**
+ * The amber page of the sign-in and password-reset forms: the patterned bar with the brand name (and a
+ * back arrow when `onBack` is given), the logo, and the form panel holding `children`.
+ */
+export function BrandedFormPage({
+  formKey,
+  onBack,
+  children,
+}: {
+  formKey: FormKey;
+  onBack?: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const logo = AppAssets.images.vantroImages;
+  return (
+    <div className="login-screen" style={{ backgroundColor: AppPalette.amber }}>
+      <header
+        className="login-screen__bar"
+        style={{
+          backgroundColor: AppPalette.amber,
+          backgroundImage: `url(${logo.appbarBgPattern})`,
+          ...(onBack ? { position: 'relative' } : {}),
+        }}
+      >
+        {onBack ? (
+          <button
+            type="button"
+            aria-label="Back"
+            onClick={onBack}
+            style={{
+              position: 'absolute',
+              insetInlineStart: '8px',
+              border: 'none',
+              background: 'none',
+              padding: '8px',
+            }}
+          >
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" className="login-screen__back">
+              <path d="M15 5l-7 7 7 7" fill="none" stroke={AppPalette.darkBlue} strokeWidth="1.5" />
+            </svg>
+          </button>
+        ) : null}
+        <img className="login-screen__bar-logo" src={logo.vantroLogoTitle} alt="Vantro" />
+      </header>
+      <div className="login-screen__panel">
+        <img
+          className="login-screen__logo"
+          src={logo.vantroLogo}
+          alt=""
+          style={{ inlineSize: `${ScreenScaler.screenWidth / 2.5}px` }}
+        />
+        <VantroForm formKey={formKey} className="login-screen__form">
+          {children}
+        </VantroForm>
+      </div>
+    </div>
+  );
+}

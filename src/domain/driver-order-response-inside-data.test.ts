@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DecodeError, type JsonObject } from '../core/json/json-readers';
+import { DriverOrderResponse } from './driver-order-response';
+import { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
+import { MenuItem } from './menu-item';
+
+// The tests run at UTC; the device's zone is made UTC+3 by its offset, which is all the conversion reads.
+beforeEach(() => {
+  vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-180);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const decode = (json: JsonObject) => DriverOrderResponseInsideData.fromJson(json);
+const clock = (date: Date) =>
+  [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()].join('-');
+
+describe('decoding an order', () => {
+  it.each([
+    [{ OrderId: 7, orderId: 8 }, 'orderId', 8, 'the lower-camel-case key wins'],
+    [{ OrderId: 7 }, 'orderId', 7, 'the upper-camel-case key is read when the first is absent'],
+    [{ orderId: null, OrderId: 7 }, 'orderId', 7, 'a null counts as absent'],
+    [{ clientName: 'Aso', ClientName: 'Other' }, 'clientName', 'Aso', 'texts follow the same precedence'],
+    [{}, 'orderId', 0, 'integers default to 0'],
+    [{}, 'orderTypeId', 1, 'the kind of order defaults to 1'],
+    [{}, 'discountOrAmount', -1, 'no discount reads -1'],
+    [{}, 'discountedSubTotal', -1, 'no discounted subtotal reads -1'],
+    [{}, 'isMyMeal', false, 'truth values default to false'],
+    [{}, 'clientPhoneNumber', '', 'texts default to empty'],
+    [{ destinationLatitude: 36 }, 'destinationLatitude', 36.0, 'an integer coordinate is a coordinate'],
+    [{ Price: 12500.75 }, 'price', 12500.75, 'numbers keep their fraction'],
+    [{ IsMyMeal: true }, 'isMyMeal', true, 'upper-camel-case truth value'],
+  ] as const)('%j gives %s = %j (%s)', (json, field, value, _reason) => {
+    expect(decode(json as JsonObject)[field as keyof DriverOrderResponseInsideData]).toBe(value);
+  });
+
+  it.each([
+    [{ driverOrderStatusId: 1, orderStatusId: 11 }, 10, 'an offer shows as new'],
+    [
+      { driverOrderStatusId: 1, orderStatusId: 11, orderTypeId: 5 },
+      11,
+      'an offer of kind 5 keeps its status',
+    ],
+    [{ driverOrderStatusId: 1, OrderStatusId: 7, OrderTypeId: 5 }, 7, 'kind 5 is read under either key'],
+    [{ driverOrderStatusId: 2, orderStatusId: 11 }, 11, 'an accepted order keeps its status'],
+    [{ driverOrderStatusId: 1, orderStatusId: 'x' }, 10, 'the status is not even read for an offer'],
+  ] as const)('%j decodes to status %i (%s)', (json, status, _reason) => {
+    expect(decode(json as JsonObject).orderStatusId).toBe(status);
+  });
+
+  it('an offer without a kind shows as new and its kind reads 1', () => {
+    const order = decode({ driverOrderStatusId: 1, orderStatusId: 11 });
+    expect([order.orderStatusId, order.orderTypeId]).toEqual([10, 1]);
+  });
+
+  it('the ready time prefers "EstimatedUtcDateTime" and is shifted into local time', () => {
+    const order = decode({
+      EstimatedUtcDateTime: '2024-05-01T10:00:00',
+      estimatedUtcDateTime: '2024-05-01T09:00:00',
+    });
+    expect(clock(order.estimatedUtcDateTime)).toBe('2024-5-1-13-0');
+  });
+
+  it('a ready time in UTC ("Z") keeps its UTC clock reading', () => {
+    expect(clock(decode({ estimatedUtcDateTime: '2024-05-01T10:00:00Z' }).estimatedUtcDateTime)).toBe(
+      '2024-5-1-10-0',
+    );
+  });
+
+  it('a ready time with an offset is read as that instant, shown in UTC', () => {
+    expect(clock(decode({ estimatedUtcDateTime: '2024-05-01T12:30:00+02:00' }).estimatedUtcDateTime)).toBe(
+      '2024-5-1-10-30',
+    );
+  });
+
+  it('without a ready time the current time is taken, shifted the same way', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2024-05-01T07:00:00Z'));
+    expect(clock(decode({}).estimatedUtcDateTime)).toBe('2024-5-1-10-0');
+  });
+
+  it('decodes the menu lines in order, with both key forms', () => {
+    const order = decode({
+      MenuItems: [
+        { Count: 2, Title: 'Dolma', Price: 5000, Modifications: ['no onion', 'extra sauce'] },
+        { count: 1, title: 'Tea' },
+      ],
+    });
+    expect(order.menuItems).toEqual([
+      new MenuItem(2, 'Dolma', 5000, ['no onion', 'extra sauce']),
+      new MenuItem(1, 'Tea', 0, []),
+    ]);
+  });
+
+  it.each([
+    [{ orderId: '7' }, 'text where an integer is expected'],
+    [{ orderId: 7.5 }, 'a fraction where an integer is expected'],
+    [{ clientName: 5 }, 'a number where text is expected'],
+    [{ isMyMeal: 'true' }, 'text where a truth value is expected'],
+    [{ startLatitude: '36.1' }, 'text where a coordinate is expected'],
+    [{ menuItems: {} }, 'a menu that is not an array'],
+    [{ menuItems: [3] }, 'a menu element that is not an object'],
+    [{ menuItems: [{ modifications: [1] }] }, 'a modification that is not a string'],
+    [{ estimatedUtcDateTime: 'tomorrow' }, 'a ready time that is not ISO 8601'],
+    [{ estimatedUtcDateTime: '2024-13-01T10:00:00' }, 'a month that does not exist'],
+  ])('%j fails the whole decode (%s)', (json, _reason) => {
+    expect(() => decode(json as JsonObject)).toThrow(DecodeError);
+  });
+});
+
+describe('encoding an order', () => {
+  const full: JsonObject = {
+    orderId: 8,
+    orderStatusId: 15,
+    driverOrderStatusId: 2,
+    title: 't',
+    branchName: 'Branch',
+    destinationLongitude: 44.1,
+    destinationLatitude: 36.2,
+    startLongitude: 44.0,
+    startLatitude: 36.19,
+    price: 15000,
+    note: 'ring twice',
+    estimatedUtcDateTime: '2024-05-01T10:00:00',
+    menuItems: [{ count: 1, title: 'Tea', price: 500, modifications: [] }],
+    addressDetails: 'Street 1',
+    clientPhoneNumber: '0770',
+    referenceId: 123,
+    clientName: 'Aso',
+    clientProfileId: 55,
+    deliveryFee: 2000,
+    subtotal: 13000,
+    discountOrAmount: 1000,
+    discountedSubTotal: 12000,
+    serviceFee: 500,
+    waitTimeFee: 100,
+    orderTypeId: 2,
+    waitTime: '3 min',
+    agoraRtcToken: 'rtc',
+    isMyMeal: false,
+    baseFareFee: 0,
+  };
+
+  it('writes the keys in their order, the profile id as "clientId", without the five left-out fields', () => {
+    expect(Object.keys(decode(full).toJson())).toEqual([
+      'orderId',
+      'orderStatusId',
+      'driverOrderStatusId',
+      'title',
+      'branchName',
+      'destinationLongitude',
+      'destinationLatitude',
+      'startLongitude',
+      'startLatitude',
+      'price',
+      'note',
+      'estimatedUtcDateTime',
+      'menuItems',
+      'addressDetails',
+      'clientPhoneNumber',
+      'referenceId',
+      'clientName',
+      'clientId',
+      'serviceFee',
+      'deliveryFee',
+      'orderTypeId',
+      'waitTime',
+      'isMyMeal',
+      'baseFareFee',
+    ]);
+    expect(decode(full).toJson()['clientId']).toBe(55);
+    expect(decode(full).toJson()['estimatedUtcDateTime']).toBe('2024-05-01T13:00:00.000');
+  });
+
+  it('a round trip loses the profile id and the left-out fields, and keeps the rest', () => {
+    const again = decode(decode(full).toJson());
+    expect(again.clientProfileId).toBe(0);
+    expect([again.subtotal, again.discountOrAmount, again.discountedSubTotal, again.waitTimeFee]).toEqual([
+      0, -1, -1, 0,
+    ]);
+    expect(again.agoraRtcToken).toBe('');
+    expect([again.orderId, again.referenceId, again.clientName, again.price]).toEqual([8, 123, 'Aso', 15000]);
+  });
+
+  it('a menu line encodes as its four keys', () => {
+    expect(new MenuItem(2, 'Dolma', 5000, ['a']).toJson()).toEqual({
+      count: 2,
+      title: 'Dolma',
+      price: 5000,
+      modifications: ['a'],
+    });
+  });
+});
+
+describe('the order-list payload', () => {
+  it('an empty payload reads as not online and an empty list', () => {
+    const payload = DriverOrderResponse.fromJson({});
+    expect([payload.isDriverOnline, payload.driverOrders]).toEqual([false, []]);
+  });
+
+  it('reads only the lower-camel-case payload keys', () => {
+    const payload = DriverOrderResponse.fromJson({ IsDriverOnline: true, DriverOrders: [{ orderId: 1 }] });
+    expect([payload.isDriverOnline, payload.driverOrders.length]).toEqual([false, 0]);
+  });
+
+  it('decodes the orders in array order; one bad order fails the payload', () => {
+    const payload = DriverOrderResponse.fromJson({
+      isDriverOnline: true,
+      driverOrders: [{ orderId: 2 }, { OrderId: 1 }],
+    });
+    expect(payload.driverOrders.map((order) => order.orderId)).toEqual([2, 1]);
+    expect(() => DriverOrderResponse.fromJson({ driverOrders: [{ orderId: 1 }, { orderId: 'x' }] })).toThrow(
+      DecodeError,
+    );
+  });
+});

@@ -1,0 +1,148 @@
+import {
+  readBool,
+  readInt,
+  readListOf,
+  readNumber,
+  readText,
+  type JsonObject,
+} from '../core/json/json-readers';
+import { parseIsoDateTime } from '../core/iso-date-time';
+import { formatLocalIsoDateTime } from '../core/local-date-time';
+import { VantroHelper } from './vantro-helper';
+import { MenuItem } from './menu-item';
+
+/** Status shown for an order that is only offered to this driver. */
+const newOrderStatus = 10;
+/** The one kind of order whose offered status is kept as the server sent it. */
+const keepsStatusWhenOfferedKind = 5;
+
+/**
+ * One job the server gives a driver: a delivery order (restaurant pick-up, client drop-off) or a taxi ride
+ * (client pick-up, destination). The list in AppState owns these records; only the two status fields ever
+ * change after decoding.
+ */
+export class DriverOrderResponseInsideData {
+  constructor(
+    public orderId: number,
+    public orderStatusId: number,
+    public driverOrderStatusId: number,
+    readonly title: string = '',
+    readonly branchName: string = '',
+    readonly destinationLongitude: number = 0,
+    readonly destinationLatitude: number = 0,
+    readonly startLongitude: number = 0,
+    readonly startLatitude: number = 0,
+    readonly price: number = 0,
+    readonly note: string = '',
+    readonly estimatedUtcDateTime: Date = VantroHelper.convertDateToLocal(new Date()),
+    readonly menuItems: readonly MenuItem[] = [],
+    readonly addressDetails: string = '',
+    readonly clientPhoneNumber: string = '',
+    readonly referenceId: number = 0,
+    readonly clientName: string = '',
+    readonly clientProfileId: number = 0,
+    readonly deliveryFee: number = 0,
+    readonly subtotal: number = 0,
+    readonly discountOrAmount: number = -1,
+    readonly discountedSubTotal: number = -1,
+    readonly serviceFee: number = 0,
+    readonly waitTimeFee: number = 0,
+    readonly orderTypeId: number = 1,
+    readonly waitTime: string = '',
+    readonly agoraRtcToken: string = '',
+    readonly isMyMeal: boolean = false,
+    readonly baseFareFee: number = 0,
+  ) {}
+
+  /** Decodes one order; a value of the wrong type anywhere fails the whole record with a DecodeError. */
+  static fromJson(json: JsonObject): DriverOrderResponseInsideData {
+    const driverOrderStatusId = readInt(json, 'driverOrderStatusId', 'DriverOrderStatusId') ?? 0;
+    const kind = readInt(json, 'orderTypeId', 'OrderTypeId') ?? 0;
+    const orderId = readInt(json, 'orderId', 'OrderId') ?? 0;
+    // An order only offered to this driver shows as new, whatever the server calls it, except "kind 5" orders.
+    const orderStatusId =
+      driverOrderStatusId === 1 && kind !== keepsStatusWhenOfferedKind
+        ? newOrderStatus
+        : (readInt(json, 'orderStatusId', 'OrderStatusId') ?? 0);
+    const coordinate = (...keys: string[]) => readNumber(json, ...keys) ?? 0;
+    const title = readText(json, 'title', 'Title') ?? '';
+    const branchName = readText(json, 'branchName', 'BranchName') ?? '';
+    const destinationLongitude = coordinate('destinationLongitude', 'DestinationLongitude');
+    const destinationLatitude = coordinate('destinationLatitude', 'DestinationLatitude');
+    const startLongitude = coordinate('startLongitude', 'StartLongitude');
+    const startLatitude = coordinate('startLatitude', 'StartLatitude');
+    const price = readNumber(json, 'price', 'Price') ?? 0;
+    const note = readText(json, 'note', 'Note') ?? '';
+    const readyText = readText(json, 'EstimatedUtcDateTime', 'estimatedUtcDateTime');
+    const ready =
+      readyText === undefined
+        ? { clock: new Date(), isUtc: false }
+        : parseIsoDateTime(readyText, 'the ready time');
+    const estimatedUtcDateTime = VantroHelper.convertDateToLocal(ready.clock, ready.isUtc);
+    const menuItems = readListOf(json, MenuItem.fromJson, 'menuItems', 'MenuItems') ?? [];
+    return new DriverOrderResponseInsideData(
+      orderId,
+      orderStatusId,
+      driverOrderStatusId,
+      title,
+      branchName,
+      destinationLongitude,
+      destinationLatitude,
+      startLongitude,
+      startLatitude,
+      price,
+      note,
+      estimatedUtcDateTime,
+      menuItems,
+      readText(json, 'addressDetails', 'AddressDetails') ?? '',
+      readText(json, 'clientPhoneNumber', 'ClientPhoneNumber') ?? '',
+      readInt(json, 'referenceId', 'ReferenceId') ?? 0,
+      readText(json, 'clientName', 'ClientName') ?? '',
+      readInt(json, 'clientProfileId', 'ClientProfileId') ?? 0,
+      readNumber(json, 'deliveryFee', 'DeliveryFee') ?? 0,
+      readNumber(json, 'subtotal', 'Subtotal') ?? 0,
+      readNumber(json, 'discountOrAmount', 'DiscountOrAmount') ?? -1,
+      readNumber(json, 'discountedSubTotal', 'DiscountedSubTotal') ?? -1,
+      readNumber(json, 'serviceFee', 'ServiceFee') ?? 0,
+      readNumber(json, 'waitTimeFee', 'WaitTimeFee') ?? 0,
+      readInt(json, 'orderTypeId', 'OrderTypeId') ?? 1,
+      readText(json, 'waitTime', 'WaitTime') ?? '',
+      readText(json, 'agoraRtcToken', 'AgoraRtcToken') ?? '',
+      readBool(json, 'isMyMeal', 'IsMyMeal') ?? false,
+      readNumber(json, 'baseFareFee', 'BaseFareFee') ?? 0,
+    );
+  }
+
+  /**
+   * The encoding. The client's profile id goes out as "clientId", which the decoder does not read back, and
+   * the subtotals, discounts, waiting fare and call token are left out.
+   */
+  toJson(): JsonObject {
+    return {
+      orderId: this.orderId,
+      orderStatusId: this.orderStatusId,
+      driverOrderStatusId: this.driverOrderStatusId,
+      title: this.title,
+      branchName: this.branchName,
+      destinationLongitude: this.destinationLongitude,
+      destinationLatitude: this.destinationLatitude,
+      startLongitude: this.startLongitude,
+      startLatitude: this.startLatitude,
+      price: this.price,
+      note: this.note,
+      estimatedUtcDateTime: formatLocalIsoDateTime(this.estimatedUtcDateTime),
+      menuItems: this.menuItems.map((item) => item.toJson()),
+      addressDetails: this.addressDetails,
+      clientPhoneNumber: this.clientPhoneNumber,
+      referenceId: this.referenceId,
+      clientName: this.clientName,
+      clientId: this.clientProfileId,
+      serviceFee: this.serviceFee,
+      deliveryFee: this.deliveryFee,
+      orderTypeId: this.orderTypeId,
+      waitTime: this.waitTime,
+      isMyMeal: this.isMyMeal,
+      baseFareFee: this.baseFareFee,
+    };
+  }
+}

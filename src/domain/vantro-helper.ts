@@ -1,0 +1,163 @@
+import { convertDateToLocal } from '../core/local-date-time';
+import type { NavigatorState } from '../core/navigation/navigator-state';
+import { AuthPrefsHelper } from './auth-prefs-helper';
+import { LocationPermission, type LocationPermissionStatus } from '../platform/position/location-permission';
+import type { S } from '../core/l10n/s';
+import { showLocationIsFarDialog } from '../core/components/custom-location-is-far-dialog';
+import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
+import type { DateTimeValue } from '../core/date-time-value';
+import { AppState } from './app-state';
+import { SignedIn } from './signed-in';
+
+/**
+ * Helper operations that several features share: status predicates and the transition rule, date
+ * conversion, distance, shift overlap, amount formatting, driver role and location permission, the
+ * incoming call. Each feature adds its operations here as static methods.
+ */
+export class VantroHelper {
+  /** False while the client is still to be picked up (a new ride, or on the way to the client). */
+  static isStatusBeforeTaxiPickup(status: number): boolean {
+    return status !== 20 && status !== 19;
+  }
+
+  /** Only the server role "Driver" is a delivery driver (1); every other role, or none, drives a taxi (2). */
+  static saveDriverRole(role: string | undefined): void {
+    new AuthPrefsHelper().setDriverRole(role === 'Driver' ? 1 : 2);
+  }
+
+  /** Asks for the location permission (the system prompt only when the driver has not decided yet). */
+  static getLocationPermission(): Promise<LocationPermissionStatus> {
+    return LocationPermission.port.requestPermission();
+  }
+
+  /** The slide's effect on a delivery order: the proximity gate, then the next status, sent optimistically. */
+  static changeOrderStatusFunctionality(
+    order: DriverOrderResponseInsideData,
+    status: number,
+    s: S,
+    longitude: number,
+    latitude: number,
+  ): void {
+    const gate = deliveryProximityGate(order);
+    if (gate) {
+      const metres = VantroHelper.calculateDistanceBetweenTwoLocations(
+        latitude,
+        longitude,
+        gate.latitude,
+        gate.longitude,
+      );
+      if (metres > gate.limitMetres) {
+        void showLocationIsFarDialog(gate.message(s));
+        return;
+      }
+    }
+    AppState.appState.changeOrderStatusAndUpdateApi(
+      order.orderId,
+      VantroHelper.nextDeliveryStatus(status),
+      status,
+      order.driverOrderStatusId,
+    );
+  }
+
+  /** The delivery transition: 10 → 11, 4 or 11 → 15, 15 → 16, 16 → 5, any other n → n + 1. */
+  static nextDeliveryStatus(status: number): number {
+    return nextDeliveryStatusOf[status] ?? status + 1;
+  }
+
+  /** False while the order still has to be picked up at the restaurant (10, 11, 4, 15); true otherwise. */
+  static isStatusBeforePickup(status: number): boolean {
+    return !(status === 15 || status === 11 || status === 4 || status === 10);
+  }
+
+  /** The date-time plus its own time-zone offset (see convertDateToLocal). */
+  static convertDateToLocal(dateTime: Date, isUtc = false): Date {
+    return convertDateToLocal(dateTime, isUtc);
+  }
+
+  /** Great-circle distance in metres (haversine on a sphere of diameter 12742 km); angles in degrees. */
+  static calculateDistanceBetweenTwoLocations(
+    lat1: number,
+    lon1: number,
+    lat2: number,
+    lon2: number,
+  ): number {
+    const p = 0.017453292519943295;
+    const a =
+      0.5 -
+      Math.cos((lat2 - lat1) * p) / 2 +
+      (Math.cos(lat1 * p) * Math.cos(lat2 * p) * (1 - Math.cos((lon2 - lon1) * p))) / 2;
+    return 12742 * Math.asin(Math.sqrt(a)) * 1000;
+  }
+
+  /** The integer part of an amount with thousands separated by commas ("#,##0" in en_US): 12500.75 → 12,500. */
+  static thousandAndMillionsFormat(amount: number): string {
+    return amountFormat.format(Math.trunc(amount) || 0);
+  }
+
+  /**
+   * Whether the candidate range may not be added to the weekday's booked ranges. The tests run per booked
+   * range in this order; for a candidate that starts before it ends they amount to "the open intervals
+   * intersect", so ranges that only touch are allowed. A reversed candidate is refused only when something
+   * is booked, because the first test runs inside the loop.
+   */
+  static hasConflict(candidate: TimeRange, booked: readonly TimeRange[]): boolean {
+    const start = candidate.dateFrom.epochMicros;
+    const end = candidate.dateTo.epochMicros;
+    for (const range of booked) {
+      const s = range.dateFrom.epochMicros;
+      const e = range.dateTo.epochMicros;
+      if (end < start) return true;
+      if (s < start && start < e) return true;
+      if (s < end && end < e) return true;
+      if (start < s && end > e) return true;
+      if (start === s) return true;
+      if (end === e) return true;
+    }
+    return false;
+  }
+
+  /** Rings an incoming call: the ringing screen, then the call screen on `nav` when the driver accepts. */
+  static showIncomingCall(channelName: string, nav: NavigatorState, agoraRtcToken: string): Promise<void> {
+    return SignedIn.load().then((parts) => parts.showIncomingCall(channelName, nav, agoraRtcToken));
+  }
+}
+
+/** A booked or wanted stretch of time, as a shift has it. */
+export interface TimeRange {
+  readonly dateFrom: DateTimeValue;
+  readonly dateTo: DateTimeValue;
+}
+
+const amountFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+
+const nextDeliveryStatusOf: Readonly<Record<number, number>> = { 10: 11, 4: 15, 11: 15, 15: 16, 16: 5 };
+
+interface ProximityGate {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly limitMetres: number;
+  readonly message: (s: S) => string;
+}
+
+/** Arriving at the restaurant or at the door is only believed within a short distance of the point. */
+function deliveryProximityGate(order: DriverOrderResponseInsideData): ProximityGate | undefined {
+  switch (order.orderStatusId) {
+    case 4:
+    case 11:
+      return {
+        latitude: order.startLatitude,
+        longitude: order.startLongitude,
+        limitMetres: 300,
+        message: (s) => s.you_are_still_far_from_rest,
+      };
+    case 5:
+      return {
+        latitude: order.destinationLatitude,
+        longitude: order.destinationLongitude,
+        limitMetres: 500,
+        message: (s) => s.you_are_still_far_from_client,
+      };
+    default:
+      return undefined;
+  }
+}

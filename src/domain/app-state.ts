@@ -1,9 +1,8 @@
 import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
 import { StatusChangeSender } from './status-change-sender';
 import { RejectOrderRequest } from './reject-order-request';
+import { Observable } from '../core/state/observable';
 import { getIt } from '../core/service-registry';
-
-type Listener = () => void;
 
 /** Delivery statuses in which an order stays on the driver's list. */
 export const activeDeliveryStatuses: ReadonlySet<number> = new Set([4, 5, 6, 10, 11, 15, 16]);
@@ -15,7 +14,7 @@ export const activeRideStatuses: ReadonlySet<number> = new Set([19, 20, 21, 22])
  * that keep the periodic order fetch from overwriting a status change that is still on its way.
  * Listeners are called synchronously, in registration order, after every change.
  */
-export class AppState {
+export class AppState extends Observable {
   private static instance: AppState | undefined;
 
   static get appState(): AppState {
@@ -34,7 +33,6 @@ export class AppState {
   isFetchingDriverOrders = false;
   loadDashboard = false;
 
-  private readonly listeners: Listener[] = [];
   private versionCounter = 0;
 
   /** Increases on every notification; React reads it to know when to redraw. */
@@ -42,23 +40,17 @@ export class AppState {
     return this.versionCounter;
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners.push(listener);
-    return () => this.removeListener(listener);
+  addListener(listener: () => void): () => void {
+    return this.listen(listener);
   }
 
-  removeListener(listener: Listener): void {
-    const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.length;
+  removeListener(listener: () => void): void {
+    this.unlisten(listener);
   }
 
   notifyListeners(): void {
     this.versionCounter++;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 
   setIsDriverAvailable(isOffline: boolean): void {

@@ -2,7 +2,7 @@ import { settings } from '../../core/settings';
 import type { ApiClient } from '../../core/http/api-client';
 import { AppEndpoints } from '../../core/http/app-endpoints';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
-import type { LoginRequest } from './request/login-request';
+import type { LoginRequest } from '../../domain/login-request';
 
 /** The sign-in call. It carries no session headers: there is no session yet. */
 export class AuthRepo {

@@ -9,13 +9,13 @@ import { GlobalVariable } from '../../core/navigation/global-variable';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { GlobalCubit } from '../global/global-cubit';
 import { GlobalRepository } from '../global/global-repository';
-import { SignUpRequest } from '../sign-up/request/sign-up-request';
-import type { SignUpRouteArgs } from '../sign-up/sign-up-route-args';
+import { SignUpRequest } from '../../domain/sign-up-request';
+import type { SignUpRouteArgs } from '../../domain/sign-up-route-args';
 import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import { AuthRepository } from './auth-repository';
 import { AuthService } from './auth-service';
-import { LoginRequest } from './request/login-request';
-import { LoginResponse } from './response/login-response';
+import { LoginRequest } from '../../domain/login-request';
+import { LoginResponse } from '../../domain/login-response';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 

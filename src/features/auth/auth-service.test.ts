@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../domain/app-state';
 import { StoreSetUp } from '../../core/store/store-set-up';
-import { SignUpRequest } from '../sign-up/request/sign-up-request';
+import { SignUpRequest } from '../../domain/sign-up-request';
 import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import { AuthService } from './auth-service';
 import type { AuthStatus } from '../../domain/auth-status';

@@ -4,12 +4,12 @@ import { SignedIn } from '../../domain/signed-in';
 import { Broadcast } from '../../core/broadcast';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
 import { Logger } from '../../core/logger';
-import type { SignUpRequest } from '../sign-up/request/sign-up-request';
+import type { SignUpRequest } from '../../domain/sign-up-request';
 import type { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import type { AuthRepository } from './auth-repository';
 import { AuthStatus } from '../../domain/auth-status';
-import { LoginRequest } from './request/login-request';
-import { LoginResponse } from './response/login-response';
+import { LoginRequest } from '../../domain/login-request';
+import { LoginResponse } from '../../domain/login-response';
 
 const connectionError = 'Connection error';
 

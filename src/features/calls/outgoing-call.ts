@@ -3,7 +3,7 @@ import { joinSettings } from '../../platform/voice/voice-engine';
 import type { GlobalRepository } from '../global/global-repository';
 import type { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { CallController, type CallScreenEnvironment } from './call-controller';
-import { AgoraCallDriverRequest } from './request/agora-call-driver-request';
+import { AgoraCallDriverRequest } from '../../domain/agora-call-driver-request';
 
 /** An unanswered outgoing call ends after this long. */
 export const outgoingCallTimeoutMs = 30_000;

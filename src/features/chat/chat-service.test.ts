@@ -3,7 +3,7 @@ import { StoreSetUp } from '../../core/store/store-set-up';
 import { FakeChatStore } from '../../platform/chat/fake-chat-store';
 import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import { ChatService } from './chat-service';
-import type { SendNotificationForSms } from './request/send-notification-for-sms';
+import type { SendNotificationForSms } from '../../domain/send-notification-for-sms';
 import type { MessageResponse } from './response/message-response';
 
 function setUp(options: { announce?: () => Promise<undefined> } = {}) {

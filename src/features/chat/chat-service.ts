@@ -3,7 +3,7 @@ import { Logger } from '../../core/logger';
 import type { ChatStore } from '../../platform/chat/chat-store';
 import type { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import type { GlobalRepository } from '../global/global-repository';
-import { SendNotificationForSms } from './request/send-notification-for-sms';
+import { SendNotificationForSms } from '../../domain/send-notification-for-sms';
 import { MessageResponse } from './response/message-response';
 
 /** The id of the support team in room ids and announcements. */

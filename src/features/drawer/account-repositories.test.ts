@@ -28,7 +28,7 @@ import { RedeemTaxiWalletCoupon } from '../wallet/request/redeem-taxi-wallet-cou
 import { WalletDetailsByDay } from '../wallet/response/wallet-details-by-day';
 import { WalletResponse } from '../wallet/response/wallet-response';
 import { WalletRepository } from '../wallet/wallet-repository';
-import { LogOutDriverRequest } from './request/log-out-driver-request';
+import { LogOutDriverRequest } from '../../domain/log-out-driver-request';
 import { signOut } from './ui/sign-out';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;

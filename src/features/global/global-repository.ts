@@ -3,13 +3,13 @@ import type { ApiClient } from '../../core/http/api-client';
 import { AppConstants, type Headers } from '../../core/http/app-constants';
 import { AppEndpoints } from '../../core/http/app-endpoints';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
-import type { ToggleDriverAvailabilityRequest } from '../availability/request/toggle-driver-availability-request';
-import type { ToggleTaxiDriverAvailabilityRequest } from '../availability/request/toggle-taxi-driver-availability-request';
+import type { ToggleDriverAvailabilityRequest } from '../../domain/toggle-driver-availability-request';
+import type { ToggleTaxiDriverAvailabilityRequest } from '../../domain/toggle-taxi-driver-availability-request';
 import type { AuthService } from '../auth/auth-service';
-import type { LogOutDriverRequest } from '../drawer/request/log-out-driver-request';
+import type { LogOutDriverRequest } from '../../domain/log-out-driver-request';
 import type { RejectOrderRequest } from '../../domain/reject-order-request';
-import type { AgoraCallDriverRequest } from '../calls/request/agora-call-driver-request';
-import type { SendNotificationForSms } from '../chat/request/send-notification-for-sms';
+import type { AgoraCallDriverRequest } from '../../domain/agora-call-driver-request';
+import type { SendNotificationForSms } from '../../domain/send-notification-for-sms';
 
 /** The repository of calls that several features share (status changes, dropdowns, availability, calls, chat). */
 export class GlobalRepository {

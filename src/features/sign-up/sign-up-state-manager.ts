@@ -3,7 +3,7 @@ import { Broadcast } from '../../core/broadcast';
 import type { AuthService } from '../auth/auth-service';
 import { AuthStatus } from '../../domain/auth-status';
 import type { LoadingSnapshot } from '../../core/state/loading-snapshot';
-import type { SignUpRequest } from './request/sign-up-request';
+import type { SignUpRequest } from '../../domain/sign-up-request';
 import type { SignUpState } from './ui/sign-up-state';
 import { SignUpStateInit } from './ui/sign-up-state-init';
 import type { SingUpScreenState } from './ui/sing-up-screen-state';

@@ -7,7 +7,7 @@ import { GlobalVariable } from '../../core/navigation/global-variable';
 import type { Page } from '../../core/navigation/screen';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
-import { LoginRequest } from '../auth/request/login-request';
+import { LoginRequest } from '../../domain/login-request';
 import { envelope, FakeAuthRepository } from '../auth/test/fake-auth-repository';
 import { DashboardFirstScreen } from '../dashboard/ui/dashboard-first-screen';
 import { TaxiDashboardFirstScreen } from '../taxi/ui/taxi-dashboard-first-screen';

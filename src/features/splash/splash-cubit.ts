@@ -12,8 +12,8 @@ import { SplashLoadingState } from '../../core/state/splash-loading-state';
 import type { States } from '../../core/state/states';
 import type { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import type { AuthRepo } from '../auth/auth-repo';
-import { LoginRequest } from '../auth/request/login-request';
-import { LoginResponse } from '../auth/response/login-response';
+import { LoginRequest } from '../../domain/login-request';
+import { LoginResponse } from '../../domain/login-response';
 import { WaitingDriverApprovalScreen } from './ui/waiting-driver-approval-screen';
 import type { ApprovalCheckScreen, DriverApprovalCheck } from './driver-approval-check';
 

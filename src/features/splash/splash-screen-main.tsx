@@ -11,7 +11,7 @@ import { Screen } from '../../core/navigation/screen';
 import { useCubit } from '../../core/state/use-cubit';
 import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import { GlobalCubit } from '../global/global-cubit';
-import { LoginRequest } from '../auth/request/login-request';
+import { LoginRequest } from '../../domain/login-request';
 import { LoginScreen } from '../auth/ui/login-screen';
 import type { SplashCubit } from './splash-cubit';
 

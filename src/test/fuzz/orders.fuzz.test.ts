@@ -20,8 +20,8 @@ import { CancellationReasonsResponseData } from '../../domain/cancellation-reaso
 import { DriverOrderResponse } from '../../domain/driver-order-response';
 import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { MenuItem } from '../../domain/menu-item';
-import { SignUpDropdownsResponse } from '../../features/sign-up/response/sign-up-dropdowns-response';
-import { SignUpRequest } from '../../features/sign-up/request/sign-up-request';
+import { SignUpDropdownsResponse } from '../../domain/sign-up-dropdowns-response';
+import { SignUpRequest } from '../../domain/sign-up-request';
 import { anyJson, envelope, payloadAround, replyWith, ScriptedApiClient } from './fuzz-support';
 import { menuItemJson, orderJson } from './order-arbitraries';
 

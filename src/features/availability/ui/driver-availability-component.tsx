@@ -3,7 +3,7 @@ import { AppState } from '../../../domain/app-state';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { GlobalCubit } from '../../global/global-cubit';
-import { ToggleDriverAvailabilityRequest } from '../request/toggle-driver-availability-request';
+import { ToggleDriverAvailabilityRequest } from '../../../domain/toggle-driver-availability-request';
 import { AvailabilityDialog } from './availability-dialog';
 import { AvailabilityIndicator } from './availability-indicator';
 

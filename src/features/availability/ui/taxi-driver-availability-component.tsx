@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppState } from '../../../domain/app-state';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { GlobalCubit } from '../../global/global-cubit';
-import { ToggleTaxiDriverAvailabilityRequest } from '../request/toggle-taxi-driver-availability-request';
+import { ToggleTaxiDriverAvailabilityRequest } from '../../../domain/toggle-taxi-driver-availability-request';
 import { AvailabilityDialog } from './availability-dialog';
 import { AvailabilityIndicator } from './availability-indicator';
 

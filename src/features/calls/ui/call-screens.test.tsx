@@ -11,7 +11,7 @@ import { GlobalRepository } from '../../global/global-repository';
 import { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { AgoraLocalEngine } from '../agora-local-engine';
 import { InAppCallHelper } from '../in-app-call-helper';
-import type { AgoraCallDriverRequest } from '../request/agora-call-driver-request';
+import type { AgoraCallDriverRequest } from '../../../domain/agora-call-driver-request';
 import { IncomingVoiceCall } from './incoming-voice-call';
 import { OutgoingCallScreen } from './outgoing-call-screen';
 

@@ -7,7 +7,7 @@ import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { FakeChatStore } from '../../../platform/chat/fake-chat-store';
 import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
 import { ChatService } from '../chat-service';
-import type { SendNotificationForSms } from '../request/send-notification-for-sms';
+import type { SendNotificationForSms } from '../../../domain/send-notification-for-sms';
 import { ChatScreen, formatChatTime } from './chat-screen';
 
 let store: FakeChatStore;

@@ -4,7 +4,7 @@ import { useAppState } from '../../../domain/use-app-state';
 import { States } from '../../../core/state/states';
 import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { visibleOrders } from '../visible-orders';
-import { NoOrdersView } from './no-orders-view';
+import { NoOrdersView } from '../../../core/components/no-orders-view';
 import { OrderWidget } from './order-widget';
 import './dashboard.css';
 

@@ -12,7 +12,7 @@ import { ChatScreen } from '../../chat/ui/chat-screen';
 import { OrderStatusHelper } from '../../../domain/order-status-helper';
 import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { dialClient } from '../dial-client';
-import { GlobalActionSlider } from './global-action-slider';
+import { GlobalActionSlider } from '../../../domain/global-action-slider';
 import { MyMealTag } from './my-meal-tag';
 import { OrderAddressesWidget } from './order-addresses-widget';
 import './dashboard.css';

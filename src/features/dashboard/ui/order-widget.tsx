@@ -8,7 +8,7 @@ import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { OrderStatusHelper } from '../../../domain/order-status-helper';
 import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { showDeclineOrderDialog } from './decline-order-dialog';
-import { GlobalActionSlider } from './global-action-slider';
+import { GlobalActionSlider } from '../../../domain/global-action-slider';
 import { MyMealTag } from './my-meal-tag';
 import { OrderDetailsWidget } from './order-details-widget';
 import './dashboard.css';

@@ -6,7 +6,7 @@ import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { useRoute } from '../../../core/navigation/route-context';
 import { AuthService } from '../../auth/auth-service';
 import { GlobalRepository } from '../../global/global-repository';
-import { LogOutDriverRequest } from '../request/log-out-driver-request';
+import { LogOutDriverRequest } from '../../../domain/log-out-driver-request';
 
 /**
  * Ends the session on this device, shows the login route alone, then tells the server. The steps do not

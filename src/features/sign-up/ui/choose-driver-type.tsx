@@ -6,7 +6,7 @@ import { useRouteArgs } from '../../../core/navigation/route-context';
 import { Screen } from '../../../core/navigation/screen';
 import { LoadingState } from '../../../core/state/loading-state';
 import type { GlobalCubit } from '../../global/global-cubit';
-import { SignUpRequest } from '../request/sign-up-request';
+import { SignUpRequest } from '../../../domain/sign-up-request';
 import { DriverTypeWidget } from './driver-type-widget';
 import './sign-up.css';
 

@@ -13,8 +13,8 @@ import { FakeAuthRepository } from '../../auth/test/fake-auth-repository';
 import { FormKey } from '../../../core/components/form-key';
 import { GlobalCubit } from '../../global/global-cubit';
 import { GlobalRepository } from '../../global/global-repository';
-import { SignUpRequest } from '../request/sign-up-request';
-import type { SignUpDropdownsScreen } from '../sign-up-dropdowns-screen';
+import { SignUpRequest } from '../../../domain/sign-up-request';
+import type { SignUpDropdownsScreen } from '../../../domain/sign-up-dropdowns-screen';
 import { ChooseDriverType } from './choose-driver-type';
 import { SignUpInfoInit } from './sign-up-info-init';
 

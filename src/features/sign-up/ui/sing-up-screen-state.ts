@@ -1,6 +1,6 @@
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { WaitingDriverApprovalScreen } from '../../splash/ui/waiting-driver-approval-screen';
-import type { SignUpRequest } from '../request/sign-up-request';
+import type { SignUpRequest } from '../../../domain/sign-up-request';
 import type { SignUpStateManager } from '../sign-up-state-manager';
 
 /** The vehicle step's side of a registration: the submission and the way out after success. */

@@ -10,10 +10,10 @@ import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
 import { AuthService } from '../../auth/auth-service';
 import { envelope, FakeAuthRepository } from '../../auth/test/fake-auth-repository';
 import { WaitingDriverApprovalScreen } from '../../splash/ui/waiting-driver-approval-screen';
-import { SignUpRequest } from '../request/sign-up-request';
-import { SignUpDropdownsResponse } from '../response/sign-up-dropdowns-response';
+import { SignUpRequest } from '../../../domain/sign-up-request';
+import { SignUpDropdownsResponse } from '../../../domain/sign-up-dropdowns-response';
 import { SignUpStateManager } from '../sign-up-state-manager';
-import type { SignUpRouteArgs } from '../sign-up-route-args';
+import type { SignUpRouteArgs } from '../../../domain/sign-up-route-args';
 import { SignUpStateInit } from './sign-up-state-init';
 import { SingUpScreen } from './sing-up-screen';
 

@@ -4,7 +4,7 @@ import { useAppState } from '../../../domain/use-app-state';
 import { States } from '../../../core/state/states';
 import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { visibleRides } from '../visible-rides';
-import { NoOrdersView } from '../../dashboard/ui/no-orders-view';
+import { NoOrdersView } from '../../../core/components/no-orders-view';
 import { TaxiOrderWidget } from './taxi-order-widget';
 import './taxi-dashboard.css';
 

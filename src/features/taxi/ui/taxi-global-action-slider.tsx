@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppState } from '../../../domain/app-state';
 import { ScreenScaler } from '../../../core/theme/screen-scaler';
 import { useS } from '../../../core/l10n/use-s';
-import { GlobalActionSlider, type OrderSlideAction } from '../../dashboard/ui/global-action-slider';
+import { GlobalActionSlider, type OrderSlideAction } from '../../../domain/global-action-slider';
 import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { TaxiOrderStatusHelper } from '../../../domain/taxi-order-status-helper';
 

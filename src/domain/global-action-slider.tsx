@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScreenScaler } from '../../../core/theme/screen-scaler';
-import { VantroHelper } from '../../../domain/vantro-helper';
-import type { S } from '../../../core/l10n/s';
-import { useS } from '../../../core/l10n/use-s';
-import { Logger } from '../../../core/logger';
-import { GlobalVariable } from '../../../core/navigation/global-variable';
-import { useRoute } from '../../../core/navigation/route-context';
-import { CurrentPosition } from '../../../platform/position/current-position';
-import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
-import { OrderStatusHelper } from '../../../domain/order-status-helper';
-import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
-import { SlideToConfirm } from './slide-to-confirm';
+import { ScreenScaler } from '../core/theme/screen-scaler';
+import { VantroHelper } from './vantro-helper';
+import type { S } from '../core/l10n/s';
+import { useS } from '../core/l10n/use-s';
+import { Logger } from '../core/logger';
+import { GlobalVariable } from '../core/navigation/global-variable';
+import { useRoute } from '../core/navigation/route-context';
+import { CurrentPosition } from '../platform/position/current-position';
+import { AuthPrefsHelper } from './auth-prefs-helper';
+import { OrderStatusHelper } from './order-status-helper';
+import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
+import { SlideToConfirm } from '../core/components/slide-to-confirm';
 
 /** What a slide does to an order once the driver's position is known. */
 export type OrderSlideAction = (

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScreenScaler } from '../../../core/theme/screen-scaler';
-import noActiveOrders from '../../../assets/images/no_active_orders.png';
-import { useS } from '../../../core/l10n/use-s';
-import './dashboard.css';
+import { ScreenScaler } from '../theme/screen-scaler';
+import noActiveOrders from '../../assets/images/no_active_orders.png';
+import { useS } from '../l10n/use-s';
+import './no-orders-view.css';
 
 /** The empty list: still a scrolling area, so pulling it down refreshes. */
 export function NoOrdersView(): ReactNode {

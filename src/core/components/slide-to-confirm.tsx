@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { BusyDots } from '../../../core/components/busy-dots';
-import { useTextDirection } from '../../../core/l10n/use-text-direction';
+import { BusyDots } from './busy-dots';
+import { useTextDirection } from '../l10n/use-text-direction';
 import './slide-to-confirm.css';
 
 /** What a confirmed slide does. A promise keeps the control busy until it settles. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LocalizationScope } from '../../../core/l10n/localization-scope';
-import { S } from '../../../core/l10n/s';
+import { LocalizationScope } from '../l10n/localization-scope';
+import { S } from '../l10n/s';
 import { SlideToConfirm } from './slide-to-confirm';
 
 function draw(onConfirm: () => void | Promise<void>, direction: 'ltr' | 'rtl' = 'ltr') {

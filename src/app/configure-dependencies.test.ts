@@ -8,11 +8,16 @@ import { LoginScreen } from '../features/auth/ui/login-screen';
 import { DashboardFirstScreen } from '../features/dashboard/ui/dashboard-first-screen';
 import { DeliveryDashboardMainScreen } from '../features/dashboard/ui/delivery-dashboard-main-screen';
 import { configureDependencies } from './configure-dependencies';
+import { linkFirstScreenFeatures } from './first-screen-links';
 import { MyApp } from './my-app';
 import { RoutModule } from '../core/navigation/rout-module';
 import { RouteNames } from '../core/navigation/route-names';
 import { ServiceRegistry } from '../core/service-registry';
 import { SignedIn } from '../domain/signed-in';
+import { FeatureScreens } from '../domain/feature-screens';
+import { ChatScreen } from '../features/chat/ui/chat-screen';
+import { WaitingDriverApprovalScreen } from '../features/splash/ui/waiting-driver-approval-screen';
+import { WalletScreen } from '../features/wallet/ui/wallet-screen';
 
 describe('configureDependencies', () => {
   const registry = new ServiceRegistry();
@@ -57,5 +62,23 @@ describe('configureDependencies', () => {
     await SignedIn.load();
     expect(LanguageScreenTargets.loginScreen()).toBeInstanceOf(LoginScreen);
     expect(LanguageScreenTargets.dashboardFirstScreen()).toBeInstanceOf(DashboardFirstScreen);
+  });
+
+  it('opens the first screens from the directory at once and the signed-in ones when that part arrives', async () => {
+    const firstOnly = new ServiceRegistry();
+    linkFirstScreenFeatures(firstOnly);
+    const directory = firstOnly.get(FeatureScreens);
+    expect(directory.build('waitingApproval')).toBeInstanceOf(WaitingDriverApprovalScreen);
+    expect(() => directory.build('wallet')).toThrow('No screen registered for wallet');
+    await SignedIn.load();
+    const chat = registry.get(FeatureScreens).build('chat', {
+      chatSenderId: 57,
+      title: 'Ali',
+      isClientChat: true,
+    });
+    expect(chat).toBeInstanceOf(ChatScreen);
+    expect(chat).toMatchObject({ chatSenderId: 57, title: 'Ali', isClientChat: true });
+    expect(registry.get(FeatureScreens).build('wallet')).toBeInstanceOf(WalletScreen);
+    expect(registry.get(FeatureScreens).build('login')).toBeInstanceOf(LoginScreen);
   });
 });

@@ -28,6 +28,7 @@ import { RoutingModule } from './routing-module';
 import { SignedIn } from '../domain/signed-in';
 import { StatusChangeSender } from '../domain/status-change-sender';
 import { getIt, type ServiceRegistry } from '../core/service-registry';
+import { linkFirstScreenFeatures } from './first-screen-links';
 
 /**
  * Fills the registry with what the first screens need. Every entry is a factory: each lookup builds a new
@@ -64,6 +65,7 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   r.registerFactory(LoginScreen, () => new LoginScreen(r.get(LoginStateManager)));
   r.registerFactory(ChooseDriverType, () => new ChooseDriverType(r.get(GlobalCubit)));
   LanguageScreenTargets.loginScreen = () => r.get(LoginScreen);
+  linkFirstScreenFeatures(r);
   r.registerFactory(
     RoutingModule,
     () =>

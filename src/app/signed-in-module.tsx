@@ -42,6 +42,7 @@ import { configureCommunicationAdapters } from './communication-adapters';
 import { RoutingModule } from './routing-module';
 import type { ServiceRegistry } from '../core/service-registry';
 import { settings } from '../core/settings';
+import { linkSignedInFeatures } from './signed-in-links';
 
 export { DashboardFirstScreen } from '../features/dashboard/ui/dashboard-first-screen';
 export { TaxiDashboardFirstScreen } from '../features/taxi/ui/taxi-dashboard-first-screen';
@@ -103,6 +104,7 @@ export function configureSignedInDependencies(r: ServiceRegistry): void {
   );
   r.registerFactory(DriverAvailabilityComponent, () => new DriverAvailabilityComponent(r.get(GlobalCubit)));
   LanguageScreenTargets.dashboardFirstScreen = () => new DashboardFirstScreen();
+  linkSignedInFeatures(r);
   RoutingModule.holdSignedInScreens(
     () => r.get(DeliveryDashboardMainScreen),
     () => r.get(WalletDetailsScreen),

@@ -2,10 +2,11 @@ import { settings } from '../../core/settings';
 import type { ApiClient } from '../../core/http/api-client';
 import { AppEndpoints } from '../../core/http/app-endpoints';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
+import type { LoginCall } from '../../domain/login-call';
 import type { LoginRequest } from '../../domain/login-request';
 
 /** The sign-in call. It carries no session headers: there is no session yet. */
-export class AuthRepo {
+export class AuthRepo implements LoginCall {
   constructor(protected readonly apiClient: ApiClient) {}
 
   login(request: LoginRequest): Promise<WebServiceResponse | undefined> {

@@ -8,6 +8,7 @@ import type { SignUpRequest } from '../../domain/sign-up-request';
 import type { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import type { AuthRepository } from './auth-repository';
 import { AuthStatus } from '../../domain/auth-status';
+import type { AuthSession } from '../../domain/auth-session';
 import { LoginRequest } from '../../domain/login-request';
 import { LoginResponse } from '../../domain/login-response';
 
@@ -17,7 +18,7 @@ const connectionError = 'Connection error';
  * Sign-in, sign-out, registration and the token of every authenticated call. Outcomes of sign-in and
  * registration arrive only on `authStatusStream`, which belongs to this instance and keeps no history.
  */
-export class AuthService {
+export class AuthService implements AuthSession {
   constructor(
     readonly prefs: AuthPrefsHelper,
     readonly repository: AuthRepository,

@@ -1,6 +1,6 @@
 import { Logger } from '../../core/logger';
 import { joinSettings } from '../../platform/voice/voice-engine';
-import type { GlobalRepository } from '../global/global-repository';
+import type { ClientCallRequester } from '../../domain/client-call-requester';
 import type { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { CallController, type CallScreenEnvironment } from './call-controller';
 import { AgoraCallDriverRequest } from '../../domain/agora-call-driver-request';
@@ -18,7 +18,7 @@ export class OutgoingCall extends CallController {
   constructor(
     readonly order: DriverOrderResponseInsideData,
     env: CallScreenEnvironment,
-    private readonly repository: Pick<GlobalRepository, 'agoraCallUser'>,
+    private readonly repository: ClientCallRequester,
   ) {
     super(env);
   }

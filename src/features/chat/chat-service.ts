@@ -2,7 +2,7 @@ import type { Subscription } from '../../core/broadcast';
 import { Logger } from '../../core/logger';
 import type { ChatStore } from '../../platform/chat/chat-store';
 import type { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
-import type { GlobalRepository } from '../global/global-repository';
+import type { ChatMessageAnnouncer } from '../../domain/chat-message-announcer';
 import { SendNotificationForSms } from '../../domain/send-notification-for-sms';
 import { MessageResponse } from './response/message-response';
 
@@ -25,7 +25,7 @@ export class ChatService {
   constructor(
     private readonly store: ChatStore,
     private readonly prefs: AuthPrefsHelper,
-    private readonly globalRepository: Pick<GlobalRepository, 'sendNotificationSms'>,
+    private readonly globalRepository: ChatMessageAnnouncer,
   ) {}
 
   /**

@@ -1,6 +1,6 @@
 import { Broadcast } from '../../core/broadcast';
 import { Logger } from '../../core/logger';
-import type { AuthService } from '../auth/auth-service';
+import type { AuthSession } from '../../domain/auth-session';
 import { AuthStatus } from '../../domain/auth-status';
 import type { LoadingSnapshot } from '../../core/state/loading-snapshot';
 import type { ForgetPasswordScreenState } from './ui/forget-password-screen-state';
@@ -17,7 +17,7 @@ export class ForgetPasswordStateManager {
   readonly loadingStream = new Broadcast<LoadingSnapshot>();
   private screenState: ForgetPasswordScreenState | undefined;
 
-  constructor(readonly authService: AuthService) {
+  constructor(readonly authService: AuthSession) {
     authService.authStatusStream.listen(
       (status) => this.onStatus(status),
       (error) => this.onError(error),

@@ -4,11 +4,14 @@ import { Logger } from '../../core/logger';
 import { FakeLocalNotifier } from '../../platform/notifications/fake-local-notifier';
 import { ChatScreen } from '../chat/ui/chat-screen';
 import { LocalNotificationService } from './local-notification-service';
+import { linkSignedInFeatures } from '../../app/signed-in-links';
+import { getIt } from '../../core/service-registry';
 
 describe('LocalNotificationService', () => {
   let notifier: FakeLocalNotifier;
 
   beforeEach(() => {
+    linkSignedInFeatures(getIt);
     notifier = new FakeLocalNotifier();
     LocalNotificationService.configure(notifier);
     GlobalVariable.resetForTests();

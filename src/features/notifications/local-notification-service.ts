@@ -8,7 +8,8 @@ import type {
   NotificationResponse,
 } from '../../platform/notifications/local-notifier';
 import type { PushMessage } from '../../platform/push/push-message';
-import { ChatScreen } from '../chat/ui/chat-screen';
+import { getIt } from '../../core/service-registry';
+import { FeatureScreens } from '../../domain/feature-screens';
 import { parseDecimalInt } from './push-data';
 
 const vibrationPattern: readonly number[] = [500, 1000];
@@ -134,6 +135,12 @@ export class LocalNotificationService {
     if (map.isForChat !== 'true' || typeof senderText !== 'string') return;
     const senderId = parseDecimalInt(senderText, 'chatSenderId');
     if (senderId === undefined) return;
-    void nav.push(new ChatScreen(senderId, '', senderId !== -100));
+    void nav.push(
+      getIt.get(FeatureScreens).build('chat', {
+        chatSenderId: senderId,
+        title: '',
+        isClientChat: senderId !== -100,
+      }),
+    );
   }
 }

@@ -9,6 +9,8 @@ import {
   launchHandlingDelayMs,
   type PushHandlerDependencies,
 } from './push-handlers';
+import { getIt } from '../../core/service-registry';
+import { linkSignedInFeatures } from '../../app/signed-in-links';
 
 function setUp() {
   const nav = new NavigatorState();
@@ -82,6 +84,8 @@ describe('foreground handler', () => {
 });
 
 describe('opened-app handler', () => {
+  beforeEach(() => linkSignedInFeatures(getIt));
+
   it.each([
     ['57', 'Ali', true, 'a client'],
     ['-100', 'Ali', false, 'the support team'],

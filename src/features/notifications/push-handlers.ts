@@ -3,7 +3,8 @@ import { GlobalVariable } from '../../core/navigation/global-variable';
 import type { NavigatorState } from '../../core/navigation/navigator-state';
 import { Logger } from '../../core/logger';
 import type { PushMessage } from '../../platform/push/push-message';
-import { ChatScreen } from '../chat/ui/chat-screen';
+import { getIt } from '../../core/service-registry';
+import { FeatureScreens } from '../../domain/feature-screens';
 import { LocalNotificationService } from './local-notification-service';
 import { notificationHelper } from './notification-helper';
 import { parseDecimalInt } from './push-data';
@@ -74,7 +75,13 @@ export function handleOpenedAppMessage(
   if (isForChat === 'true' && chatSenderId !== undefined) {
     const senderId = parseDecimalInt(chatSenderId, 'chatSenderId');
     if (senderId === undefined) return;
-    void deps.nav.push(new ChatScreen(senderId, message.notification?.title ?? '', senderId !== -100));
+    void deps.nav.push(
+      getIt.get(FeatureScreens).build('chat', {
+        chatSenderId: senderId,
+        title: message.notification?.title ?? '',
+        isClientChat: senderId !== -100,
+      }),
+    );
     deps.updateOrders(message);
     return;
   }

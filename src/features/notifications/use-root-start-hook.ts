@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { getIt } from '../../core/service-registry';
-import { observeAppLifecycle } from '../tracking/on-app-lifecycle-change';
+import { AppLifecycleObserver } from '../../domain/app-lifecycle-observer';
 import { FireNotificationService } from './fire-notification-service';
 import type { LocalNotificationService } from './local-notification-service';
 import { runRootStartHook } from './root-start-hook';
@@ -16,7 +16,7 @@ export function useRootStartHook(localNotifications: LocalNotificationService | 
     return runRootStartHook({
       push: getIt.get(FireNotificationService).messaging,
       localNotifications,
-      observeLifecycle: () => observeAppLifecycle(),
+      observeLifecycle: () => getIt.get(AppLifecycleObserver).observe(),
       rebuild: () => setBuild((build) => build + 1),
     });
   }, [localNotifications]);

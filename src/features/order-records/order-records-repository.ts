@@ -4,13 +4,13 @@ import type { ApiClient } from '../../core/http/api-client';
 import { AppConstants } from '../../core/http/app-constants';
 import { AppEndpoints } from '../../core/http/app-endpoints';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
-import type { AuthService } from '../auth/auth-service';
+import type { AuthSession } from '../../domain/auth-session';
 
 /** The orders the driver completed, one day at a time. */
 export class OrderRecordsRepository {
   constructor(
     private readonly apiClient: ApiClient,
-    private readonly authService: AuthService,
+    private readonly authService: AuthSession,
   ) {}
 
   getOrderRecords(day: Date): Promise<WebServiceResponse | undefined> {

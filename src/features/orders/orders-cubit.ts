@@ -4,8 +4,9 @@ import { Logger } from '../../core/logger';
 import { Cubit } from '../../core/state/cubit';
 import { LoadingState } from '../../core/state/loading-state';
 import type { States } from '../../core/state/states';
-import { DashboardSuccessState } from '../dashboard/ui/dashboard-success-state';
-import { TaxiDashboardSuccessState } from '../taxi/ui/taxi-dashboard-success-state';
+import { getIt } from '../../core/service-registry';
+import { DeliveryListState } from '../../domain/delivery-list-state';
+import { TaxiListState } from '../../domain/taxi-list-state';
 import type { OrdersRepository } from './orders-repository';
 import type { NotificationRequest } from '../../domain/notification-request';
 import { DriverOrderResponse } from '../../domain/driver-order-response';
@@ -21,12 +22,12 @@ export class OrdersCubit extends Cubit<States> {
    * answer (dashboard start, pull-to-refresh) and false for the periodic re-fetch.
    */
   async getOrders(showLoading: boolean): Promise<void> {
-    return this.fetchDriverOrders(showLoading, () => new DashboardSuccessState());
+    return this.fetchDriverOrders(showLoading, () => getIt.get(DeliveryListState));
   }
 
   /** The same fetch for the taxi dashboard, which draws its own ride list when the fetch ends. */
   async getTaxiOrders(showLoading: boolean): Promise<void> {
-    return this.fetchDriverOrders(showLoading, () => new TaxiDashboardSuccessState());
+    return this.fetchDriverOrders(showLoading, () => getIt.get(TaxiListState));
   }
 
   /** Registers the device's push token; the outcome does not matter to the dashboard. */

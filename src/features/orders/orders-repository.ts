@@ -4,14 +4,14 @@ import type { ApiClient } from '../../core/http/api-client';
 import { AppConstants } from '../../core/http/app-constants';
 import { AppEndpoints } from '../../core/http/app-endpoints';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
-import type { AuthService } from '../auth/auth-service';
+import type { AuthSession } from '../../domain/auth-session';
 import type { NotificationRequest } from '../../domain/notification-request';
 
 /** The driver's order list on the server. */
 export class OrdersRepository {
   constructor(
     private readonly apiClient: ApiClient,
-    private readonly authService: AuthService,
+    private readonly authService: AuthSession,
   ) {}
 
   /**

@@ -22,6 +22,7 @@ import type { OrdersRepository } from './orders-repository';
 import type { RejectOrderRequest } from '../../domain/reject-order-request';
 import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { StatusChangeSender } from '../../domain/status-change-sender';
+import { linkSignedInFeatures } from '../../app/signed-in-links';
 
 /** A reply the test releases by hand. */
 class Held<T> {
@@ -80,6 +81,7 @@ const flags = () => [app().isFetchingDriverOrders, app().loadDashboard];
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
+  linkSignedInFeatures(getIt);
   Logger.sink = () => undefined;
   AppState.resetForTests();
   GlobalVariable.resetForTests();

@@ -3,7 +3,7 @@ import type { ApiClient } from '../../core/http/api-client';
 import { AppConstants } from '../../core/http/app-constants';
 import { AppEndpoints } from '../../core/http/app-endpoints';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
-import type { AuthService } from '../auth/auth-service';
+import type { AuthSession } from '../../domain/auth-session';
 import type { AddGeneralShiftRequest } from './request/add-general-shift-request';
 import type { RemoveGeneralShiftRequest } from './request/remove-general-shift-request';
 
@@ -11,7 +11,7 @@ import type { RemoveGeneralShiftRequest } from './request/remove-general-shift-r
 export class ShiftRepository {
   constructor(
     private readonly apiClient: ApiClient,
-    private readonly authService: AuthService,
+    private readonly authService: AuthSession,
   ) {}
 
   getDriverSchedule(): Promise<WebServiceResponse | undefined> {

@@ -1,6 +1,6 @@
 import { assertNever } from '../../core/assert-never';
 import { Broadcast } from '../../core/broadcast';
-import type { AuthService } from '../auth/auth-service';
+import type { AuthSession } from '../../domain/auth-session';
 import { AuthStatus } from '../../domain/auth-status';
 import type { LoadingSnapshot } from '../../core/state/loading-snapshot';
 import type { SignUpRequest } from '../../domain/sign-up-request';
@@ -14,7 +14,7 @@ export class SignUpStateManager {
   readonly loadingStream = new Broadcast<LoadingSnapshot>();
   private screenState: SingUpScreenState | undefined;
 
-  constructor(readonly authService: AuthService) {
+  constructor(readonly authService: AuthSession) {
     authService.authStatusStream.listen(
       (status) => this.onStatus(status),
       (error) => this.onError(error),

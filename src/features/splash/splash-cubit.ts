@@ -11,7 +11,7 @@ import { Cubit } from '../../core/state/cubit';
 import { SplashLoadingState } from '../../core/state/splash-loading-state';
 import type { States } from '../../core/state/states';
 import type { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
-import type { AuthRepo } from '../auth/auth-repo';
+import type { LoginCall } from '../../domain/login-call';
 import { LoginRequest } from '../../domain/login-request';
 import { LoginResponse } from '../../domain/login-response';
 import { WaitingDriverApprovalScreen } from './ui/waiting-driver-approval-screen';
@@ -46,7 +46,7 @@ function replaceAllWithDashboardFor(role: string | undefined): void {
  */
 export class SplashCubit extends Cubit<States> implements DriverApprovalCheck {
   constructor(
-    readonly authRepo: AuthRepo,
+    readonly authRepo: LoginCall,
     readonly prefs: AuthPrefsHelper,
   ) {
     super(new SplashLoadingState());

@@ -27,6 +27,7 @@ import { SplashCubit } from './splash-cubit';
 import { SplashScreenMain, splashPauseMs } from './splash-screen-main';
 import { SignedIn } from '../../domain/signed-in';
 import { StatusChangeSender } from '../../domain/status-change-sender';
+import { linkFirstScreenFeatures } from '../../app/first-screen-links';
 
 // The dashboards' part of the build, loaded once up front so that no test waits for the import.
 beforeAll(async () => {
@@ -71,6 +72,7 @@ function showSplash(): void {
 
 describe('SplashScreenMain', () => {
   beforeEach(async () => {
+    linkFirstScreenFeatures(getIt);
     await freshLocalizationStore();
     await StoreSetUp.box('Authorization').clear();
     GlobalVariable.resetForTests();

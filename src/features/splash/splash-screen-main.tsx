@@ -10,9 +10,9 @@ import { useRoute } from '../../core/navigation/route-context';
 import { Screen } from '../../core/navigation/screen';
 import { useCubit } from '../../core/state/use-cubit';
 import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
-import { GlobalCubit } from '../global/global-cubit';
+import { CancellationReasonsLoader } from '../../domain/cancellation-reasons-loader';
+import { FeatureScreens } from '../../domain/feature-screens';
 import { LoginRequest } from '../../domain/login-request';
-import { LoginScreen } from '../auth/ui/login-screen';
 import type { SplashCubit } from './splash-cubit';
 
 /** How long the logo stays before a driver without a session is asked to sign in. */
@@ -44,13 +44,13 @@ function SplashView({ cubit }: { cubit: SplashCubit }): ReactNode {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const prefs = new AuthPrefsHelper();
     // The decline reasons are wanted on the dashboards; their loading is started here and not waited for.
-    getIt.get(GlobalCubit).getCancellationReasons();
+    getIt.get(CancellationReasonsLoader).getCancellationReasons();
     if (prefs.getPassword() === undefined) {
       timer = setTimeout(() => {
         if (new LocalizationService().getLanguage() === '') {
           void GlobalVariable.navState.pushReplacement(new LanguageScreen(true));
         } else if (isStillShown(route, () => mounted)) {
-          void GlobalVariable.navState.pushReplacement(getIt.get(LoginScreen));
+          void GlobalVariable.navState.pushReplacement(getIt.get(FeatureScreens).build('login'));
         }
       }, splashPauseMs);
     } else {

@@ -18,6 +18,7 @@ import { OrdersCubit } from '../orders/orders-cubit';
 import { OrdersRepository } from '../orders/orders-repository';
 import { RejectOrderRequest } from '../../domain/reject-order-request';
 import { StatusChangeSender } from '../../domain/status-change-sender';
+import { linkSignedInFeatures } from '../../app/signed-in-links';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -77,6 +78,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {
+  linkSignedInFeatures(getIt);
   await control('POST', '/sandbox/reset');
   await control('DELETE', '/sandbox/requests');
   GlobalVariable.resetForTests();

@@ -19,6 +19,7 @@ import { OrdersCubit } from '../orders/orders-cubit';
 import { OrdersRepository } from '../orders/orders-repository';
 import { SignalRCubit, type HubConnectionHandle } from './signal-r-cubit';
 import { useTaxiDashboardTracking } from './use-dashboard-tracking';
+import { linkSignedInFeatures } from '../../app/signed-in-links';
 
 /** The browser's geolocation: counts the watches that are open. */
 class BrowserGeolocation {
@@ -90,6 +91,7 @@ describe('the dashboards start and end their tracking', () => {
 
   beforeAll(() => StoreSetUp.init());
   beforeEach(() => {
+    linkSignedInFeatures(getIt);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     vi.setSystemTime(new Date(2026, 11, 21, 9, 0, 3));
     overrideSettings({ VITE_API_BASE_URL: 'http://orders.invalid', VITE_HUB_URL: 'http://hub.invalid' });

@@ -1,3 +1,4 @@
+import type { LocationReportOutcome } from '../../domain/tracking-hub';
 import type { HubConnectionState } from '@microsoft/signalr';
 import { AppState } from '../../domain/app-state';
 import { Logger } from '../../core/logger';
@@ -24,9 +25,6 @@ export async function loadNotificationHubConnection(hubUrl?: string): Promise<Hu
   const { buildNotificationHubConnection } = await import('./notification-hub-connection');
   return buildNotificationHubConnection(hubUrl);
 }
-
-/** What one location report came to. */
-export type LocationReportOutcome = 'sent' | 'failed';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,10 +1,14 @@
-import { fireBaseTokenSource } from '../notifications/fire-base-token-source';
+import { getIt } from '../../core/service-registry';
+import { DevicePushToken } from '../../domain/device-push-token';
 import type { NotificationRequest } from '../../domain/notification-request';
 import type { DashboardTracking } from './dashboard-tracking';
 import { DeliveryDashboardTracking } from './delivery-dashboard-tracking';
 import type { PushTokenSource } from './push-token-source';
-import type { SignalRCubit } from './signal-r-cubit';
+import type { TrackingHub } from '../../domain/tracking-hub';
 import { TaxiDashboardTracking } from './taxi-dashboard-tracking';
+
+/** The device's token, from the push service the app registered (a new one for each reading). */
+const registeredPushToken: PushTokenSource = () => getIt.get(DevicePushToken).read();
 
 interface TokenRegistration {
   refreshFcmToken(request: NotificationRequest): unknown;
@@ -25,8 +29,8 @@ export interface TaxiOrdersSource extends TokenRegistration {
  */
 export function startDeliveryDashboardTracking(
   ordersCubit: DeliveryOrdersSource,
-  signalRCubit: SignalRCubit,
-  pushToken: PushTokenSource = fireBaseTokenSource,
+  signalRCubit: TrackingHub,
+  pushToken: PushTokenSource = registeredPushToken,
 ): DashboardTracking {
   const tracking = new DeliveryDashboardTracking({
     orders: {
@@ -43,8 +47,8 @@ export function startDeliveryDashboardTracking(
 /** The taxi dashboard's start hook: the same, with one position fix per tick instead of a stream. */
 export function startTaxiDashboardTracking(
   ordersCubit: TaxiOrdersSource,
-  signalRCubit: SignalRCubit,
-  pushToken: PushTokenSource = fireBaseTokenSource,
+  signalRCubit: TrackingHub,
+  pushToken: PushTokenSource = registeredPushToken,
 ): DashboardTracking {
   const tracking = new TaxiDashboardTracking({
     orders: {

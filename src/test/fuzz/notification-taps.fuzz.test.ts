@@ -11,6 +11,8 @@ import {
 } from '../../platform/push/service-worker-bridge';
 import type { NotificationResponse } from '../../platform/notifications/local-notifier';
 import { anyJson } from './fuzz-support';
+import { linkSignedInFeatures } from '../../app/signed-in-links';
+import { getIt } from '../../core/service-registry';
 
 const pushLike = fc.record(
   {
@@ -41,6 +43,7 @@ function isTextMap(value: unknown): boolean {
 }
 
 beforeEach(() => {
+  linkSignedInFeatures(getIt);
   Logger.enabled = false;
 });
 

@@ -24,6 +24,8 @@ import { SignUpDropdownsResponse } from '../../domain/sign-up-dropdowns-response
 import { SignUpRequest } from '../../domain/sign-up-request';
 import { anyJson, envelope, payloadAround, replyWith, ScriptedApiClient } from './fuzz-support';
 import { menuItemJson, orderJson } from './order-arbitraries';
+import { linkSignedInFeatures } from '../../app/signed-in-links';
+import { getIt } from '../../core/service-registry';
 
 const orderListJson = fc
   .record({ isDriverOnline: fc.boolean(), driverOrders: fc.array(orderJson, { maxLength: 4 }) })
@@ -35,6 +37,7 @@ function authService(apiClient: ScriptedApiClient): AuthService {
 
 beforeAll(() => StoreSetUp.init());
 beforeEach(() => {
+  linkSignedInFeatures(getIt);
   Logger.enabled = false;
   AppState.resetForTests();
   GlobalVariable.resetForTests();

@@ -21,6 +21,8 @@ import { readPushMessage, type PushMessage } from '../../platform/push/push-mess
 import type { SocketLike } from '../../platform/sandbox/sandbox-socket';
 import { orderJson } from './order-arbitraries';
 import { anyJson, nearly } from './fuzz-support';
+import { linkSignedInFeatures } from '../../app/signed-in-links';
+import { getIt } from '../../core/service-registry';
 
 /** Push values are texts; the interesting ones are near the numbers and flags the handlers read. */
 const pushText = fc.oneof(
@@ -74,6 +76,7 @@ function recordingDeps(): PushHandlerDependencies & { rung: string[]; pushed: nu
 
 beforeAll(() => StoreSetUp.init());
 beforeEach(() => {
+  linkSignedInFeatures(getIt);
   Logger.enabled = false;
   AppState.resetForTests();
   GlobalVariable.resetForTests();

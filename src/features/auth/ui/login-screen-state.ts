@@ -2,7 +2,8 @@ import { SignedIn, type SignedInParts } from '../../../domain/signed-in';
 import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { Page } from '../../../core/navigation/screen';
-import { WaitingDriverApprovalScreen } from '../../splash/ui/waiting-driver-approval-screen';
+import { getIt } from '../../../core/service-registry';
+import { FeatureScreens } from '../../../domain/feature-screens';
 import type { LoginStateManager } from '../login-state-manager';
 
 const connectionError = 'Connection error';
@@ -45,6 +46,6 @@ export class LoginScreenState {
   }
 
   moveToWaitingApproval(): void {
-    replaceAll(new WaitingDriverApprovalScreen());
+    replaceAll(getIt.get(FeatureScreens).build('waitingApproval'));
   }
 }

@@ -4,7 +4,8 @@ import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { AppPalette } from '../../../core/theme/app-palette';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
-import { SignUpInfoInit } from '../../sign-up/ui/sign-up-info-init';
+import { getIt } from '../../../core/service-registry';
+import { FeatureScreens } from '../../../domain/feature-screens';
 import { BrandedFormPage } from '../../../core/components/branded-form-page';
 import { CustomButton } from '../../../core/components/custom-button';
 import { CustomLoginFormField } from '../../../core/components/custom-login-form-field';
@@ -77,7 +78,7 @@ function LoginForm({ state, loading }: { state: LoginStateInit; loading: boolean
           type="button"
           className="login-screen__sign-up-link"
           style={{ ...AppTextStyles.semiBold15, color: AppPalette.amber }}
-          onClick={() => void GlobalVariable.navState.push(new SignUpInfoInit(new FormKey()))}
+          onClick={() => void GlobalVariable.navState.push(getIt.get(FeatureScreens).build('signUpInfo'))}
         >
           {s.sign_up}
         </button>

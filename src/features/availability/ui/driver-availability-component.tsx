@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { AppState } from '../../../domain/app-state';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
-import type { GlobalCubit } from '../../global/global-cubit';
+import type { AvailabilitySwitch } from '../../../domain/availability-switch';
 import { ToggleDriverAvailabilityRequest } from '../../../domain/toggle-driver-availability-request';
 import { AvailabilityDialog } from './availability-dialog';
 import { AvailabilityIndicator } from './availability-indicator';
 
 /** A delivery driver's availability: the indicator, its dialog, and the optimistic change. */
 export class DriverAvailabilityComponent {
-  constructor(readonly globalCubit: GlobalCubit) {}
+  constructor(readonly globalCubit: AvailabilitySwitch) {}
 
   /** The driver chose online (true) or offline (false). The dialog closes whatever happens. */
   choose(online: boolean): void {

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { AppState } from '../../../domain/app-state';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
-import type { GlobalCubit } from '../../global/global-cubit';
+import type { AvailabilitySwitch } from '../../../domain/availability-switch';
 import { ToggleTaxiDriverAvailabilityRequest } from '../../../domain/toggle-taxi-driver-availability-request';
 import { AvailabilityDialog } from './availability-dialog';
 import { AvailabilityIndicator } from './availability-indicator';
 
 /** A taxi driver's availability: the same indicator, a dialog in fixed English, and its own request. */
 export class TaxiDriverAvailabilityComponent {
-  constructor(readonly globalCubit: GlobalCubit) {}
+  constructor(readonly globalCubit: AvailabilitySwitch) {}
 
   /** The driver chose online (true) or offline (false). The dialog closes whatever happens. */
   choose(online: boolean): void {

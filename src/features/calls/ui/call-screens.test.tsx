@@ -14,12 +14,14 @@ import { InAppCallHelper } from '../in-app-call-helper';
 import type { AgoraCallDriverRequest } from '../../../domain/agora-call-driver-request';
 import { IncomingVoiceCall } from './incoming-voice-call';
 import { OutgoingCallScreen } from './outgoing-call-screen';
+import { linkSignedInFeatures } from '../../../app/signed-in-links';
 
 let engine: FakeVoiceEngine;
 let facility: FakeIncomingCallFacility;
 let calls: AgoraCallDriverRequest[];
 
 beforeEach(async () => {
+  linkSignedInFeatures(getIt);
   await freshLocalizationStore();
   await new AuthPrefsHelper().cleanAll();
   new AuthPrefsHelper().setCrewId(101);

@@ -4,7 +4,7 @@ import { settings } from '../../../core/settings';
 import { Screen } from '../../../core/navigation/screen';
 import { requestMicrophonePermission } from '../../../platform/voice/microphone-permission';
 import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
-import { GlobalRepository } from '../../global/global-repository';
+import { ClientCallRequester } from '../../../domain/client-call-requester';
 import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { AgoraLocalEngine } from '../agora-local-engine';
 import { defaultCallTimers } from '../call-controller';
@@ -36,7 +36,7 @@ function OutgoingCallView({ order }: { order: DriverOrderResponseInsideData }): 
           isShown,
           close,
         },
-        getIt.get(GlobalRepository),
+        getIt.get(ClientCallRequester),
       ),
   );
   return <CallScreenLayout controller={controller} background="#E8E8E8" />;

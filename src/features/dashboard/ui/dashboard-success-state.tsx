@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScreenScaler } from '../../../core/theme/screen-scaler';
 import { useAppState } from '../../../domain/use-app-state';
-import { States } from '../../../core/state/states';
+import { DeliveryListState } from '../../../domain/delivery-list-state';
 import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { visibleOrders } from '../visible-orders';
 import { NoOrdersView } from '../../../core/components/no-orders-view';
@@ -9,7 +9,7 @@ import { OrderWidget } from './order-widget';
 import './dashboard.css';
 
 /** Emitted after each fetch; draws the delivery order list from the shared state. */
-export class DashboardSuccessState extends States {
+export class DashboardSuccessState extends DeliveryListState {
   getUI(): ReactNode {
     return <DeliveryOrderList />;
   }

@@ -26,6 +26,7 @@ import { DriverOrderResponseInsideData } from '../../../domain/driver-order-resp
 import { DashboardSuccessState } from './dashboard-success-state';
 import { OrderDetailsWidget } from './order-details-widget';
 import { StatusChangeSender } from '../../../domain/status-change-sender';
+import { linkSignedInFeatures } from '../../../app/signed-in-links';
 
 vi.mock('../../../core/link-opener', () => ({ openExternal: vi.fn(() => true) }));
 
@@ -78,6 +79,7 @@ const card = (orderId: number) => screen.getByTestId(`order-card-${orderId}`);
 const details = () => screen.getByTestId('order-details');
 
 beforeEach(async () => {
+  linkSignedInFeatures(getIt);
   Logger.sink = () => undefined;
   await freshLocalizationStore();
   GlobalVariable.resetForTests();

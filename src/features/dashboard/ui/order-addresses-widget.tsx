@@ -5,7 +5,9 @@ import { ScreenScaler } from '../../../core/theme/screen-scaler';
 import { VantroHelper } from '../../../domain/vantro-helper';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
-import { ChooseMapDialog } from '../../navigation-handoff/ui/choose-map-dialog';
+import { getIt } from '../../../core/service-registry';
+import { buildPage } from '../../../core/navigation/screen';
+import { FeatureScreens } from '../../../domain/feature-screens';
 import './dashboard.css';
 
 export interface OrderAddressesWidgetProps {
@@ -30,11 +32,10 @@ export function OrderAddressesWidget(props: OrderAddressesWidgetProps): ReactNod
         className="order-address__box"
         style={{ borderRadius: `${ScreenScaler.w(8)}px` }}
         data-testid={afterPickup ? 'address-delivery' : 'address-pickup'}
-        onClick={() =>
-          void GlobalVariable.navState.showDialog(() => (
-            <ChooseMapDialog latitude={latitude} longitude={longitude} />
-          ))
-        }
+        onClick={() => {
+          const chooser = getIt.get(FeatureScreens).build('mapChooser', { latitude, longitude });
+          void GlobalVariable.navState.showDialog(() => buildPage(chooser));
+        }}
       >
         <span>{afterPickup ? s.delivery : s.pickup}</span>
         <IonIcon className="order-address__locate" icon={locate} aria-hidden="true" />

@@ -7,8 +7,8 @@ import type { S } from '../../../core/l10n/s';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
-import { OutgoingCallScreen } from '../../calls/ui/outgoing-call-screen';
-import { ChatScreen } from '../../chat/ui/chat-screen';
+import { getIt } from '../../../core/service-registry';
+import { FeatureScreens } from '../../../domain/feature-screens';
 import { OrderStatusHelper } from '../../../domain/order-status-helper';
 import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { dialClient } from '../dial-client';
@@ -90,7 +90,9 @@ export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInside
             type="button"
             className="order-details__contact"
             style={AppTextStyles.bold18}
-            onClick={() => void GlobalVariable.navState.push(new OutgoingCallScreen(order))}
+            onClick={() =>
+              void GlobalVariable.navState.push(getIt.get(FeatureScreens).build('outgoingCall', { order }))
+            }
           >
             <IonIcon icon={call} aria-hidden="true" />
             {s.call_client}
@@ -100,7 +102,13 @@ export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInside
             className="order-details__contact"
             style={AppTextStyles.bold18}
             onClick={() =>
-              void GlobalVariable.navState.push(new ChatScreen(order.clientProfileId, order.clientName, true))
+              void GlobalVariable.navState.push(
+                getIt.get(FeatureScreens).build('chat', {
+                  chatSenderId: order.clientProfileId,
+                  title: order.clientName,
+                  isClientChat: true,
+                }),
+              )
             }
           >
             <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />

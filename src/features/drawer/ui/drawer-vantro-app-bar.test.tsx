@@ -11,8 +11,10 @@ import { TaxiDriverAvailabilityComponent } from '../../availability/ui/taxi-driv
 import { GlobalCubit } from '../../global/global-cubit';
 import type { GlobalRepository } from '../../global/global-repository';
 import { DrawerVantroAppBar } from './drawer-vantro-app-bar';
+import { linkSignedInFeatures } from '../../../app/signed-in-links';
 
 beforeEach(async () => {
+  linkSignedInFeatures(getIt);
   await freshLocalizationStore();
   GlobalVariable.resetForTests();
   AppState.resetForTests();

@@ -3,8 +3,8 @@ import { getIt } from '../../../core/service-registry';
 import dashboardIcon from '../../../assets/icons/dashboard_icon.svg';
 import { Logger } from '../../../core/logger';
 import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
-import { DriverAvailabilityComponent } from '../../availability/ui/driver-availability-component';
-import { TaxiDriverAvailabilityComponent } from '../../availability/ui/taxi-driver-availability-component';
+import { buildPage } from '../../../core/navigation/screen';
+import { FeatureScreens } from '../../../domain/feature-screens';
 import { SideMenu } from './side-menu';
 import './drawer-vantro-app-bar.css';
 
@@ -18,9 +18,9 @@ export interface DrawerVantroAppBarProps {
  * on the trailing side (delivery for role 1, taxi for any other). Both are read each time the bar is drawn.
  */
 export function DrawerVantroAppBar({ onOpenMenu }: DrawerVantroAppBarProps): ReactNode {
-  const availability = storedRoleIsDelivery()
-    ? getIt.get(DriverAvailabilityComponent)
-    : getIt.get(TaxiDriverAvailabilityComponent);
+  const availability = getIt
+    .get(FeatureScreens)
+    .build(storedRoleIsDelivery() ? 'deliveryAvailability' : 'taxiAvailability');
   // The menu's open state belongs to the dashboard page: it survives screens pushed over the page.
   const [menuOpen, setMenuOpen] = useState(false);
   const [bar, setBar] = useState<HTMLElement | null>(null);
@@ -35,7 +35,7 @@ export function DrawerVantroAppBar({ onOpenMenu }: DrawerVantroAppBarProps): Rea
       >
         <img src={dashboardIcon} alt="" width={28} height={28} />
       </button>
-      {availability.build()}
+      {buildPage(availability)}
       {menuOpen ? <SideMenu anchor={bar} onClose={() => setMenuOpen(false)} /> : null}
     </header>
   );

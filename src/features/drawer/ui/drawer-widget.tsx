@@ -8,10 +8,7 @@ import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { Page } from '../../../core/navigation/screen';
 import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
-import { InboxScreen } from '../../inbox/ui/inbox-screen';
-import { OrderRecordsScreen } from '../../order-records/ui/order-records-screen';
-import { AvailableShifts } from '../../shifts/ui/available-shifts';
-import { WalletScreen } from '../../wallet/ui/wallet-screen';
+import { FeatureScreens } from '../../../domain/feature-screens';
 import { DrawerItem } from './drawer-item';
 import { confirmSignOut } from './sign-out';
 import { SupportScreen } from './support-screen';
@@ -55,11 +52,14 @@ export function DrawerWidget(): ReactNode {
       <p className="drawer-widget__name">{name}</p>
       <div className="drawer-widget__rows">
         {isDelivery ? (
-          <DrawerItem label={s.my_shifts} action={pushing(() => getIt.get(AvailableShifts))} />
+          <DrawerItem label={s.my_shifts} action={pushing(() => getIt.get(FeatureScreens).build('shifts'))} />
         ) : null}
-        <DrawerItem label={s.inbox} action={pushing(() => getIt.get(InboxScreen))} />
-        <DrawerItem label={s.order_records} action={pushing(() => getIt.get(OrderRecordsScreen))} />
-        <DrawerItem label={s.wallet} action={pushing(() => getIt.get(WalletScreen))} />
+        <DrawerItem label={s.inbox} action={pushing(() => getIt.get(FeatureScreens).build('inbox'))} />
+        <DrawerItem
+          label={s.order_records}
+          action={pushing(() => getIt.get(FeatureScreens).build('orderRecords'))}
+        />
+        <DrawerItem label={s.wallet} action={pushing(() => getIt.get(FeatureScreens).build('wallet'))} />
         <DrawerItem label={s.language} action={pushing(() => new LanguageScreen(false))} />
         <DrawerItem label={s.support} action={pushing(() => new SupportScreen())} />
         <DrawerItem label={s.sign_out} action={() => void confirmSignOut()} />

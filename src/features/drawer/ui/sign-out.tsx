@@ -4,8 +4,8 @@ import { useS } from '../../../core/l10n/use-s';
 import { GlobalNavigatorHelper } from '../../../core/navigation/global-navigator-helper';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { useRoute } from '../../../core/navigation/route-context';
-import { AuthService } from '../../auth/auth-service';
-import { GlobalRepository } from '../../global/global-repository';
+import { AuthSession } from '../../../domain/auth-session';
+import { SignOutNotifier } from '../../../domain/sign-out-notifier';
 import { LogOutDriverRequest } from '../../../domain/log-out-driver-request';
 
 /**
@@ -13,7 +13,7 @@ import { LogOutDriverRequest } from '../../../domain/log-out-driver-request';
  * wait for each other. The server call must carry the closing session's token, and the session store
  * forgets it the moment its clearing starts, so the token is read first.
  */
-export function signOut(authService: AuthService, globalRepository: GlobalRepository): void {
+export function signOut(authService: AuthSession, globalRepository: SignOutNotifier): void {
   const token = authService.getToken();
   void authService.logout();
   GlobalNavigatorHelper.pushToLoginAndRemoveUntil();
@@ -32,7 +32,7 @@ function SignOutDialog() {
     <CustomDeleteDialog
       title={s.sign_out}
       message={s.are_you_sure_logout}
-      onConfirm={() => signOut(getIt.get(AuthService), getIt.get(GlobalRepository))}
+      onConfirm={() => signOut(getIt.get(AuthSession), getIt.get(SignOutNotifier))}
       onCancel={() => {
         if (route) GlobalVariable.navState.removeRoute(route);
       }}

@@ -8,7 +8,8 @@ import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { Screen } from '../../../core/navigation/screen';
 import { openExternal } from '../../../core/link-opener';
-import { ChatScreen } from '../../chat/ui/chat-screen';
+import { getIt } from '../../../core/service-registry';
+import { FeatureScreens } from '../../../domain/feature-screens';
 import './drawer-widget.css';
 
 /** The support conversation is keyed by this sender id on the chat side. */
@@ -43,7 +44,13 @@ function SupportView(): ReactNode {
             type="button"
             className="support-screen__tile"
             onClick={() =>
-              void GlobalVariable.navState.push(new ChatScreen(supportChatSenderId, 'Support', false))
+              void GlobalVariable.navState.push(
+                getIt.get(FeatureScreens).build('chat', {
+                  chatSenderId: supportChatSenderId,
+                  title: 'Support',
+                  isClientChat: false,
+                }),
+              )
             }
           >
             <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />

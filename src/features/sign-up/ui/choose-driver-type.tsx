@@ -5,7 +5,7 @@ import { VantroDriverAppBar } from '../../../core/components/vantro-driver-app-b
 import { useRouteArgs } from '../../../core/navigation/route-context';
 import { Screen } from '../../../core/navigation/screen';
 import { LoadingState } from '../../../core/state/loading-state';
-import type { GlobalCubit } from '../../global/global-cubit';
+import type { SignUpDropdownsLoader } from '../../../domain/sign-up-dropdowns-loader';
 import { SignUpRequest } from '../../../domain/sign-up-request';
 import { DriverTypeWidget } from './driver-type-widget';
 import './sign-up.css';
@@ -15,7 +15,7 @@ export class ChooseDriverType extends Screen {
   /** The request under construction, kept from the route arguments of the last drawing. */
   static signUpRequest: SignUpRequest | undefined;
 
-  constructor(readonly globalCubit: GlobalCubit) {
+  constructor(readonly globalCubit: SignUpDropdownsLoader) {
     super();
   }
 
@@ -24,7 +24,7 @@ export class ChooseDriverType extends Screen {
   }
 }
 
-function ChooseDriverTypeView({ globalCubit }: { globalCubit: GlobalCubit }): ReactNode {
+function ChooseDriverTypeView({ globalCubit }: { globalCubit: SignUpDropdownsLoader }): ReactNode {
   const args = useRouteArgs<unknown>();
   if (args instanceof SignUpRequest) ChooseDriverType.signUpRequest = args;
   const [isLoading, setIsLoadingState] = useState(false);

@@ -1,5 +1,6 @@
 import { GlobalVariable } from '../../../core/navigation/global-variable';
-import { WaitingDriverApprovalScreen } from '../../splash/ui/waiting-driver-approval-screen';
+import { getIt } from '../../../core/service-registry';
+import { FeatureScreens } from '../../../domain/feature-screens';
 import type { SignUpRequest } from '../../../domain/sign-up-request';
 import type { SignUpStateManager } from '../sign-up-state-manager';
 
@@ -13,6 +14,9 @@ export class SingUpScreenState {
 
   /** A registered driver waits for approval, with nothing beneath to go back to. */
   moveToHomePage(): void {
-    void GlobalVariable.navState.pushAndRemoveUntil(new WaitingDriverApprovalScreen(), () => false);
+    void GlobalVariable.navState.pushAndRemoveUntil(
+      getIt.get(FeatureScreens).build('waitingApproval'),
+      () => false,
+    );
   }
 }

@@ -16,6 +16,8 @@ import { SignUpStateManager } from '../sign-up-state-manager';
 import type { SignUpRouteArgs } from '../../../domain/sign-up-route-args';
 import { SignUpStateInit } from './sign-up-state-init';
 import { SingUpScreen } from './sing-up-screen';
+import { linkFirstScreenFeatures } from '../../../app/first-screen-links';
+import { getIt } from '../../../core/service-registry';
 
 const dropdowns = SignUpDropdownsResponse.fromJson({
   made: [
@@ -60,6 +62,7 @@ const banners = () => FlushBarCenter.banners.map((banner) => banner.message);
 
 describe('SingUpScreen', () => {
   beforeEach(async () => {
+    linkFirstScreenFeatures(getIt);
     await freshLocalizationStore();
     await new AuthPrefsHelper().cleanAll();
     GlobalVariable.resetForTests();

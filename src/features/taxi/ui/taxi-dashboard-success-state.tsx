@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScreenScaler } from '../../../core/theme/screen-scaler';
 import { useAppState } from '../../../domain/use-app-state';
-import { States } from '../../../core/state/states';
+import { TaxiListState } from '../../../domain/taxi-list-state';
 import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { visibleRides } from '../visible-rides';
 import { NoOrdersView } from '../../../core/components/no-orders-view';
@@ -9,7 +9,7 @@ import { TaxiOrderWidget } from './taxi-order-widget';
 import './taxi-dashboard.css';
 
 /** Emitted after each taxi fetch; draws the ride list from the shared state. */
-export class TaxiDashboardSuccessState extends States {
+export class TaxiDashboardSuccessState extends TaxiListState {
   getUI(): ReactNode {
     return <TaxiRideList />;
   }

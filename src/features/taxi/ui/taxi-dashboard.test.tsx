@@ -26,6 +26,7 @@ import { DriverOrderResponseInsideData } from '../../../domain/driver-order-resp
 import { TaxiDashboardSuccessState } from './taxi-dashboard-success-state';
 import { TaxiOrderDetailsWidget } from './taxi-order-details-widget';
 import { StatusChangeSender } from '../../../domain/status-change-sender';
+import { linkSignedInFeatures } from '../../../app/signed-in-links';
 
 vi.mock('../../../core/link-opener', () => ({ openExternal: vi.fn(() => true) }));
 
@@ -76,6 +77,7 @@ const card = (orderId: number) => screen.getByTestId(`taxi-ride-${orderId}`);
 const details = () => screen.getByTestId('taxi-order-details');
 
 beforeEach(async () => {
+  linkSignedInFeatures(getIt);
   Logger.sink = () => undefined;
   await freshLocalizationStore();
   GlobalVariable.resetForTests();

@@ -5,7 +5,9 @@ import { VantroHelper } from '../../../domain/vantro-helper';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { AppPalette } from '../../../core/theme/app-palette';
-import { ChooseMapDialog } from '../../navigation-handoff/ui/choose-map-dialog';
+import { getIt } from '../../../core/service-registry';
+import { buildPage } from '../../../core/navigation/screen';
+import { FeatureScreens } from '../../../domain/feature-screens';
 import './taxi-dashboard.css';
 
 export interface TaxiOrderAddressesWidgetProps {
@@ -36,11 +38,10 @@ export function TaxiOrderAddressesWidget(props: TaxiOrderAddressesWidgetProps): 
       <button
         type="button"
         className="taxi-address__box"
-        onClick={() =>
-          void GlobalVariable.navState.showDialog(() => (
-            <ChooseMapDialog latitude={latitude} longitude={longitude} />
-          ))
-        }
+        onClick={() => {
+          const chooser = getIt.get(FeatureScreens).build('mapChooser', { latitude, longitude });
+          void GlobalVariable.navState.showDialog(() => buildPage(chooser));
+        }}
       >
         <span>{pickedUp ? 'Destination' : s.pickup}</span>
         <IonIcon className="taxi-address__locate" icon={locate} aria-hidden="true" />

@@ -7,7 +7,8 @@ import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { AppPalette } from '../../../core/theme/app-palette';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
-import { ChatScreen } from '../../chat/ui/chat-screen';
+import { getIt } from '../../../core/service-registry';
+import { FeatureScreens } from '../../../domain/feature-screens';
 import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { RideStatus, TaxiOrderStatusHelper } from '../../../domain/taxi-order-status-helper';
 import { openClientDialler } from './open-client-dialler';
@@ -82,7 +83,11 @@ export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseIn
               style={{ ...AppTextStyles.bold18, backgroundColor: AppPalette.brandYellow }}
               onClick={() =>
                 void GlobalVariable.navState.push(
-                  new ChatScreen(order.clientProfileId, order.clientName, true),
+                  getIt.get(FeatureScreens).build('chat', {
+                    chatSenderId: order.clientProfileId,
+                    title: order.clientName,
+                    isClientChat: true,
+                  }),
                 )
               }
             >

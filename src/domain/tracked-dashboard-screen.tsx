@@ -1,29 +1,30 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
-import { AppState } from '../../../domain/app-state';
-import { Screen } from '../../../core/navigation/screen';
-import { useCubit } from '../../../core/state/use-cubit';
-import { DrawerVantroAppBar } from '../../drawer/ui/drawer-vantro-app-bar';
-import type { OrdersCubit } from '../../orders/orders-cubit';
-import type { DashboardTracking } from '../../tracking/dashboard-tracking';
-import type { SignalRCubit } from '../../tracking/signal-r-cubit';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppState } from './app-state';
+import { buildPage, Screen } from '../core/navigation/screen';
+import { getIt } from '../core/service-registry';
+import { useCubit } from '../core/state/use-cubit';
+import type { DashboardOrders } from './dashboard-orders';
+import type { RunningTracking } from './dashboard-tracking-starter';
+import { FeatureScreens } from './feature-screens';
+import type { TrackingHub } from './tracking-hub';
 
 /**
  * What the delivery and the taxi dashboard pages share: the dashboard bar over the list, which pulls down
  * to refresh, and the start and end hooks that run live tracking while the page is shown.
  */
 export abstract class TrackedDashboardScreen extends Screen {
-  private tracking: DashboardTracking | undefined;
+  private tracking: RunningTracking | undefined;
 
   constructor(
-    readonly ordersCubit: OrdersCubit,
-    readonly signalRCubit: SignalRCubit,
+    readonly ordersCubit: DashboardOrders,
+    readonly signalRCubit: TrackingHub,
   ) {
     super();
   }
 
   /** Starts this dashboard's tracking (which also makes the first fetch with the loading view). */
-  protected abstract startTracking(): DashboardTracking;
+  protected abstract startTracking(): RunningTracking;
   /** Fetches this dashboard's list. */
   protected abstract fetch(showLoading: boolean): Promise<void>;
   /** The page's CSS block and test id prefix. */
@@ -72,6 +73,7 @@ function TrackedDashboardView({
 }): ReactNode {
   useDashboardLifecycle(screen);
   const state = useCubit(screen.ordersCubit);
+  const [appBar] = useState(() => getIt.get(FeatureScreens).build('dashboardAppBar'));
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     screen.refresh();
     // The gesture ends at once; the list redraws when the reply comes.
@@ -79,7 +81,7 @@ function TrackedDashboardView({
   };
   return (
     <div className={block} data-testid={`${block}-main`}>
-      <DrawerVantroAppBar />
+      {buildPage(appBar)}
       <IonContent className={`${block}__body`}>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh} className={`${block}__refresher`}>
           <IonRefresherContent />

@@ -1,0 +1,33 @@
+import { FormKey } from '../core/components/form-key';
+import type { ScreenBuilders } from '../core/navigation/screen-directory';
+import type { ServiceRegistry } from '../core/service-registry';
+import { AuthSession } from '../domain/auth-session';
+import { CancellationReasonsLoader } from '../domain/cancellation-reasons-loader';
+import { FeatureScreens } from '../domain/feature-screens';
+import { AuthService } from '../features/auth/auth-service';
+import { GlobalCubit } from '../features/global/global-cubit';
+import type { ScreenKeys } from '../domain/screen-keys';
+import { LoginScreen } from '../features/auth/ui/login-screen';
+import { SignUpInfoInit } from '../features/sign-up/ui/sign-up-info-init';
+import { WaitingDriverApprovalScreen } from '../features/splash/ui/waiting-driver-approval-screen';
+
+/**
+ * Registers what the first screens' features reach each other through: the session, the cancellation
+ * reasons' loader and the screen directory with the first screens. Each entry looks its implementation up
+ * when it is asked for, so a replaced implementation is the one handed out.
+ */
+export function linkFirstScreenFeatures(r: ServiceRegistry): void {
+  r.registerFactory(AuthSession, () => r.get(AuthService));
+  r.registerFactory(CancellationReasonsLoader, () => r.get(GlobalCubit));
+  // The signed-in part replaces this entry with one that also holds its own screens.
+  r.registerFactory(FeatureScreens, () => new FeatureScreens(firstScreenBuilders(r)));
+}
+
+/** The screens of the first part of the build that other features open. */
+export function firstScreenBuilders(r: ServiceRegistry): ScreenBuilders<ScreenKeys> {
+  return {
+    login: () => r.get(LoginScreen),
+    signUpInfo: () => new SignUpInfoInit(new FormKey()),
+    waitingApproval: () => new WaitingDriverApprovalScreen(),
+  };
+}

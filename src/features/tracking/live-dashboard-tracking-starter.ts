@@ -1,0 +1,15 @@
+import type { DashboardOrders } from '../../domain/dashboard-orders';
+import { DashboardTrackingStarter, type RunningTracking } from '../../domain/dashboard-tracking-starter';
+import type { TrackingHub } from '../../domain/tracking-hub';
+import { startDeliveryDashboardTracking, startTaxiDashboardTracking } from './start-dashboard-tracking';
+
+/** The dashboards' start hooks with the device's own position, schedule and push token. */
+export class LiveDashboardTrackingStarter extends DashboardTrackingStarter {
+  startDelivery(orders: DashboardOrders, hub: TrackingHub): RunningTracking {
+    return startDeliveryDashboardTracking(orders, hub);
+  }
+
+  startTaxi(orders: DashboardOrders, hub: TrackingHub): RunningTracking {
+    return startTaxiDashboardTracking(orders, hub);
+  }
+}

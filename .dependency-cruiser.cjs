@@ -47,6 +47,17 @@ module.exports = {
       to: { path: '^src/(app|features)/|^src/main\\.tsx$' },
     },
     {
+      name: 'features-stay-apart',
+      comment:
+        'A feature imports another feature. Features reach each other through domain/ (shared records and ' +
+        'the abstract services the registry hands out), the registry, the named routes or the screen ' +
+        'directory (FeatureScreens), so that each can change, be tested and be split into its own part of ' +
+        'the build without dragging the others along.',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/', pathNot: test },
+      to: { path: '^src/features/', pathNot: '^src/features/$1/' },
+    },
+    {
       name: 'features-import-below',
       comment: 'Features never import the app that wires them.',
       severity: 'error',

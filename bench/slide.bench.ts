@@ -104,12 +104,20 @@ async function armProbe(page: Page, dashboard: Dashboard, orderId: number): Prom
         if ('attribute' in how) return card.dataset[how.attribute];
         return card.querySelector(how.textOf)?.textContent ?? undefined;
       };
+      // A card's own parts may carry test ids with the same prefix (a ride's title): a card's id ends in digits.
+      const isCard = (element: Element) =>
+        /^\d+$/.test((element.getAttribute('data-testid') ?? '').slice(prefix.length));
+      const cardAround = (element: Element | null): Element | null => {
+        let at = element?.closest(`[data-testid^="${prefix}"]`) ?? null;
+        while (at && !isCard(at)) at = at.parentElement?.closest(`[data-testid^="${prefix}"]`) ?? null;
+        return at;
+      };
       const before = statusShown(cardOf());
       const touched = new Set<Element>();
       const observer = new MutationObserver((records) => {
         for (const record of records) {
           const target = record.target instanceof Element ? record.target : record.target.parentElement;
-          const owner = target?.closest(`[data-testid^="${prefix}"]`);
+          const owner = cardAround(target ?? null);
           if (owner) touched.add(owner);
         }
       });
@@ -206,7 +214,15 @@ async function run(dashboard: Dashboard, size: number, cpuRate: number): Promise
     await page.getByLabel(/Password/).fill(dashboard.password);
     await page.getByRole('button', { name: /^login$/i }).click();
     await page.getByTestId(`${dashboard.cardPrefix}${offers[0]}`).waitFor({ timeout: 30000 });
-    const shown = await page.locator(`[data-testid^="${dashboard.cardPrefix}"]`).count();
+    const shown = await page
+      .locator(`[data-testid^="${dashboard.cardPrefix}"]`)
+      .evaluateAll(
+        (elements, prefix) =>
+          elements.filter((element) =>
+            /^\d+$/.test((element.getAttribute('data-testid') ?? '').slice(prefix.length)),
+          ).length,
+        dashboard.cardPrefix,
+      );
     // The dashboard's position stream stores the first fix; slides then act on it without waiting.
     await page.waitForTimeout(3000);
     const cdp = await context.newCDPSession(page);

@@ -7,6 +7,7 @@ function order(orderId: number, status: number): DriverOrderResponseInsideData {
     orderId,
     orderStatusId: status,
     driverOrderStatusId: 2,
+    estimatedUtcDateTime: '2024-05-01T13:05:00Z',
   });
   return record;
 }
@@ -68,5 +69,57 @@ describe('AppState', () => {
     state.changeOrderStatus(1, 11);
     state.changeDriverOrderStatus(1, 3);
     expect([state.orderList[0].orderStatusId, state.orderList[0].driverOrderStatusId]).toEqual([11, 3]);
+  });
+});
+
+describe('AppState replaces records and lists, never changes them', () => {
+  let state: AppState;
+  beforeEach(() => {
+    state = AppState.resetForTests();
+  });
+
+  it.each([
+    ['the status', (s: AppState) => s.changeOrderStatus(1, 15), [15, 2]],
+    ['the assignment status', (s: AppState) => s.changeDriverOrderStatus(1, 1), [11, 1]],
+  ])(
+    'changing %s gives a new record in a new list and leaves the old record as it was',
+    (_what, change, after) => {
+      const before = order(1, 11);
+      const other = order(2, 11);
+      state.setOrderList([before, other]);
+      const listBefore = state.orderList;
+      change(state);
+      expect(state.orderList).not.toBe(listBefore);
+      expect(listBefore[0]).toBe(before);
+      expect([before.orderStatusId, before.driverOrderStatusId]).toEqual([11, 2]);
+      const changed = state.orderList[0];
+      expect(changed).not.toBe(before);
+      expect([changed.orderStatusId, changed.driverOrderStatusId]).toEqual(after);
+      expect(changed.title).toBe(before.title);
+      expect(state.orderList[1]).toBe(other);
+    },
+  );
+
+  it.each([
+    ['adding a pushed order', (s: AppState) => s.addOrderToOrderList(order(3, 10))],
+    ['removing an order', (s: AppState) => s.removeOrder(2)],
+  ])('%s puts a new list in place and leaves the old one as it was', (_what, change) => {
+    state.setOrderList([order(1, 11), order(2, 11)]);
+    const listBefore = state.orderList;
+    const idsBefore = listBefore.map((o) => o.orderId);
+    change(state);
+    expect(state.orderList).not.toBe(listBefore);
+    expect(listBefore.map((o) => o.orderId)).toEqual(idsBefore);
+  });
+
+  it('a new list whose order equals the held one keeps the held record; a changed one is replaced', () => {
+    state.setOrderList([order(1, 11), order(2, 11)]);
+    const [one, two] = state.orderList;
+    const listBefore = state.orderList;
+    state.setOrderList([order(1, 11), order(2, 15)]);
+    expect(state.orderList).not.toBe(listBefore);
+    expect(state.orderList[0]).toBe(one);
+    expect(state.orderList[1]).not.toBe(two);
+    expect(state.orderList[1].orderStatusId).toBe(15);
   });
 });

@@ -1,18 +1,21 @@
-import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
-import { StatusChangeSender } from './status-change-sender';
-import { RejectOrderRequest } from './reject-order-request';
+import type { DriverOrderResponseInsideData, OrderStatuses } from './driver-order-response-inside-data';
 import { Observable } from '../core/state/observable';
-import { getIt } from '../core/service-registry';
+import { DeliveryStatusEngine } from './delivery-status-engine';
+import { RideStatusEngine } from './ride-status-engine';
 
 /** Delivery statuses in which an order stays on the driver's list. */
-export const activeDeliveryStatuses: ReadonlySet<number> = new Set([4, 5, 6, 10, 11, 15, 16]);
+export const activeDeliveryStatuses: ReadonlySet<number> = DeliveryStatusEngine.activeStatuses;
 /** Taxi statuses in which a ride stays on the driver's list. */
-export const activeRideStatuses: ReadonlySet<number> = new Set([19, 20, 21, 22]);
+export const activeRideStatuses: ReadonlySet<number> = RideStatusEngine.activeStatuses;
 
 /**
  * The one shared, observable state: the driver's orders, whether the driver is offline, and the two flags
  * that keep the periodic order fetch from overwriting a status change that is still on its way.
  * Listeners are called synchronously, in registration order, after every change.
+ *
+ * The order list and its records are never changed in place: every change puts a new list in place, with new
+ * records for the orders that changed and the same records for the others, so a screen that selects the
+ * list or one record redraws exactly when what it shows was replaced.
  */
 export class AppState extends Observable {
   private static instance: AppState | undefined;
@@ -28,12 +31,16 @@ export class AppState extends Observable {
     return AppState.instance;
   }
 
-  orderList: DriverOrderResponseInsideData[] = [];
+  private orders: readonly DriverOrderResponseInsideData[] = [];
   isDriverOffline = false;
   isFetchingDriverOrders = false;
   loadDashboard = false;
 
   private versionCounter = 0;
+
+  get orderList(): readonly DriverOrderResponseInsideData[] {
+    return this.orders;
+  }
 
   /** Increases on every notification; React reads it to know when to redraw. */
   get version(): number {
@@ -68,46 +75,58 @@ export class AppState extends Observable {
     this.notifyListeners();
   }
 
-  setOrderList(orders: DriverOrderResponseInsideData[]): void {
-    this.orderList = orders;
+  /**
+   * Puts a new list in place. An incoming order whose every field equals a held record of the same id keeps
+   * the held record, so a periodic fetch that brings nothing new redraws no card.
+   */
+  setOrderList(orders: readonly DriverOrderResponseInsideData[]): void {
+    this.orders = keepUnchangedRecords(this.orders, orders);
     this.notifyListeners();
   }
 
   /** Puts a pushed order in front when it is in an active delivery status; listeners hear of it either way. */
   addOrderToOrderList(order: DriverOrderResponseInsideData): void {
-    if (activeDeliveryStatuses.has(order.orderStatusId)) this.orderList.unshift(order);
+    if (DeliveryStatusEngine.isActive(order.orderStatusId)) this.orders = [order, ...this.orders];
     this.notifyListeners();
   }
 
+  /** Takes every order with the id off the list; listeners hear of it even when none was listed. */
   removeOrder(orderId: number): void {
-    for (let i = this.orderList.length - 1; i >= 0; i--) {
-      if (this.orderList[i].orderId === orderId) this.orderList.splice(i, 1);
+    if (this.orders.some((order) => order.orderId === orderId)) {
+      this.orders = this.orders.filter((order) => order.orderId !== orderId);
     }
     this.notifyListeners();
   }
 
   findOrder(orderId: number): DriverOrderResponseInsideData | undefined {
-    return this.orderList.find((order) => order.orderId === orderId);
+    return this.orders.find((order) => order.orderId === orderId);
   }
 
   changeOrderStatus(orderId: number, status: number): void {
-    const order = this.findOrder(orderId);
-    if (!order) return;
-    order.orderStatusId = status;
-    this.notifyListeners();
+    if (this.putOrderStatuses(orderId, { orderStatusId: status })) this.notifyListeners();
   }
 
   changeDriverOrderStatus(orderId: number, driverStatus: number): void {
-    const order = this.findOrder(orderId);
-    if (!order) return;
-    order.driverOrderStatusId = driverStatus;
-    this.notifyListeners();
+    if (this.putOrderStatuses(orderId, { driverOrderStatusId: driverStatus })) this.notifyListeners();
+  }
+
+  /**
+   * Replaces the first listed order with the id by a copy with the given statuses, in a new list, and tells
+   * nobody: a status change notifies once, after its request is on its way. Answers whether an order was
+   * listed.
+   */
+  putOrderStatuses(orderId: number, statuses: Partial<OrderStatuses>): boolean {
+    const index = this.orders.findIndex((order) => order.orderId === orderId);
+    if (index < 0) return false;
+    const changed = this.orders[index].withStatuses(statuses);
+    this.orders = this.orders.map((order, at) => (at === index ? changed : order));
+    return true;
   }
 
   /**
    * A delivery status change: the order changes here first, then the request goes out, then one
-   * notification redraws the dashboards with the order already in its new status or already gone. The
-   * answer is handled by GlobalCubit.switchOrderStatus. Nothing happens for an id that is not on the list.
+   * notification redraws the dashboards with the order already in its new status or already gone. Nothing
+   * happens for an id that is not on the list.
    */
   changeOrderStatusAndUpdateApi(
     orderId: number,
@@ -115,7 +134,7 @@ export class AppState extends Observable {
     oldStatus: number,
     driverStatus: number,
   ): void {
-    this.sendDeliveryStatusChange(orderId, [], newStatus, oldStatus, driverStatus);
+    DeliveryStatusEngine.show(this, { orderId, newStatus, oldStatus, driverStatus });
   }
 
   /** Declines an offered order: the same change as above, carrying the chosen reason ids. */
@@ -126,55 +145,40 @@ export class AppState extends Observable {
     oldStatus: number,
     driverStatus: number,
   ): void {
-    this.sendDeliveryStatusChange(orderId, rejectionReasonIds, newStatus, oldStatus, driverStatus);
+    DeliveryStatusEngine.show(this, { orderId, newStatus, oldStatus, driverStatus, rejectionReasonIds });
   }
 
-  /**
-   * A taxi ride's status change: the same optimistic road as a delivery change, sent through
-   * GlobalCubit.switchTaxiOrderStatus, and the ride stays listed only in an active ride status.
-   */
+  /** A taxi ride's status change: the same road as a delivery change, and no gate. */
   changeTaxiOrderStatusAndUpdateApi(
     orderId: number,
     newStatus: number,
     oldStatus: number,
     driverStatus: number,
   ): void {
-    const order = this.findOrder(orderId);
-    if (!order) return;
-    order.orderStatusId = newStatus;
-    getIt
-      .get(StatusChangeSender)
-      .switchTaxiOrderStatus(new RejectOrderRequest(orderId, newStatus, oldStatus, [], driverStatus, 0));
-    if (activeRideStatuses.has(newStatus)) {
-      this.notifyListeners();
-    } else {
-      this.removeOrder(orderId);
-    }
+    RideStatusEngine.show(this, { orderId, newStatus, oldStatus, driverStatus });
   }
+}
 
-  private sendDeliveryStatusChange(
-    orderId: number,
-    rejectionReasonIds: readonly number[],
-    newStatus: number,
-    oldStatus: number,
-    driverStatus: number,
-  ): void {
-    const order = this.findOrder(orderId);
-    if (!order) return;
-    order.orderStatusId = newStatus;
-    const request = new RejectOrderRequest(
-      orderId,
-      newStatus,
-      oldStatus,
-      [...rejectionReasonIds],
-      driverStatus,
-      0,
-    );
-    getIt.get(StatusChangeSender).switchOrderStatus(request);
-    if (activeDeliveryStatuses.has(newStatus)) {
-      this.notifyListeners();
-    } else {
-      this.removeOrder(orderId);
-    }
+/** The incoming list, each order that equals a held one of its id (each held one used once) as the held record. */
+function keepUnchangedRecords(
+  held: readonly DriverOrderResponseInsideData[],
+  incoming: readonly DriverOrderResponseInsideData[],
+): readonly DriverOrderResponseInsideData[] {
+  const heldById = new Map<number, DriverOrderResponseInsideData[]>();
+  for (const order of held) {
+    const sameId = heldById.get(order.orderId);
+    if (sameId) sameId.push(order);
+    else heldById.set(order.orderId, [order]);
   }
+  let keptAny = false;
+  const merged = incoming.map((order) => {
+    const sameId = heldById.get(order.orderId);
+    const index = sameId?.findIndex((candidate) => candidate.equals(order)) ?? -1;
+    if (!sameId || index < 0) return order;
+    keptAny = true;
+    const [kept] = sameId.splice(index, 1);
+    return kept;
+  });
+  // Lists are never changed in place, so a list that needs no held record can be held as it came.
+  return keptAny ? merged : incoming;
 }

@@ -216,3 +216,51 @@ describe('the order-list payload', () => {
     );
   });
 });
+
+describe('copies and comparison', () => {
+  const json = {
+    orderId: 5001,
+    orderStatusId: 11,
+    driverOrderStatusId: 2,
+    clientName: 'Shwan',
+    estimatedUtcDateTime: '2024-05-01T13:05:00Z',
+    menuItems: [{ count: 2, title: 'Kebab plate', price: 6000, modifications: ['no onion'] }],
+  };
+
+  it('withStatuses copies every other field and leaves the original as it was', () => {
+    const original = DriverOrderResponseInsideData.fromJson(json);
+    const copy = original.withStatuses({ orderStatusId: 15 });
+    expect(copy).toBeInstanceOf(DriverOrderResponseInsideData);
+    expect([copy.orderStatusId, copy.driverOrderStatusId, original.orderStatusId]).toEqual([15, 2, 11]);
+    expect({ ...copy, orderStatusId: 11 }).toEqual({ ...original });
+  });
+
+  it('two decodings of the same order are equal; a copy with another status is not', () => {
+    const one = DriverOrderResponseInsideData.fromJson(json);
+    const two = DriverOrderResponseInsideData.fromJson(json);
+    expect(one).not.toBe(two);
+    expect(one.equals(two)).toBe(true);
+    expect(one.equals(one.withStatuses({ driverOrderStatusId: 1 }))).toBe(false);
+  });
+
+  it('a difference in any one field makes records unequal', () => {
+    const original = DriverOrderResponseInsideData.fromJson(json);
+    const fields = Object.keys(original) as (keyof DriverOrderResponseInsideData)[];
+    const different = (value: unknown): unknown => {
+      if (typeof value === 'number') return value + 1;
+      if (typeof value === 'string') return `${value}x`;
+      if (typeof value === 'boolean') return !value;
+      if (value instanceof Date) return new Date(value.getTime() + 1);
+      if (Array.isArray(value)) return [];
+      throw new Error(`no different value for ${String(value)}`);
+    };
+    const missed = fields.filter((field) => {
+      const changed = Object.assign(Object.create(DriverOrderResponseInsideData.prototype), original, {
+        [field]: different(original[field]),
+      }) as DriverOrderResponseInsideData;
+      return original.equals(changed);
+    });
+    expect(fields.length).toBeGreaterThan(25);
+    expect(missed).toEqual([]);
+  });
+});

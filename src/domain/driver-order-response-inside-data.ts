@@ -10,22 +10,30 @@ import { parseIsoDateTime } from '../core/iso-date-time';
 import { formatLocalIsoDateTime } from '../core/local-date-time';
 import { VantroHelper } from './vantro-helper';
 import { MenuItem } from './menu-item';
+import { Assignment } from './assignment';
+import { DeliveryStatus } from './delivery-status';
 
-/** Status shown for an order that is only offered to this driver. */
-const newOrderStatus = 10;
 /** The one kind of order whose offered status is kept as the server sent it. */
 const keepsStatusWhenOfferedKind = 5;
 
+/** The two status fields, the only ones a job's record is ever copied with. */
+export interface OrderStatuses {
+  /** A delivery or ride status: any integer the server sends, compared against DeliveryStatus / RideStatus. */
+  readonly orderStatusId: number;
+  /** The assignment: any integer the server sends, compared against Assignment. */
+  readonly driverOrderStatusId: number;
+}
+
 /**
  * One job the server gives a driver: a delivery order (restaurant pick-up, client drop-off) or a taxi ride
- * (client pick-up, destination). The list in AppState owns these records; only the two status fields ever
- * change after decoding.
+ * (client pick-up, destination). Records are never changed: a status change makes a copy with
+ * `withStatuses`, so a screen that holds a record can tell a changed job by its identity alone.
  */
-export class DriverOrderResponseInsideData {
+export class DriverOrderResponseInsideData implements OrderStatuses {
   constructor(
-    public orderId: number,
-    public orderStatusId: number,
-    public driverOrderStatusId: number,
+    readonly orderId: number,
+    readonly orderStatusId: number,
+    readonly driverOrderStatusId: number,
     readonly title: string = '',
     readonly branchName: string = '',
     readonly destinationLongitude: number = 0,
@@ -61,8 +69,8 @@ export class DriverOrderResponseInsideData {
     const orderId = readInt(json, 'orderId', 'OrderId') ?? 0;
     // An order only offered to this driver shows as new, whatever the server calls it, except "kind 5" orders.
     const orderStatusId =
-      driverOrderStatusId === 1 && kind !== keepsStatusWhenOfferedKind
-        ? newOrderStatus
+      driverOrderStatusId === Assignment.offered && kind !== keepsStatusWhenOfferedKind
+        ? DeliveryStatus.newOrder
         : (readInt(json, 'orderStatusId', 'OrderStatusId') ?? 0);
     const coordinate = (...keys: string[]) => readNumber(json, ...keys) ?? 0;
     const title = readText(json, 'title', 'Title') ?? '';
@@ -113,6 +121,23 @@ export class DriverOrderResponseInsideData {
     );
   }
 
+  /** A copy with the given status fields; every other field is this record's. */
+  withStatuses(changes: Partial<OrderStatuses>): DriverOrderResponseInsideData {
+    const copy = Object.create(DriverOrderResponseInsideData.prototype) as DriverOrderResponseInsideData;
+    return Object.assign(copy, this, changes);
+  }
+
+  /** Whether every field holds the same value: menu items compared line by line, the ready time by its time. */
+  equals(other: DriverOrderResponseInsideData): boolean {
+    if (this === other) return true;
+    return (
+      scalarFields.every((field) => Object.is(this[field], other[field])) &&
+      this.estimatedUtcDateTime.getTime() === other.estimatedUtcDateTime.getTime() &&
+      this.menuItems.length === other.menuItems.length &&
+      this.menuItems.every((item, index) => item.equals(other.menuItems[index]))
+    );
+  }
+
   /**
    * The encoding. The client's profile id goes out as "clientId", which the decoder does not read back, and
    * the subtotals, discounts, waiting fare and call token are left out.
@@ -146,3 +171,34 @@ export class DriverOrderResponseInsideData {
     };
   }
 }
+
+/** Every field but the ready time and the menu, which `equals` compares by their contents. */
+const scalarFields = [
+  'orderId',
+  'orderStatusId',
+  'driverOrderStatusId',
+  'title',
+  'branchName',
+  'destinationLongitude',
+  'destinationLatitude',
+  'startLongitude',
+  'startLatitude',
+  'price',
+  'note',
+  'addressDetails',
+  'clientPhoneNumber',
+  'referenceId',
+  'clientName',
+  'clientProfileId',
+  'deliveryFee',
+  'subtotal',
+  'discountOrAmount',
+  'discountedSubTotal',
+  'serviceFee',
+  'waitTimeFee',
+  'orderTypeId',
+  'waitTime',
+  'agoraRtcToken',
+  'isMyMeal',
+  'baseFareFee',
+] as const satisfies readonly (keyof DriverOrderResponseInsideData)[];

@@ -30,6 +30,16 @@ export class MenuItem {
     );
   }
 
+  equals(other: MenuItem): boolean {
+    return (
+      this.count === other.count &&
+      this.title === other.title &&
+      this.price === other.price &&
+      this.modifications.length === other.modifications.length &&
+      this.modifications.every((text, index) => text === other.modifications[index])
+    );
+  }
+
   toJson(): JsonObject {
     return {
       count: this.count,

@@ -1,19 +1,10 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { S } from '../core/l10n/s';
+import { DeliveryStatus } from './delivery-status';
 
-/** The delivery statuses the slide control moves an order through, and the one a decline sends. */
-export const DeliveryStatus = {
-  acceptedReady: 4,
-  onDoorStep: 5,
-  delivered: 6,
-  completed: 7,
-  newOrder: 10,
-  accepted: 11,
-  declined: 14,
-  pickedUp: 15,
-  goingToClient: 16,
-} as const;
+// The constants have their own file so that the status engine can use them without these texts.
+export { DeliveryStatus };
 
 interface DeliveryStatusRow {
   readonly title: (s: S, readyTime: Date) => string;

@@ -1,13 +1,10 @@
 import type { S } from '../core/l10n/s';
 
-/** The ride statuses a taxi driver moves a ride through; 23 (completed) is where the last slide sends it. */
-export const RideStatus = {
-  newRide: 19,
-  goingToClient: 20,
-  atTheAddress: 21,
-  goingToDestination: 22,
-  completed: 23,
-} as const;
+import { RideStatus } from './ride-status';
+import { RideStatusEngine } from './ride-status-engine';
+
+// The constants have their own file so that the status engine can use them without these texts.
+export { RideStatus };
 
 interface RideStatusRow {
   readonly title: string;
@@ -39,6 +36,6 @@ export class TaxiOrderStatusHelper {
 
   /** Rides have no gates and no branches: every slide moves to the next code. */
   static nextStatus(status: number): number {
-    return status + 1;
+    return RideStatusEngine.next(status);
   }
 }

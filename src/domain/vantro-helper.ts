@@ -3,11 +3,12 @@ import type { NavigatorState } from '../core/navigation/navigator-state';
 import { AuthPrefsHelper } from './auth-prefs-helper';
 import { LocationPermission, type LocationPermissionStatus } from '../platform/position/location-permission';
 import type { S } from '../core/l10n/s';
-import { showLocationIsFarDialog } from '../core/components/custom-location-is-far-dialog';
 import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
 import type { DateTimeValue } from '../core/date-time-value';
 import { AppState } from './app-state';
 import { SignedIn } from './signed-in';
+import { DeliveryStatusEngine } from './delivery-status-engine';
+import { RideStatusEngine } from './ride-status-engine';
 
 /**
  * Helper operations that several features share: status predicates and the transition rule, date
@@ -15,9 +16,12 @@ import { SignedIn } from './signed-in';
  * incoming call. Each feature adds its operations here as static methods.
  */
 export class VantroHelper {
-  /** False while the client is still to be picked up (a new ride, or on the way to the client). */
+  /**
+   * Despite its name, true once the driver has reached the client: false for a new ride and on the way to
+   * the client. Kept for its callers; new code reads RideStatusEngine.hasReachedClient.
+   */
   static isStatusBeforeTaxiPickup(status: number): boolean {
-    return status !== 20 && status !== 19;
+    return RideStatusEngine.hasReachedClient(status);
   }
 
   /** Only the server role "Driver" is a delivery driver (1); every other role, or none, drives a taxi (2). */
@@ -38,35 +42,22 @@ export class VantroHelper {
     longitude: number,
     latitude: number,
   ): void {
-    const gate = deliveryProximityGate(order);
-    if (gate) {
-      const metres = VantroHelper.calculateDistanceBetweenTwoLocations(
-        latitude,
-        longitude,
-        gate.latitude,
-        gate.longitude,
-      );
-      if (metres > gate.limitMetres) {
-        void showLocationIsFarDialog(gate.message(s));
-        return;
-      }
-    }
-    AppState.appState.changeOrderStatusAndUpdateApi(
-      order.orderId,
-      VantroHelper.nextDeliveryStatus(status),
-      status,
-      order.driverOrderStatusId,
+    DeliveryStatusEngine.slide(AppState.appState, order, status, s, { latitude, longitude }, (...points) =>
+      VantroHelper.calculateDistanceBetweenTwoLocations(...points),
     );
   }
 
-  /** The delivery transition: 10 → 11, 4 or 11 → 15, 15 → 16, 16 → 5, any other n → n + 1. */
+  /** The delivery transition (see DeliveryStatusEngine.next). */
   static nextDeliveryStatus(status: number): number {
-    return nextDeliveryStatusOf[status] ?? status + 1;
+    return DeliveryStatusEngine.next(status);
   }
 
-  /** False while the order still has to be picked up at the restaurant (10, 11, 4, 15); true otherwise. */
+  /**
+   * Despite its name, true once the order has left the restaurant: false while it is new, accepted or waiting
+   * for its pick-up. Kept for its callers; new code reads DeliveryStatusEngine.hasLeftRestaurant.
+   */
   static isStatusBeforePickup(status: number): boolean {
-    return !(status === 15 || status === 11 || status === 4 || status === 10);
+    return DeliveryStatusEngine.hasLeftRestaurant(status);
   }
 
   /** The date-time plus its own time-zone offset (see convertDateToLocal). */
@@ -129,35 +120,3 @@ export interface TimeRange {
 }
 
 const amountFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
-
-const nextDeliveryStatusOf: Readonly<Record<number, number>> = { 10: 11, 4: 15, 11: 15, 15: 16, 16: 5 };
-
-interface ProximityGate {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly limitMetres: number;
-  readonly message: (s: S) => string;
-}
-
-/** Arriving at the restaurant or at the door is only believed within a short distance of the point. */
-function deliveryProximityGate(order: DriverOrderResponseInsideData): ProximityGate | undefined {
-  switch (order.orderStatusId) {
-    case 4:
-    case 11:
-      return {
-        latitude: order.startLatitude,
-        longitude: order.startLongitude,
-        limitMetres: 300,
-        message: (s) => s.you_are_still_far_from_rest,
-      };
-    case 5:
-      return {
-        latitude: order.destinationLatitude,
-        longitude: order.destinationLongitude,
-        limitMetres: 500,
-        message: (s) => s.you_are_still_far_from_client,
-      };
-    default:
-      return undefined;
-  }
-}

@@ -1,13 +1,16 @@
-import { activeDeliveryStatuses } from '../../domain/app-state';
+import { Assignment } from '../../domain/assignment';
+import { DeliveryStatusEngine } from '../../domain/delivery-status-engine';
 import type { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 
 /**
- * The orders a delivery driver sees, in list order: every offered order (assignment status 1, whatever its
- * status) and every accepted one (2) in an active delivery status. Other assignment statuses never show.
+ * The orders a delivery driver sees, in list order: every offered order (whatever its status) and every
+ * accepted one in an active delivery status. Other assignment statuses never show.
  */
 export function isVisibleOrder(order: DriverOrderResponseInsideData): boolean {
-  if (order.driverOrderStatusId === 1) return true;
-  return order.driverOrderStatusId === 2 && activeDeliveryStatuses.has(order.orderStatusId);
+  if (order.driverOrderStatusId === Assignment.offered) return true;
+  return (
+    order.driverOrderStatusId === Assignment.accepted && DeliveryStatusEngine.isActive(order.orderStatusId)
+  );
 }
 
 export function visibleOrders(

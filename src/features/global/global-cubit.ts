@@ -11,6 +11,8 @@ import { Cubit } from '../../core/state/cubit';
 import { LoadingState } from '../../core/state/loading-state';
 import type { States } from '../../core/state/states';
 import { AppState } from '../../domain/app-state';
+import { DeliveryStatusEngine } from '../../domain/delivery-status-engine';
+import { RideStatusEngine } from '../../domain/ride-status-engine';
 import { asList, asObject } from '../../core/json/json-readers';
 import type { ToggleDriverAvailabilityRequest } from '../../domain/toggle-driver-availability-request';
 import type { ToggleTaxiDriverAvailabilityRequest } from '../../domain/toggle-taxi-driver-availability-request';
@@ -56,61 +58,18 @@ export class GlobalCubit extends Cubit<States> implements StatusChangeSender {
   }
 
   /**
-   * Sends a delivery status change that AppState has already shown. Returns at once. No reply rolls the
-   * order back; a refusal that carries both status codes corrects the order and shows the server's message;
-   * the two flags come down whatever the outcome.
+   * Sends a delivery status change that AppState has already shown. Returns at once; the engine settles
+   * the reply on the shared state.
    */
   switchOrderStatus(request: RejectOrderRequest): void {
-    void this.runStatusChange(request);
+    void DeliveryStatusEngine.settle(AppState.appState, request, (sent) => this.repository.rejectOrder(sent));
   }
 
-  private async runStatusChange(request: RejectOrderRequest): Promise<void> {
-    const appState = AppState.appState;
-    appState.setIsFetchingDriverOrders(true);
-    appState.setLoadDashboard(true);
-    const offered = request.driverOrderStatusId === 1;
-    const declined = request.orderStatusId === 14;
-    // Any change of an offered order other than a decline means the driver has taken it.
-    if (offered && !declined) appState.changeDriverOrderStatus(request.orderId, 2);
-    try {
-      const response = await this.repository.rejectOrder(request);
-      if (response === undefined) {
-        if (offered) appState.changeDriverOrderStatus(request.orderId, 1);
-        appState.changeOrderStatus(request.orderId, request.oldOrderStatusId);
-      } else if (response.statusCode !== 200) {
-        applyServerCorrection(request.orderId, response.data.data, response.data.message);
-      }
-    } finally {
-      appState.setIsFetchingDriverOrders(false);
-      appState.setLoadDashboard(false);
-    }
-  }
-
-  /**
-   * Sends a ride status change that AppState has already shown. Returns at once. No reply puts the old
-   * status back (a ride that already left the list stays off it); a refusal that carries an integer status
-   * applies it and shows the server's message; the two flags come down whatever the outcome. Rides never
-   * touch the assignment status.
-   */
+  /** Sends a ride status change that AppState has already shown. Returns at once, as above. */
   switchTaxiOrderStatus(request: RejectOrderRequest): void {
-    void this.runTaxiStatusChange(request);
-  }
-
-  private async runTaxiStatusChange(request: RejectOrderRequest): Promise<void> {
-    const appState = AppState.appState;
-    appState.setIsFetchingDriverOrders(true);
-    appState.setLoadDashboard(true);
-    try {
-      const response = await this.repository.switchTaxiOrderStatus(request);
-      if (response === undefined) {
-        appState.changeOrderStatus(request.orderId, request.oldOrderStatusId);
-      } else if (response.statusCode !== 200) {
-        applyServerRideCorrection(request.orderId, response.data.data, response.data.message);
-      }
-    } finally {
-      appState.setIsFetchingDriverOrders(false);
-      appState.setLoadDashboard(false);
-    }
+    void RideStatusEngine.settle(AppState.appState, request, (sent) =>
+      this.repository.switchTaxiOrderStatus(sent),
+    );
   }
 
   /** Loads the decline reasons once at start; they are appended, so a second load lists them twice. */
@@ -156,29 +115,4 @@ export class GlobalCubit extends Cubit<States> implements StatusChangeSender {
       }
     });
   }
-}
-
-/**
- * A refusal may say where the order really stands: both codes as integers (the server sends "" for a code
- * it leaves out). Only then is the order corrected, and the message shown when it is text.
- */
-function applyServerCorrection(orderId: number, data: unknown, message: unknown): void {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
-  const codes = data as Record<string, unknown>;
-  const status = codes['orderStatusId'];
-  const driverStatus = codes['driverOrderStatusId'];
-  if (!Number.isInteger(status) || !Number.isInteger(driverStatus)) return;
-  const appState = AppState.appState;
-  appState.changeOrderStatus(orderId, status as number);
-  appState.changeDriverOrderStatus(orderId, driverStatus as number);
-  if (typeof message === 'string') CustomFlushBarHelper.show(message);
-}
-
-/** A ride refusal may carry the ride's real status as an integer ("" when the server leaves it out). */
-function applyServerRideCorrection(orderId: number, data: unknown, message: unknown): void {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
-  const status = (data as Record<string, unknown>)['orderStatusId'];
-  if (typeof status !== 'number' || !Number.isInteger(status)) return;
-  AppState.appState.changeOrderStatus(orderId, status);
-  if (typeof message === 'string') CustomFlushBarHelper.show(message);
 }

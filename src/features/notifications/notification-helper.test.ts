@@ -39,7 +39,8 @@ describe('notificationHelper', () => {
       state,
     );
     expect(listed(state)).toEqual(['1:16:Order 1', '2:15:Order 2']);
-    expect(state.orderList[0]).toBe(before);
+    expect(state.orderList[0].equals(before.withStatuses({ orderStatusId: 16 }))).toBe(true);
+    expect(before.orderStatusId).toBe(11);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { AppState } from '../../domain/app-state';
+import { StatusChangeFlags } from '../../domain/status-change-flags';
 import { settings } from '../../core/settings';
 import type { ApiClient } from '../../core/http/api-client';
 import { AppConstants } from '../../core/http/app-constants';
@@ -24,7 +25,7 @@ export class OrdersRepository {
       settings().apiBaseUrl + AppEndpoints.driverOrders,
       AppConstants.appHeaders(token),
     );
-    if (AppState.appState.loadDashboard) return undefined;
+    if (StatusChangeFlags.dropsFetchReply(AppState.appState)) return undefined;
     return response;
   }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScreenScaler } from '../../../core/theme/screen-scaler';
 import { useAppState } from '../../../domain/use-app-state';
 import { DeliveryListState } from '../../../domain/delivery-list-state';
@@ -16,13 +16,12 @@ export class DashboardSuccessState extends DeliveryListState {
 }
 
 /**
- * The list redraws only when the set of visible orders changes (or the list is replaced); a status change
- * that keeps an order visible redraws that order's card alone.
+ * The list redraws when the list is replaced, which every change to it does; the cards are memoised on their
+ * order record, and only a changed order has a new record, so only its card redraws.
  */
 function DeliveryOrderList(): ReactNode {
   const list = useAppState((state) => state.orderList);
-  useAppState((state) => visibleKey(state.orderList));
-  const orders = visibleOrders(list);
+  const orders = useMemo(() => visibleOrders(list), [list]);
   if (orders.length === 0) return <NoOrdersView />;
   return (
     <div
@@ -37,15 +36,9 @@ function DeliveryOrderList(): ReactNode {
   );
 }
 
-function visibleKey(orders: readonly DriverOrderResponseInsideData[]): string {
-  return visibleOrders(orders)
-    .map((order) => order.orderId)
-    .join(',');
-}
-
 /** A push and a fetch can cross and leave one order twice on the list; each copy still needs its own key. */
 function withKeys(
-  orders: DriverOrderResponseInsideData[],
+  orders: readonly DriverOrderResponseInsideData[],
 ): { key: string; order: DriverOrderResponseInsideData }[] {
   const seen = new Map<number, number>();
   return orders.map((order) => {

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { ScreenScaler } from '../../../core/theme/screen-scaler';
-import { useAppState } from '../../../domain/use-app-state';
-import { VantroHelper } from '../../../domain/vantro-helper';
+import { Assignment } from '../../../domain/assignment';
+import { DeliveryStatusEngine } from '../../../domain/delivery-status-engine';
 import cancelCircle from '../../../assets/icons/cancel_circle.svg';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
@@ -14,8 +14,8 @@ import { OrderDetailsWidget } from './order-details-widget';
 import './dashboard.css';
 
 /**
- * One order's card. Memoised on the order, and subscribed to its own two status fields only, so a change
- * to one order redraws that card and not the list.
+ * One order's card. Memoised on the order record: a status change replaces the record, so the changed
+ * order's card redraws and every other card is skipped.
  */
 export const OrderWidget = memo(function OrderWidget({
   order,
@@ -23,11 +23,10 @@ export const OrderWidget = memo(function OrderWidget({
   order: DriverOrderResponseInsideData;
 }): ReactNode {
   const s = useS();
-  const status = useAppState(() => order.orderStatusId);
-  const driverStatus = useAppState(() => order.driverOrderStatusId);
+  const status = order.orderStatusId;
   const title = OrderStatusHelper.getStatusTitle(status, order.estimatedUtcDateTime, s);
-  const afterPickup = VantroHelper.isStatusBeforePickup(status);
-  const offered = driverStatus === 1;
+  const afterPickup = DeliveryStatusEngine.hasLeftRestaurant(status);
+  const offered = order.driverOrderStatusId === Assignment.offered;
   const openDetails = () =>
     void GlobalVariable.navState.showModalBottomSheet(() => <OrderDetailsWidget order={order} />);
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScreenScaler } from '../../../core/theme/screen-scaler';
 import { useAppState } from '../../../domain/use-app-state';
 import { TaxiListState } from '../../../domain/taxi-list-state';
@@ -15,10 +15,13 @@ export class TaxiDashboardSuccessState extends TaxiListState {
   }
 }
 
+/**
+ * The list redraws when the list is replaced, which every change to it does; the cards are memoised on their
+ * ride record, and only a changed ride has a new record, so only its card redraws.
+ */
 function TaxiRideList(): ReactNode {
-  // Every notification redraws the list; the cards themselves are memoised on their ride.
-  useAppState((state) => state.version);
-  const rides = visibleRides(useAppState((state) => state.orderList));
+  const list = useAppState((state) => state.orderList);
+  const rides = useMemo(() => visibleRides(list), [list]);
   if (rides.length === 0) return <NoOrdersView />;
   return (
     <div
@@ -35,7 +38,7 @@ function TaxiRideList(): ReactNode {
 
 /** The list may hold one ride twice (a push and a fetch can cross); each copy still needs its own key. */
 function withKeys(
-  rides: DriverOrderResponseInsideData[],
+  rides: readonly DriverOrderResponseInsideData[],
 ): { key: string; ride: DriverOrderResponseInsideData }[] {
   const seen = new Map<number, number>();
   return rides.map((ride) => {

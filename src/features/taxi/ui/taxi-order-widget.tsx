@@ -1,7 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { ScreenScaler } from '../../../core/theme/screen-scaler';
-import { useAppState } from '../../../domain/use-app-state';
-import { VantroHelper } from '../../../domain/vantro-helper';
+import { RideStatusEngine } from '../../../domain/ride-status-engine';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
@@ -19,9 +18,9 @@ export const TaxiOrderWidget = memo(function TaxiOrderWidget({
 }: {
   order: DriverOrderResponseInsideData;
 }): ReactNode {
-  // Status changes mutate the ride in place; selecting the status redraws this card, and only this card.
-  const status = useAppState(() => order.orderStatusId);
-  const showWaitTime = order.waitTime !== '' && VantroHelper.isStatusBeforeTaxiPickup(status);
+  // A status change replaces the ride's record, so this memoised card redraws for its own ride only.
+  const status = order.orderStatusId;
+  const showWaitTime = order.waitTime !== '' && RideStatusEngine.hasReachedClient(status);
   const openDetails = () =>
     void GlobalVariable.navState.showModalBottomSheet(() => <TaxiOrderDetailsWidget order={order} />);
 

@@ -1,0 +1,120 @@
+import { assertNever } from '../core/assert-never';
+import { CustomFlushBarHelper } from '../core/components/custom-flush-bar-helper';
+import { getIt } from '../core/service-registry';
+import type { AppState } from './app-state';
+import type { SendStatusChange } from './delivery-status-engine';
+import { RejectOrderRequest } from './reject-order-request';
+import { RideStatus, isRideStatusId, type RideStatusId } from './ride-status';
+import { StatusChangeFlags } from './status-change-flags';
+import { StatusChangeSender } from './status-change-sender';
+
+/** A ride status change as the slide asks for it. */
+export interface RideStatusChange {
+  readonly orderId: number;
+  readonly newStatus: number;
+  readonly oldStatus: number;
+  /** The ride's assignment status, sent as it is: rides never change it. */
+  readonly driverStatus: number;
+}
+
+const activeStatuses: ReadonlySet<number> = new Set<RideStatusId>([
+  RideStatus.newRide,
+  RideStatus.goingToClient,
+  RideStatus.atTheAddress,
+  RideStatus.goingToDestination,
+]);
+
+/**
+ * Everything a taxi ride's status goes through: the transition, the statuses that keep a ride listed, the
+ * change shown at once and how the server's answer confirms, rolls back or corrects it. Rides have no
+ * proximity gate and never touch the assignment status. Every operation takes the state it works on.
+ */
+export class RideStatusEngine {
+  /** The statuses in which a ride stays on the driver's list. */
+  static readonly activeStatuses = activeStatuses;
+
+  static isActive(status: number): boolean {
+    return activeStatuses.has(status);
+  }
+
+  /** Rides have no gates and no branches: every slide moves to the next code. */
+  static next(status: number): number {
+    return status + 1;
+  }
+
+  /**
+   * Whether the driver has reached the client: false for a new ride and on the way to the client, true from
+   * "at the address" on and for any code the app does not name.
+   */
+  static hasReachedClient(status: number): boolean {
+    if (!isRideStatusId(status)) return true;
+    switch (status) {
+      case RideStatus.newRide:
+      case RideStatus.goingToClient:
+        return false;
+      case RideStatus.atTheAddress:
+      case RideStatus.goingToDestination:
+      case RideStatus.completed:
+        return true;
+      default:
+        return assertNever(status);
+    }
+  }
+
+  /**
+   * The change shown at once, as for deliveries: the ride takes its new status, the request goes out through
+   * the registered sender, then one notification, or the ride leaves the list when the new status is not an
+   * active one. Nothing happens for an id that is not on the list.
+   */
+  static show(appState: AppState, change: RideStatusChange): void {
+    if (!appState.findOrder(change.orderId)) return;
+    appState.putOrderStatuses(change.orderId, { orderStatusId: change.newStatus });
+    getIt
+      .get(StatusChangeSender)
+      .switchTaxiOrderStatus(
+        new RejectOrderRequest(
+          change.orderId,
+          change.newStatus,
+          change.oldStatus,
+          [],
+          change.driverStatus,
+          0,
+        ),
+      );
+    if (RideStatusEngine.isActive(change.newStatus)) {
+      appState.notifyListeners();
+    } else {
+      appState.removeOrder(change.orderId);
+    }
+  }
+
+  /**
+   * The round trip of a ride change already shown, with both flags up throughout. No reply puts the old
+   * status back (a ride that already left the list stays off it); a refusal that carries an integer status
+   * applies it; a 200 leaves the ride as shown.
+   */
+  static settle(appState: AppState, request: RejectOrderRequest, send: SendStatusChange): Promise<void> {
+    return StatusChangeFlags.whileSending(appState, async () => {
+      const response = await send(request);
+      if (response === undefined) {
+        appState.changeOrderStatus(request.orderId, request.oldOrderStatusId);
+      } else if (response.statusCode !== 200) {
+        RideStatusEngine.applyServerCorrection(
+          appState,
+          request.orderId,
+          response.data.data,
+          response.data.message,
+        );
+      }
+    });
+  }
+
+  /** A ride refusal may carry the ride's real status as an integer ("" when the server leaves it out). */
+  static applyServerCorrection(appState: AppState, orderId: number, data: unknown, message: unknown): void {
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+    const status = (data as Record<string, unknown>)['orderStatusId'];
+    if (typeof status !== 'number' || !Number.isInteger(status)) return;
+    appState.changeOrderStatus(orderId, status);
+    if (typeof message === 'string') CustomFlushBarHelper.show(message);
+  }
+}

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../../domain/app-state';
+import { getIt } from '../../core/service-registry';
+import { WebServiceResponse, Data } from '../../core/http/web-service-response';
+import type { JsonObject, JsonValue } from '../../core/json/json-readers';
+import { Logger } from '../../core/logger';
+import { GlobalCubit } from './global-cubit';
+import {
+  cancellationReasonsToOffer,
+  globalCancellationReasonsList,
+  resetCancellationReasonsForTests,
+} from '../../domain/cancellation-reasons';
+import { RejectOrderRequest } from '../../domain/reject-order-request';
+import { ApiClient } from '../../core/http/api-client';
+import { AppEndpoints } from '../../core/http/app-endpoints';
+import { StoreSetUp } from '../../core/store/store-set-up';
+import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { AuthRepository } from '../auth/auth-repository';
+import { AuthService } from '../auth/auth-service';
+import { GlobalRepository } from './global-repository';
+import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
+import { StatusChangeSender } from '../../domain/status-change-sender';
+
+/** A reply the test releases by hand. */
+class Held<T> {
+  resolve!: (value: T) => void;
+  readonly promise = new Promise<T>((resolve) => (this.resolve = resolve));
+}
+
+function envelope(
+  statusCode: number,
+  data: JsonValue | undefined = null,
+  message: JsonValue | undefined = '',
+): WebServiceResponse {
+  return new WebServiceResponse(statusCode, statusCode === 200 ? '' : 'refused', new Data(data, message));
+}
+
+/** The status-change requests sent, each with its held reply. */
+const sent: { request: RejectOrderRequest; reply: Held<WebServiceResponse | undefined> }[] = [];
+const fakeGlobalRepository = {
+  rejectOrder(request: RejectOrderRequest) {
+    const reply = new Held<WebServiceResponse | undefined>();
+    sent.push({ request, reply });
+    return reply.promise;
+  },
+  getCancellationReasons: vi.fn<() => Promise<WebServiceResponse | undefined>>(),
+} as unknown as GlobalRepository;
+
+function ride(orderId: number, orderStatusId: number): DriverOrderResponseInsideData {
+  return DriverOrderResponseInsideData.fromJson({
+    orderId,
+    orderStatusId,
+    driverOrderStatusId: 2,
+    orderTypeId: 2,
+  });
+}
+
+function order(fields: JsonObject): DriverOrderResponseInsideData {
+  return DriverOrderResponseInsideData.fromJson({
+    orderId: 1,
+    driverOrderStatusId: 2,
+    orderStatusId: 11,
+    startLatitude: 36.19,
+    startLongitude: 44.01,
+    destinationLatitude: 36.25,
+    destinationLongitude: 44.05,
+    ...fields,
+  });
+}
+
+const app = () => AppState.appState;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  Logger.sink = () => undefined;
+  AppState.resetForTests();
+  resetCancellationReasonsForTests();
+  sent.length = 0;
+  getIt.registerFactory(GlobalCubit, () => new GlobalCubit(fakeGlobalRepository));
+  getIt.registerFactory(StatusChangeSender, () => getIt.get(GlobalCubit));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('GlobalCubit as the status change sender', () => {
+  it('sends a delivery change through the repository and settles the reply on the shared state', async () => {
+    app().setOrderList([order({ driverOrderStatusId: 1 })]);
+    getIt.get(GlobalCubit).switchOrderStatus(new RejectOrderRequest(1, 11, 10, [], 1, 0));
+    expect(sent.map(({ request }) => request.orderStatusId)).toEqual([11]);
+    expect(app().loadDashboard).toBe(true);
+    sent[0].reply.resolve(undefined);
+    await settle();
+    expect([app().orderList[0].orderStatusId, app().orderList[0].driverOrderStatusId]).toEqual([10, 1]);
+    expect(app().loadDashboard).toBe(false);
+  });
+
+  it('posts a ride change to the taxi endpoint, form in field order, and rolls back when no reply comes', async () => {
+    const requests: { url: string; form: FormData }[] = [];
+    const failed = new Held<void>();
+    const apiClient = new ApiClient(new Logger(), {
+      fetch: (input, init) => {
+        requests.push({ url: String(input), form: init?.body as FormData });
+        return failed.promise.then(() => Promise.reject(new TypeError('Failed to fetch')));
+      },
+    });
+    await StoreSetUp.init();
+    const auth = new AuthService(new AuthPrefsHelper(), new AuthRepository(apiClient));
+    getIt.registerFactory(GlobalCubit, () => new GlobalCubit(new GlobalRepository(apiClient, auth)));
+    app().setOrderList([ride(6002, 20)]);
+    app().changeTaxiOrderStatusAndUpdateApi(6002, 21, 20, 2);
+    expect(requests).toHaveLength(1);
+    expect(requests[0].url.endsWith(AppEndpoints.updateTaxiDriverOrderStatus)).toBe(true);
+    expect([...requests[0].form.entries()].map(([key, value]) => [key, String(value)])).toEqual([
+      ['orderId', '6002'],
+      ['orderStatusId', '21'],
+      ['oldOrderStatusId', '20'],
+      ['amountAddedToWallet', '0'],
+      ['driverOrderStatusId', '2'],
+    ]);
+    failed.resolve();
+    await vi.waitFor(() => expect(app().loadDashboard).toBe(false));
+    expect(app().orderList[0].orderStatusId).toBe(20);
+  });
+});
+
+describe('cancellation reasons', () => {
+  it('without server reasons the fallback is Busy, Accident, Vehicle Problem, built once', () => {
+    const first = cancellationReasonsToOffer();
+    expect(first.map((reason) => [reason.id, reason.title])).toEqual([
+      [4, 'Busy'],
+      [5, 'Accident'],
+      [6, 'Vehicle Problem'],
+    ]);
+    expect(cancellationReasonsToOffer()).toBe(first);
+  });
+
+  it('loaded twice, the server reasons are listed twice; a failed load leaves the list as it was', async () => {
+    const repository = fakeGlobalRepository as unknown as {
+      getCancellationReasons: ReturnType<typeof vi.fn>;
+    };
+    repository.getCancellationReasons.mockResolvedValue(
+      envelope(200, [{ id: 1, title: 'Too far' }, { title: 'No id' }]),
+    );
+    const cubit = new GlobalCubit(fakeGlobalRepository);
+    cubit.getCancellationReasons();
+    await settle();
+    cubit.getCancellationReasons();
+    await settle();
+    expect(globalCancellationReasonsList.map((reason) => [reason.id, reason.title])).toEqual([
+      [1, 'Too far'],
+      [0, 'No id'],
+      [1, 'Too far'],
+      [0, 'No id'],
+    ]);
+    repository.getCancellationReasons.mockResolvedValue(undefined);
+    cubit.getCancellationReasons();
+    await settle();
+    expect(globalCancellationReasonsList).toHaveLength(4);
+    expect(cancellationReasonsToOffer()).toBe(globalCancellationReasonsList);
+  });
+});

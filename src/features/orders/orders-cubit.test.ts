@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../../domain/app-state';
+import { getIt } from '../../core/service-registry';
+import { linkSignedInFeatures } from '../../app/signed-in-links';
+import { WebServiceResponse, Data } from '../../core/http/web-service-response';
+import type { JsonObject, JsonValue } from '../../core/json/json-readers';
+import { Logger } from '../../core/logger';
+import { LoadingState } from '../../core/state/loading-state';
+import { DashboardSuccessState } from '../dashboard/ui/dashboard-success-state';
+import { GlobalCubit } from '../global/global-cubit';
+import type { GlobalRepository } from '../global/global-repository';
+import { OrdersCubit } from './orders-cubit';
+import { OrdersRepository } from './orders-repository';
+import type { ApiClient } from '../../core/http/api-client';
+import type { AuthService } from '../auth/auth-service';
+import type { RejectOrderRequest } from '../../domain/reject-order-request';
+import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
+import { StatusChangeSender } from '../../domain/status-change-sender';
+
+/** A reply the test releases by hand. */
+class Held<T> {
+  resolve!: (value: T) => void;
+  readonly promise = new Promise<T>((resolve) => (this.resolve = resolve));
+}
+
+function envelope(
+  statusCode: number,
+  data: JsonValue | undefined = null,
+  message: JsonValue | undefined = '',
+): WebServiceResponse {
+  return new WebServiceResponse(statusCode, statusCode === 200 ? '' : 'refused', new Data(data, message));
+}
+
+/** The status-change requests sent, each with its held reply. */
+const sent: { request: RejectOrderRequest; reply: Held<WebServiceResponse | undefined> }[] = [];
+const fakeGlobalRepository = {
+  rejectOrder(request: RejectOrderRequest) {
+    const reply = new Held<WebServiceResponse | undefined>();
+    sent.push({ request, reply });
+    return reply.promise;
+  },
+} as unknown as GlobalRepository;
+
+const fetches: Held<WebServiceResponse | undefined>[] = [];
+function ordersCubit(): OrdersCubit {
+  // The real repository, whose one rule is that a reply arriving during a status change is dropped.
+  const apiClient = {
+    get() {
+      const reply = new Held<WebServiceResponse | undefined>();
+      fetches.push(reply);
+      return reply.promise;
+    },
+  } as unknown as ApiClient;
+  const auth = { getToken: () => 'token' } as unknown as AuthService;
+  return new OrdersCubit(new OrdersRepository(apiClient, auth));
+}
+
+function order(fields: JsonObject): DriverOrderResponseInsideData {
+  return DriverOrderResponseInsideData.fromJson({
+    orderId: 1,
+    driverOrderStatusId: 2,
+    orderStatusId: 11,
+    startLatitude: 36.19,
+    startLongitude: 44.01,
+    destinationLatitude: 36.25,
+    destinationLongitude: 44.05,
+    ...fields,
+  });
+}
+
+const app = () => AppState.appState;
+const flags = () => [app().isFetchingDriverOrders, app().loadDashboard];
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  linkSignedInFeatures(getIt);
+  Logger.sink = () => undefined;
+  AppState.resetForTests();
+  sent.length = 0;
+  fetches.length = 0;
+  getIt.registerFactory(GlobalCubit, () => new GlobalCubit(fakeGlobalRepository));
+  getIt.registerFactory(StatusChangeSender, () => getIt.get(GlobalCubit));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('fetching the list', () => {
+  const list = (orders: JsonObject[], isDriverOnline = true) =>
+    envelope(200, { isDriverOnline, driverOrders: orders });
+
+  it('a 200 replaces the list and the availability, clears the flag and emits the success state', async () => {
+    const cubit = ordersCubit();
+    app().setOrderList([order({ orderId: 9 })]);
+    const done = cubit.getOrders(true);
+    expect(cubit.state).toBeInstanceOf(LoadingState);
+    expect(app().isFetchingDriverOrders).toBe(true);
+    fetches[0].resolve(list([{ orderId: 3, driverOrderStatusId: 2, orderStatusId: 15 }], false));
+    await done;
+    expect(app().orderList.map((o) => o.orderId)).toEqual([3]);
+    expect(app().isDriverOffline).toBe(true);
+    expect(app().isFetchingDriverOrders).toBe(false);
+    expect(cubit.state).toBeInstanceOf(DashboardSuccessState);
+  });
+
+  it('while a fetch is under way a second call emits nothing, not even the loading state, and requests nothing', async () => {
+    const first = ordersCubit();
+    void first.getOrders(false);
+    const second = ordersCubit();
+    const emitted = vi.fn();
+    second.listen(emitted);
+    await second.getOrders(true);
+    expect(emitted).not.toHaveBeenCalled();
+    expect(fetches).toHaveLength(1);
+  });
+
+  it.each([
+    [undefined, 'no reply'],
+    [envelope(500), 'a server error'],
+    [
+      envelope(200, { isDriverOnline: true, driverOrders: [{ orderId: 'x' }] }),
+      'an order that does not decode',
+    ],
+    [envelope(200, 'not an object'), 'a payload that is not an object'],
+  ])('%s keeps the list, clears the flag and still emits the success state (%s)', async (reply, _reason) => {
+    const logged: string[] = [];
+    Logger.sink = (line) => logged.push(line);
+    Logger.enabled = true;
+    const cubit = ordersCubit();
+    const kept = [order({ orderId: 9 })];
+    app().setOrderList(kept);
+    const done = cubit.getOrders(true);
+    fetches[0].resolve(reply);
+    await done;
+    expect(app().orderList).toBe(kept);
+    expect(app().isFetchingDriverOrders).toBe(false);
+    expect(cubit.state).toBeInstanceOf(DashboardSuccessState);
+  });
+
+  it('an unreadable list is logged', async () => {
+    const logged: string[] = [];
+    Logger.enabled = true;
+    Logger.sink = (line) => logged.push(line);
+    const cubit = ordersCubit();
+    const done = cubit.getOrders(false);
+    fetches[0].resolve(envelope(200, { driverOrders: {} }));
+    await done;
+    expect(logged.some((line) => line.includes('Order list reply not readable'))).toBe(true);
+  });
+
+  it('after 322 the flag stays set, so no further fetch starts', async () => {
+    const cubit = ordersCubit();
+    const done = cubit.getOrders(false);
+    fetches[0].resolve(envelope(322));
+    await done;
+    expect(app().isFetchingDriverOrders).toBe(true);
+    await ordersCubit().getOrders(false);
+    expect(fetches).toHaveLength(1);
+  });
+
+  it('a reply that arrives while a change is under way is discarded; one arriving after it is accepted', async () => {
+    app().setOrderList([order({ orderId: 1, orderStatusId: 11 })]);
+    const early = ordersCubit();
+    const earlyDone = early.getOrders(false);
+    // The driver slides while the fetch is on its way.
+    app().changeOrderStatusAndUpdateApi(1, 15, 11, 2);
+    fetches[0].resolve(list([{ orderId: 1, driverOrderStatusId: 2, orderStatusId: 11 }]));
+    await earlyDone;
+    expect(app().orderList[0].orderStatusId).toBe(15);
+    expect(app().isFetchingDriverOrders).toBe(false);
+
+    // A fetch sent during the change (pull-to-refresh clears the flag) but answered after it is accepted.
+    const refresh = ordersCubit();
+    const refreshDone = refresh.getOrders(true);
+    sent[0].reply.resolve(envelope(200));
+    await settle();
+    expect(flags()).toEqual([false, false]);
+    fetches[1].resolve(list([{ orderId: 1, driverOrderStatusId: 2, orderStatusId: 16 }]));
+    await refreshDone;
+    expect(app().orderList[0].orderStatusId).toBe(16);
+  });
+
+  it('no fetch starts while a change is under way', async () => {
+    app().setOrderList([order({ orderId: 1 })]);
+    app().changeOrderStatusAndUpdateApi(1, 15, 11, 2);
+    await ordersCubit().getOrders(false);
+    expect(fetches).toHaveLength(0);
+  });
+});
+
+describe('a fetch that brings orders already held', () => {
+  const list = (orders: JsonObject[]) => envelope(200, { isDriverOnline: true, driverOrders: orders });
+  const wire = (orderId: number, orderStatusId: number, clientName = 'Shwan'): JsonObject => ({
+    orderId,
+    driverOrderStatusId: 2,
+    orderStatusId,
+    clientName,
+    estimatedUtcDateTime: '2024-05-01T13:05:00Z',
+    menuItems: [{ count: 2, title: 'Kebab plate', price: 6000, modifications: ['no onion'] }],
+  });
+
+  it('keeps the held record of an order whose fields all equal, and replaces a changed one', async () => {
+    const cubit = ordersCubit();
+    const first = cubit.getOrders(false);
+    fetches[0].resolve(list([wire(1, 11), wire(2, 11), wire(3, 15)]));
+    await first;
+    const [one, two, three] = app().orderList;
+    const listBefore = app().orderList;
+
+    const second = cubit.getOrders(false);
+    fetches[1].resolve(list([wire(1, 11), wire(2, 15), wire(3, 15, 'Renamed')]));
+    await second;
+    const [oneAgain, twoAgain, threeAgain] = app().orderList;
+    expect(app().orderList).not.toBe(listBefore);
+    expect(oneAgain).toBe(one);
+    expect(twoAgain).not.toBe(two);
+    expect(twoAgain.orderStatusId).toBe(15);
+    expect(threeAgain).not.toBe(three);
+    expect(threeAgain.clientName).toBe('Renamed');
+  });
+
+  it.each([
+    [{ estimatedUtcDateTime: '2024-05-01T13:06:00Z' }, 'a later ready time'],
+    [
+      { menuItems: [{ count: 3, title: 'Kebab plate', price: 6000, modifications: ['no onion'] }] },
+      'a menu line',
+    ],
+    [{ menuItems: [{ count: 2, title: 'Kebab plate', price: 6000, modifications: [] }] }, 'a modification'],
+    [{ driverOrderStatusId: 3 }, 'the assignment'],
+  ])('an order that differs only in %j is replaced (%s)', async (change, _what) => {
+    const cubit = ordersCubit();
+    const first = cubit.getOrders(false);
+    fetches[0].resolve(list([wire(1, 11)]));
+    await first;
+    const held = app().orderList[0];
+    const second = cubit.getOrders(false);
+    fetches[1].resolve(list([{ ...wire(1, 11), ...change }]));
+    await second;
+    expect(app().orderList[0]).not.toBe(held);
+  });
+});

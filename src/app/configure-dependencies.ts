@@ -28,6 +28,7 @@ import { RoutingModule } from './routing-module';
 import { SignedIn } from '../domain/signed-in';
 import { StatusChangeSender } from '../domain/status-change-sender';
 import { getIt, type ServiceRegistry } from '../core/service-registry';
+import { configurePlatformServices } from './configure-platform-services';
 
 /**
  * Fills the registry with what the first screens need. Every entry is a factory: each lookup builds a new
@@ -36,6 +37,7 @@ import { getIt, type ServiceRegistry } from '../core/service-registry';
  */
 export function configureDependencies(registry: ServiceRegistry = getIt): void {
   const r = registry;
+  configurePlatformServices(r);
   r.registerFactory(AuthPrefsHelper, () => new AuthPrefsHelper());
   r.registerFactory(LocalizationPreferencesHelper, () => new LocalizationPreferencesHelper());
   r.registerFactory(LocalizationService, () => new LocalizationService(new LocalizationPreferencesHelper()));

@@ -9,8 +9,7 @@ import { GlobalVariable } from '../../core/navigation/global-variable';
 import { NavigatorHost } from '../../core/navigation/navigator-host';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import {
-  LocationPermission,
-  type LocationPermissionPort,
+  LocationPermissionPort,
   type LocationPermissionStatus,
 } from '../../platform/position/location-permission';
 import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
@@ -77,7 +76,7 @@ describe('SplashScreenMain', () => {
     AppState.resetForTests();
     repository = new FakeAuthRepository();
     permission = new FakeLocationPermission();
-    LocationPermission.port = permission;
+    getIt.registerFactory(LocationPermissionPort, () => permission);
     CountingGlobalCubit.loads = 0;
     getIt.registerFactory(
       GlobalCubit,

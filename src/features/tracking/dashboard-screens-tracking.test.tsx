@@ -9,7 +9,7 @@ import { Logger } from '../../core/logger';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { FakeBatteryService } from '../../platform/battery/fake-battery-service';
 import { FakeLocationPermission } from '../../platform/position/fake-location-permission';
-import { LocationPermission, type LocationPermissionPort } from '../../platform/position/location-permission';
+import { LocationPermissionPort } from '../../platform/position/location-permission';
 import { FakePushService } from '../../platform/push/fake-push-service';
 import type { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import type { AuthService } from '../auth/auth-service';
@@ -55,7 +55,6 @@ describe('the dashboards start and end their tracking', () => {
   let connections: CountingConnection[];
   let orderListRequests: number;
   let tokenRegistrations: string[];
-  let savedPort: LocationPermissionPort;
 
   function cubits(): { orders: OrdersCubit; signalR: SignalRCubit } {
     const fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
@@ -96,8 +95,7 @@ describe('the dashboards start and end their tracking', () => {
     AppState.resetForTests();
     geolocation = new BrowserGeolocation();
     vi.stubGlobal('navigator', { ...navigator, geolocation });
-    savedPort = LocationPermission.port;
-    LocationPermission.port = new FakeLocationPermission('whileInUse');
+    getIt.registerFactory(LocationPermissionPort, () => new FakeLocationPermission('whileInUse'));
     getIt.registerFactory(FireNotificationService, () => new FireNotificationService(new FakePushService()));
     connections = [];
     orderListRequests = 0;
@@ -105,7 +103,6 @@ describe('the dashboards start and end their tracking', () => {
     Logger.enabled = false;
   });
   afterEach(() => {
-    LocationPermission.port = savedPort;
     vi.unstubAllGlobals();
     vi.useRealTimers();
   });

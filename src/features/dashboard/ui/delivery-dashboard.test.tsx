@@ -8,9 +8,9 @@ import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { openExternal } from '../../../core/link-opener';
 import { completeSlide, renderAsPage, renderInSheet } from '../../../test/route-stack-rendering';
-import { CurrentPosition } from '../../../platform/position/current-position';
+import { CurrentPositionPort } from '../../../platform/position/current-position';
 import { FakeLocationPermission } from '../../../platform/position/fake-location-permission';
-import { LocationPermission } from '../../../platform/position/location-permission';
+import { LocationPermissionPort } from '../../../platform/position/location-permission';
 import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
 import { OutgoingCallScreen } from '../../calls/ui/outgoing-call-screen';
 import { ChatScreen } from '../../chat/ui/chat-screen';
@@ -328,11 +328,11 @@ describe('the details sheet', () => {
 
 describe('the slide without a stored position', () => {
   const stubPosition = (answer: 'whileInUse' | 'denied') => {
-    LocationPermission.port = new FakeLocationPermission('denied', answer);
+    getIt.registerFactory(LocationPermissionPort, () => new FakeLocationPermission('denied', answer));
     const reading = vi.fn(() =>
       Promise.resolve({ latitude: 36.19, longitude: 44.01, accuracy: 5, timestamp: 0 }),
     );
-    CurrentPosition.port = { getCurrentPosition: reading };
+    getIt.registerFactory(CurrentPositionPort, () => ({ getCurrentPosition: reading }));
     return reading;
   };
 

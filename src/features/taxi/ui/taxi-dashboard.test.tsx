@@ -9,12 +9,11 @@ import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { openExternal } from '../../../core/link-opener';
 import { completeSlide, renderAsPage, renderInSheet } from '../../../test/route-stack-rendering';
-import { CurrentPosition, type CurrentPositionPort } from '../../../platform/position/current-position';
+import { CurrentPositionPort } from '../../../platform/position/current-position';
 import { FakeLocationPermission } from '../../../platform/position/fake-location-permission';
 import { fixAt } from '../../../platform/position/fake-position-service';
 import {
-  LocationPermission,
-  type LocationPermissionPort,
+  LocationPermissionPort,
   type LocationPermissionStatus,
 } from '../../../platform/position/location-permission';
 import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
@@ -93,12 +92,8 @@ beforeEach(async () => {
 });
 
 const logSink = Logger.sink;
-const permissionPort: LocationPermissionPort = LocationPermission.port;
-const positionPort: CurrentPositionPort = CurrentPosition.port;
 afterEach(() => {
   Logger.sink = logSink;
-  LocationPermission.port = permissionPort;
-  CurrentPosition.port = positionPort;
   vi.restoreAllMocks();
 });
 
@@ -171,9 +166,9 @@ describe('the ride card', () => {
     ['deniedForever', [], 'refused: nothing is sent'],
   ])('without a stored position and the answer %s, sends %j (%s)', async (answer, statuses) => {
     await new AuthPrefsHelper().cleanAll();
-    LocationPermission.port = new FakeLocationPermission('denied', answer);
+    getIt.registerFactory(LocationPermissionPort, () => new FakeLocationPermission('denied', answer));
     const reading = vi.fn(() => Promise.resolve(fixAt(44.01, 36.19)));
-    CurrentPosition.port = { getCurrentPosition: reading };
+    getIt.registerFactory(CurrentPositionPort, () => ({ getCurrentPosition: reading }));
     showRideList([ride({ orderStatusId: 19 })]);
     slide('Accept Ride', card(6001));
     await waitFor(() =>

@@ -1,6 +1,7 @@
 import { CapacitorCurrentPosition, CurrentPositionPort } from '../platform/position/current-position';
 import { LocationPermissionPort, WebLocationPermission } from '../platform/position/location-permission';
 import type { ServiceRegistry } from '../core/service-registry';
+import { ConsoleLogSink, LogSink } from '../core/logger';
 
 /**
  * Registers the device ports and the services that must be one per process. Ports are factories like any
@@ -9,6 +10,7 @@ import type { ServiceRegistry } from '../core/service-registry';
  * keeps its boxes and banners on screen stay.
  */
 export function configurePlatformServices(r: ServiceRegistry): void {
+  r.registerFactory(LogSink, () => new ConsoleLogSink());
   r.registerFactory(CurrentPositionPort, () => new CapacitorCurrentPosition());
   r.registerFactory(LocationPermissionPort, () => new WebLocationPermission());
 }

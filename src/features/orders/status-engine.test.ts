@@ -6,7 +6,6 @@ import { FlushBarCenter } from '../../core/components/flush-bar-center';
 import { WebServiceResponse, Data } from '../../core/http/web-service-response';
 import type { JsonObject, JsonValue } from '../../core/json/json-readers';
 import { S } from '../../core/l10n/s';
-import { Logger } from '../../core/logger';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import { LoadingState } from '../../core/state/loading-state';
 import { DashboardSuccessState } from '../dashboard/ui/dashboard-success-state';
@@ -22,6 +21,7 @@ import type { OrdersRepository } from './orders-repository';
 import type { RejectOrderRequest } from '../../domain/reject-order-request';
 import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { StatusChangeSender } from '../../domain/status-change-sender';
+import { TestLog } from '../../test/test-log';
 
 /** A reply the test releases by hand. */
 class Held<T> {
@@ -80,7 +80,7 @@ const flags = () => [app().isFetchingDriverOrders, app().loadDashboard];
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  Logger.sink = () => undefined;
+  TestLog.silence();
   AppState.resetForTests();
   GlobalVariable.resetForTests();
   resetCancellationReasonsForTests();
@@ -256,8 +256,7 @@ describe('fetching the list', () => {
     [envelope(200, 'not an object'), 'a payload that is not an object'],
   ])('%s keeps the list, clears the flag and still emits the success state (%s)', async (reply, _reason) => {
     const logged: string[] = [];
-    Logger.sink = (line) => logged.push(line);
-    Logger.enabled = true;
+    TestLog.capture((line) => logged.push(line));
     const cubit = ordersCubit();
     const kept = [order({ orderId: 9 })];
     app().setOrderList(kept);
@@ -271,8 +270,7 @@ describe('fetching the list', () => {
 
   it('an unreadable list is logged', async () => {
     const logged: string[] = [];
-    Logger.enabled = true;
-    Logger.sink = (line) => logged.push(line);
+    TestLog.capture((line) => logged.push(line));
     const cubit = ordersCubit();
     const done = cubit.getOrders(false);
     fetches[0].resolve(envelope(200, { driverOrders: {} }));

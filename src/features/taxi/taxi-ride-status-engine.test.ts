@@ -13,6 +13,7 @@ import { GlobalCubit } from '../global/global-cubit';
 import { GlobalRepository } from '../global/global-repository';
 import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { StatusChangeSender } from '../../domain/status-change-sender';
+import { TestLog } from '../../test/test-log';
 
 /** A server whose replies the test hands out one by one, so every moment of a change can be looked at. */
 class HeldServer {
@@ -64,10 +65,9 @@ function formOf(form: FormData): [string, string][] {
 
 let server: HeldServer;
 let state: AppState;
-const logSink = Logger.sink;
 
 beforeEach(async () => {
-  Logger.sink = () => undefined;
+  TestLog.silence();
   await StoreSetUp.init();
   server = new HeldServer();
   // The real repository and cubit over a server whose replies the test holds.
@@ -83,7 +83,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   FlushBarCenter.clear();
-  Logger.sink = logSink;
 });
 
 const settled = () => vi.waitFor(() => expect(state.loadDashboard).toBe(false));

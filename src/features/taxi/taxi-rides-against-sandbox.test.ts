@@ -18,6 +18,7 @@ import { OrdersCubit } from '../orders/orders-cubit';
 import { OrdersRepository } from '../orders/orders-repository';
 import { RejectOrderRequest } from '../../domain/reject-order-request';
 import { StatusChangeSender } from '../../domain/status-change-sender';
+import { TestLog } from '../../test/test-log';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -65,7 +66,7 @@ async function fetchRides(): Promise<void> {
 }
 
 beforeAll(async () => {
-  Logger.sink = () => undefined;
+  TestLog.silence();
   sandbox = await startSandbox({ port: 0, quiet: true });
   overrideSettings({ VITE_API_BASE_URL: sandbox.url });
   await StoreSetUp.init();

@@ -19,6 +19,7 @@ import { OrdersCubit } from '../orders/orders-cubit';
 import { OrdersRepository } from '../orders/orders-repository';
 import { SignalRCubit, type HubConnectionHandle } from './signal-r-cubit';
 import { useTaxiDashboardTracking } from './use-dashboard-tracking';
+import { TestLog } from '../../test/test-log';
 
 /** The browser's geolocation: counts the watches that are open. */
 class BrowserGeolocation {
@@ -100,7 +101,7 @@ describe('the dashboards start and end their tracking', () => {
     connections = [];
     orderListRequests = 0;
     tokenRegistrations = [];
-    Logger.enabled = false;
+    TestLog.silence();
   });
   afterEach(() => {
     vi.unstubAllGlobals();

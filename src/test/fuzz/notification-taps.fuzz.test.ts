@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Logger } from '../../core/logger';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import { LocalNotificationService } from '../../features/notifications/local-notification-service';
 import { ChatScreen } from '../../features/chat/ui/chat-screen';
@@ -11,6 +10,7 @@ import {
 } from '../../platform/push/service-worker-bridge';
 import type { NotificationResponse } from '../../platform/notifications/local-notifier';
 import { anyJson } from './fuzz-support';
+import { TestLog } from '../test-log';
 
 const pushLike = fc.record(
   {
@@ -41,7 +41,7 @@ function isTextMap(value: unknown): boolean {
 }
 
 beforeEach(() => {
-  Logger.enabled = false;
+  TestLog.silence();
 });
 
 describe('the service worker bridge reads whatever the worker posts', () => {

@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppState } from '../../domain/app-state';
 import { RouteNames } from '../../core/navigation/route-names';
 import type { JsonObject, JsonValue } from '../../core/json/json-readers';
-import { Logger } from '../../core/logger';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import { LoadingState } from '../../core/state/loading-state';
 import { StoreSetUp } from '../../core/store/store-set-up';
@@ -24,6 +23,7 @@ import { SignUpDropdownsResponse } from '../../features/sign-up/response/sign-up
 import { SignUpRequest } from '../../features/sign-up/request/sign-up-request';
 import { anyJson, envelope, payloadAround, replyWith, ScriptedApiClient } from './fuzz-support';
 import { menuItemJson, orderJson } from './order-arbitraries';
+import { TestLog } from '../test-log';
 
 const orderListJson = fc
   .record({ isDriverOnline: fc.boolean(), driverOrders: fc.array(orderJson, { maxLength: 4 }) })
@@ -35,7 +35,7 @@ function authService(apiClient: ScriptedApiClient): AuthService {
 
 beforeAll(() => StoreSetUp.init());
 beforeEach(() => {
-  Logger.enabled = false;
+  TestLog.silence();
   AppState.resetForTests();
   GlobalVariable.resetForTests();
   // The server's clock readings are shifted by the device's zone; UTC keeps a round trip exact.

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activeDeliveryStatuses, AppState } from '../../domain/app-state';
-import { Logger } from '../../core/logger';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
@@ -21,6 +20,7 @@ import { readPushMessage, type PushMessage } from '../../platform/push/push-mess
 import type { SocketLike } from '../../platform/sandbox/sandbox-socket';
 import { orderJson } from './order-arbitraries';
 import { anyJson, nearly } from './fuzz-support';
+import { TestLog } from '../test-log';
 
 /** Push values are texts; the interesting ones are near the numbers and flags the handlers read. */
 const pushText = fc.oneof(
@@ -74,7 +74,7 @@ function recordingDeps(): PushHandlerDependencies & { rung: string[]; pushed: nu
 
 beforeAll(() => StoreSetUp.init());
 beforeEach(() => {
-  Logger.enabled = false;
+  TestLog.silence();
   AppState.resetForTests();
   GlobalVariable.resetForTests();
 });

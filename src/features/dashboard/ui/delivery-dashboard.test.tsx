@@ -4,7 +4,6 @@ import { AppState } from '../../../domain/app-state';
 import { getIt } from '../../../core/service-registry';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { freshLocalizationStore } from '../../../core/l10n/render-localized';
-import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { openExternal } from '../../../core/link-opener';
 import { completeSlide, renderAsPage, renderInSheet } from '../../../test/route-stack-rendering';
@@ -26,6 +25,7 @@ import { DriverOrderResponseInsideData } from '../../../domain/driver-order-resp
 import { DashboardSuccessState } from './dashboard-success-state';
 import { OrderDetailsWidget } from './order-details-widget';
 import { StatusChangeSender } from '../../../domain/status-change-sender';
+import { TestLog } from '../../../test/test-log';
 
 vi.mock('../../../core/link-opener', () => ({ openExternal: vi.fn(() => true) }));
 
@@ -78,7 +78,7 @@ const card = (orderId: number) => screen.getByTestId(`order-card-${orderId}`);
 const details = () => screen.getByTestId('order-details');
 
 beforeEach(async () => {
-  Logger.sink = () => undefined;
+  TestLog.silence();
   await freshLocalizationStore();
   GlobalVariable.resetForTests();
   AppState.resetForTests();
@@ -94,9 +94,7 @@ beforeEach(async () => {
   prefs.setLastUserLat(36.19);
   prefs.setLastUserLong(44.01);
 });
-const logSink = Logger.sink;
 afterEach(() => {
-  Logger.sink = logSink;
   vi.restoreAllMocks();
 });
 

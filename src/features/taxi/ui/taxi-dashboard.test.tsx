@@ -5,7 +5,6 @@ import { getIt } from '../../../core/service-registry';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { LocalizationService } from '../../../core/l10n/localization-service';
 import { freshLocalizationStore } from '../../../core/l10n/render-localized';
-import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { openExternal } from '../../../core/link-opener';
 import { completeSlide, renderAsPage, renderInSheet } from '../../../test/route-stack-rendering';
@@ -25,6 +24,7 @@ import { DriverOrderResponseInsideData } from '../../../domain/driver-order-resp
 import { TaxiDashboardSuccessState } from './taxi-dashboard-success-state';
 import { TaxiOrderDetailsWidget } from './taxi-order-details-widget';
 import { StatusChangeSender } from '../../../domain/status-change-sender';
+import { TestLog } from '../../../test/test-log';
 
 vi.mock('../../../core/link-opener', () => ({ openExternal: vi.fn(() => true) }));
 
@@ -75,7 +75,7 @@ const card = (orderId: number) => screen.getByTestId(`taxi-ride-${orderId}`);
 const details = () => screen.getByTestId('taxi-order-details');
 
 beforeEach(async () => {
-  Logger.sink = () => undefined;
+  TestLog.silence();
   await freshLocalizationStore();
   GlobalVariable.resetForTests();
   AppState.resetForTests();
@@ -91,9 +91,7 @@ beforeEach(async () => {
   prefs.setLastUserLong(44.01);
 });
 
-const logSink = Logger.sink;
 afterEach(() => {
-  Logger.sink = logSink;
   vi.restoreAllMocks();
 });
 

@@ -2,6 +2,7 @@ import { CapacitorCurrentPosition, CurrentPositionPort } from '../platform/posit
 import { LocationPermissionPort, WebLocationPermission } from '../platform/position/location-permission';
 import type { ServiceRegistry } from '../core/service-registry';
 import { ConsoleLogSink, LogSink } from '../core/logger';
+import { FlushBarCenter } from '../core/components/flush-bar-center';
 
 /**
  * Registers the device ports and the services that must be one per process. Ports are factories like any
@@ -13,4 +14,8 @@ export function configurePlatformServices(r: ServiceRegistry): void {
   r.registerFactory(LogSink, () => new ConsoleLogSink());
   r.registerFactory(CurrentPositionPort, () => new CapacitorCurrentPosition());
   r.registerFactory(LocationPermissionPort, () => new WebLocationPermission());
+  if (!r.isRegistered(FlushBarCenter)) {
+    const banners = new FlushBarCenter();
+    r.registerFactory(FlushBarCenter, () => banners);
+  }
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { configurePlatformServices } from '../app/configure-platform-services';
+import { FlushBarCenter } from '../core/components/flush-bar-center';
 import { LocalizationService } from '../core/l10n/localization-service';
 import { GlobalVariable } from '../core/navigation/global-variable';
 import { getIt, type RegistrySnapshot } from '../core/service-registry';
@@ -30,7 +31,7 @@ if (typeof window !== 'undefined' && !('IntersectionObserver' in window)) {
 
 // Every test starts from what the file set up before its tests (in beforeAll) and leaves nothing behind:
 // the registry entries it registered or replaced are put back, and the process-wide state (orders,
-// navigation stack, language listeners, voice engine) starts anew. The route table is left alone: its
+// navigation stack, banners, language listeners, voice engine) starts anew. The route table is left alone: its
 // entries are fixed, and the signed-in ones are added once per registry when that part arrives.
 let registryBefore: RegistrySnapshot;
 
@@ -43,6 +44,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   getIt.restore(registryBefore);
+  getIt.get(FlushBarCenter).clear();
   LocalizationService.resetForTests();
   AgoraLocalEngine.resetForTests();
 });

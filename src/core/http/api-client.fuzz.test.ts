@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Logger } from '../logger';
-import { GlobalVariable } from '../navigation/global-variable';
 import { ApiClient } from './api-client';
 import { WebServiceResponse } from './web-service-response';
 import { TestLog } from '../../test/test-log';
@@ -36,7 +35,6 @@ const reply = fc.oneof(
 describe('ApiClient never throws', () => {
   beforeEach(() => {
     TestLog.silence();
-    GlobalVariable.resetForTests();
   });
 
   it('yields an envelope or nothing for any status, body or transport failure', async () => {

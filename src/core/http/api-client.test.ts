@@ -40,7 +40,6 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {
-  GlobalVariable.resetForTests();
   await control('DELETE', '/sandbox/faults');
   await control('DELETE', '/sandbox/requests');
   lines = [];

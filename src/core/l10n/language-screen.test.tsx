@@ -42,7 +42,6 @@ function openLanguageScreen(fromSplash: boolean, beneath: Page[] = []): void {
 describe('LanguageScreen', () => {
   beforeEach(async () => {
     await freshLocalizationStore();
-    GlobalVariable.resetForTests();
     LanguageScreenTargets.loginScreen = () => new FakeLoginScreen();
     LanguageScreenTargets.dashboardFirstScreen = () => new FakeDashboardFirstScreen();
   });

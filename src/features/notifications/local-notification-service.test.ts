@@ -11,7 +11,6 @@ describe('LocalNotificationService', () => {
   beforeEach(() => {
     notifier = new FakeLocalNotifier();
     LocalNotificationService.configure(notifier);
-    GlobalVariable.resetForTests();
   });
 
   it('creates the call channel, then the ordinary one, then starts with the launcher icon', async () => {

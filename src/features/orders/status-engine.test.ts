@@ -81,8 +81,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   TestLog.silence();
-  AppState.resetForTests();
-  GlobalVariable.resetForTests();
   resetCancellationReasonsForTests();
   sent.length = 0;
   fetches.length = 0;
@@ -131,7 +129,7 @@ describe('a status change', () => {
   });
 
   it('a refusal with both codes corrects the order and shows the server message', async () => {
-    const shown = vi.spyOn(FlushBarCenter, 'show');
+    const shown = vi.spyOn(getIt.get(FlushBarCenter), 'show');
     app().setOrderList([order({ orderStatusId: 11 })]);
     app().changeOrderStatusAndUpdateApi(1, 15, 11, 2);
     sent[0].reply.resolve(
@@ -152,7 +150,7 @@ describe('a status change', () => {
   ])(
     'a refusal with %j leaves the optimistic status and shows nothing (%s)',
     async (data, message, _reason) => {
-      const shown = vi.spyOn(FlushBarCenter, 'show');
+      const shown = vi.spyOn(getIt.get(FlushBarCenter), 'show');
       app().setOrderList([order({ orderStatusId: 11 })]);
       app().changeOrderStatusAndUpdateApi(1, 15, 11, 2);
       sent[0].reply.resolve(envelope(400, data, message));
@@ -164,7 +162,7 @@ describe('a status change', () => {
   );
 
   it('a refusal whose codes apply but whose message is not text corrects without a banner', async () => {
-    const shown = vi.spyOn(FlushBarCenter, 'show');
+    const shown = vi.spyOn(getIt.get(FlushBarCenter), 'show');
     app().setOrderList([order({ orderStatusId: 11 })]);
     app().changeOrderStatusAndUpdateApi(1, 15, 11, 2);
     sent[0].reply.resolve(envelope(400, { orderStatusId: 11, driverOrderStatusId: 2 }, { text: 'x' }));

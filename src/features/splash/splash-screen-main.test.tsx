@@ -1,6 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../domain/app-state';
 import { RouteNames } from '../../core/navigation/route-names';
 import { getIt } from '../../core/service-registry';
 import { LanguageScreen } from '../../core/l10n/language-screen';
@@ -72,8 +71,6 @@ describe('SplashScreenMain', () => {
   beforeEach(async () => {
     await freshLocalizationStore();
     await StoreSetUp.box('Authorization').clear();
-    GlobalVariable.resetForTests();
-    AppState.resetForTests();
     repository = new FakeAuthRepository();
     permission = new FakeLocationPermission();
     getIt.registerFactory(LocationPermissionPort, () => permission);

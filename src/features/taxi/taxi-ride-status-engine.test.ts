@@ -78,12 +78,9 @@ beforeEach(async () => {
   });
   getIt.registerFactory(StatusChangeSender, () => getIt.get(GlobalCubit));
   state = AppState.resetForTests();
-  FlushBarCenter.clear();
 });
 
-afterEach(() => {
-  FlushBarCenter.clear();
-});
+afterEach(() => {});
 
 const settled = () => vi.waitFor(() => expect(state.loadDashboard).toBe(false));
 
@@ -138,7 +135,7 @@ describe('GlobalCubit.switchTaxiOrderStatus answers', () => {
     await settled();
     expect(state.findOrder(6001)?.orderStatusId).toBe(20);
     expect(state.isFetchingDriverOrders).toBe(false);
-    expect(FlushBarCenter.banners).toHaveLength(0);
+    expect(getIt.get(FlushBarCenter).banners).toHaveLength(0);
   });
 
   it('no reply puts the old status back, without a message', async () => {
@@ -149,7 +146,7 @@ describe('GlobalCubit.switchTaxiOrderStatus answers', () => {
     await settled();
     expect(state.findOrder(6002)?.orderStatusId).toBe(20);
     expect(state.isFetchingDriverOrders).toBe(false);
-    expect(FlushBarCenter.banners).toHaveLength(0);
+    expect(getIt.get(FlushBarCenter).banners).toHaveLength(0);
   });
 
   it('no reply to a completion does not bring the ride back', async () => {
@@ -168,7 +165,7 @@ describe('GlobalCubit.switchTaxiOrderStatus answers', () => {
     server.answer(400, { orderStatusId: 21, driverOrderStatusId: 2 }, 'The ride has already moved on.');
     await settled();
     expect(state.findOrder(6001)?.orderStatusId).toBe(21);
-    expect(FlushBarCenter.banners.map((banner) => banner.message)).toEqual([
+    expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toEqual([
       'The ride has already moved on.',
     ]);
   });
@@ -183,7 +180,7 @@ describe('GlobalCubit.switchTaxiOrderStatus answers', () => {
     server.answer(400, data, 'Refused');
     await settled();
     expect(state.findOrder(6001)?.orderStatusId).toBe(20);
-    expect(FlushBarCenter.banners).toHaveLength(0);
+    expect(getIt.get(FlushBarCenter).banners).toHaveLength(0);
     expect(state.isFetchingDriverOrders).toBe(false);
   });
 
@@ -193,7 +190,7 @@ describe('GlobalCubit.switchTaxiOrderStatus answers', () => {
     server.answer(400, { orderStatusId: 19 }, { text: 'odd' });
     await settled();
     expect(state.findOrder(6001)?.orderStatusId).toBe(19);
-    expect(FlushBarCenter.banners).toHaveLength(0);
+    expect(getIt.get(FlushBarCenter).banners).toHaveLength(0);
   });
 
   it('never touches the assignment status, whatever the answer', async () => {

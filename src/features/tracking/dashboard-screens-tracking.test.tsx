@@ -1,7 +1,6 @@
 import { HubConnectionState } from '@microsoft/signalr';
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../domain/app-state';
 import { getIt } from '../../core/service-registry';
 import { overrideSettings } from '../../core/settings';
 import { ApiClient } from '../../core/http/api-client';
@@ -93,7 +92,6 @@ describe('the dashboards start and end their tracking', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     vi.setSystemTime(new Date(2026, 11, 21, 9, 0, 3));
     overrideSettings({ VITE_API_BASE_URL: 'http://orders.invalid', VITE_HUB_URL: 'http://hub.invalid' });
-    AppState.resetForTests();
     geolocation = new BrowserGeolocation();
     vi.stubGlobal('navigator', { ...navigator, geolocation });
     getIt.registerFactory(LocationPermissionPort, () => new FakeLocationPermission('whileInUse'));

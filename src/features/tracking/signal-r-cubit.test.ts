@@ -53,7 +53,6 @@ describe('SignalRCubit', () => {
   beforeAll(() => StoreSetUp.init());
   beforeEach(async () => {
     await new AuthPrefsHelper().cleanAll();
-    AppState.resetForTests();
     connection = new FakeHubConnection();
     battery = new FakeBatteryService(64);
     cubit = new SignalRCubit(battery, new AuthPrefsHelper(), () => connection);

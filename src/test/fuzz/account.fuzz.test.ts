@@ -125,8 +125,6 @@ const authService = (client: ScriptedApiClient) =>
 beforeAll(() => StoreSetUp.init());
 beforeEach(() => {
   TestLog.silence();
-  AppState.resetForTests();
-  GlobalVariable.resetForTests();
   vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(0);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -36,8 +36,6 @@ function authService(apiClient: ScriptedApiClient): AuthService {
 beforeAll(() => StoreSetUp.init());
 beforeEach(() => {
   TestLog.silence();
-  AppState.resetForTests();
-  GlobalVariable.resetForTests();
   // The server's clock readings are shifted by the device's zone; UTC keeps a round trip exact.
   vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(0);
 });

@@ -75,8 +75,6 @@ function recordingDeps(): PushHandlerDependencies & { rung: string[]; pushed: nu
 beforeAll(() => StoreSetUp.init());
 beforeEach(() => {
   TestLog.silence();
-  AppState.resetForTests();
-  GlobalVariable.resetForTests();
 });
 afterEach(() => vi.restoreAllMocks());
 

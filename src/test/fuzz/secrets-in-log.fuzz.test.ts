@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../core/http/api-client';
 import { AppConstants } from '../../core/http/app-constants';
 import { Logger } from '../../core/logger';
-import { GlobalVariable } from '../../core/navigation/global-variable';
 import { TestLog } from '../test-log';
 
 let lines: string[] = [];
@@ -11,7 +10,6 @@ let lines: string[] = [];
 beforeEach(() => {
   lines = [];
   TestLog.capture((line) => lines.push(line));
-  GlobalVariable.resetForTests();
 });
 
 // Distinctive values, so that a copy of one in a log line cannot be a coincidence.

@@ -39,7 +39,6 @@ beforeEach(async () => {
         },
       }) as unknown as GlobalRepository,
   );
-  GlobalVariable.resetForTests();
   GlobalVariable.navState.push(() => <p>Order details</p>);
 });
 

@@ -80,8 +80,6 @@ const details = () => screen.getByTestId('order-details');
 beforeEach(async () => {
   TestLog.silence();
   await freshLocalizationStore();
-  GlobalVariable.resetForTests();
-  AppState.resetForTests();
   resetCancellationReasonsForTests();
   sent.length = 0;
   vi.mocked(openExternal).mockClear();

@@ -16,6 +16,7 @@ import { SignUpStateManager } from '../sign-up-state-manager';
 import type { SignUpRouteArgs } from '../sign-up-route-args';
 import { SignUpStateInit } from './sign-up-state-init';
 import { SingUpScreen } from './sing-up-screen';
+import { getIt } from '../../../core/service-registry';
 
 const dropdowns = SignUpDropdownsResponse.fromJson({
   made: [
@@ -56,14 +57,12 @@ function showVehicleStep(isDeliveryDriver: boolean): void {
 }
 
 const select = (name: string) => screen.getByRole('combobox', { name }) as HTMLSelectElement;
-const banners = () => FlushBarCenter.banners.map((banner) => banner.message);
+const banners = () => getIt.get(FlushBarCenter).banners.map((banner) => banner.message);
 
 describe('SingUpScreen', () => {
   beforeEach(async () => {
     await freshLocalizationStore();
     await new AuthPrefsHelper().cleanAll();
-    GlobalVariable.resetForTests();
-    FlushBarCenter.clear();
     SignUpStateInit.vehicleNumberController.clear();
     repository = new FakeAuthRepository();
   });

@@ -72,8 +72,6 @@ const rideChanges: Held<WebServiceResponse | undefined>[] = [];
 beforeEach(async () => {
   TestLog.silence();
   await freshLocalizationStore();
-  AppState.resetForTests();
-  GlobalVariable.resetForTests();
   fetches.length = 0;
   rideChanges.length = 0;
 });

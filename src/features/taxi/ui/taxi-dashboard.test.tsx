@@ -77,8 +77,6 @@ const details = () => screen.getByTestId('taxi-order-details');
 beforeEach(async () => {
   TestLog.silence();
   await freshLocalizationStore();
-  GlobalVariable.resetForTests();
-  AppState.resetForTests();
   sent.length = 0;
   vi.mocked(openExternal).mockClear();
   getIt.registerFactory(

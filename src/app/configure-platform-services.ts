@@ -3,6 +3,7 @@ import { LocationPermissionPort, WebLocationPermission } from '../platform/posit
 import type { ServiceRegistry } from '../core/service-registry';
 import { ConsoleLogSink, LogSink } from '../core/logger';
 import { FlushBarCenter } from '../core/components/flush-bar-center';
+import { KeyValueStore } from '../core/store/key-value-store';
 
 /**
  * Registers the device ports and the services that must be one per process. Ports are factories like any
@@ -14,6 +15,10 @@ export function configurePlatformServices(r: ServiceRegistry): void {
   r.registerFactory(LogSink, () => new ConsoleLogSink());
   r.registerFactory(CurrentPositionPort, () => new CapacitorCurrentPosition());
   r.registerFactory(LocationPermissionPort, () => new WebLocationPermission());
+  if (!r.isRegistered(KeyValueStore)) {
+    const store = new KeyValueStore();
+    r.registerFactory(KeyValueStore, () => store);
+  }
   if (!r.isRegistered(FlushBarCenter)) {
     const banners = new FlushBarCenter();
     r.registerFactory(FlushBarCenter, () => banners);

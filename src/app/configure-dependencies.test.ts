@@ -55,7 +55,7 @@ describe('configureDependencies', () => {
 
   it('points the language screen at the login screen and the delivery dashboard', async () => {
     await SignedIn.load();
-    expect(LanguageScreenTargets.loginScreen()).toBeInstanceOf(LoginScreen);
-    expect(LanguageScreenTargets.dashboardFirstScreen()).toBeInstanceOf(DashboardFirstScreen);
+    expect(registry.get(LanguageScreenTargets).loginScreen()).toBeInstanceOf(LoginScreen);
+    expect(registry.get(LanguageScreenTargets).dashboardFirstScreen()).toBeInstanceOf(DashboardFirstScreen);
   });
 });

@@ -65,7 +65,7 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   r.registerFactory(StatusChangeSender, () => r.get(GlobalCubit));
   r.registerFactory(LoginScreen, () => new LoginScreen(r.get(LoginStateManager)));
   r.registerFactory(ChooseDriverType, () => new ChooseDriverType(r.get(GlobalCubit)));
-  LanguageScreenTargets.loginScreen = () => r.get(LoginScreen);
+  r.registerFactory(LanguageScreenTargets, () => new LanguageScreenTargets(() => r.get(LoginScreen)));
   r.registerFactory(
     RoutingModule,
     () =>

@@ -4,6 +4,7 @@ import type { ServiceRegistry } from '../core/service-registry';
 import { ConsoleLogSink, LogSink } from '../core/logger';
 import { FlushBarCenter } from '../core/components/flush-bar-center';
 import { KeyValueStore } from '../core/store/key-value-store';
+import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
 
 /**
  * Registers the device ports and the services that must be one per process. Ports are factories like any
@@ -15,6 +16,7 @@ export function configurePlatformServices(r: ServiceRegistry): void {
   r.registerFactory(LogSink, () => new ConsoleLogSink());
   r.registerFactory(CurrentPositionPort, () => new CapacitorCurrentPosition());
   r.registerFactory(LocationPermissionPort, () => new WebLocationPermission());
+  r.registerFactory(LanguageScreenTargets, () => new LanguageScreenTargets());
   if (!r.isRegistered(KeyValueStore)) {
     const store = new KeyValueStore();
     r.registerFactory(KeyValueStore, () => store);

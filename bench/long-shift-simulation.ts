@@ -6,7 +6,8 @@ import { HubConnectionState } from '@microsoft/signalr';
 import { AppState } from '../src/domain/app-state';
 import { overrideSettings } from '../src/core/settings';
 import { ApiClient } from '../src/core/http/api-client';
-import { Logger } from '../src/core/logger';
+import { LogSink, Logger } from '../src/core/logger';
+import { getIt } from '../src/core/service-registry';
 import type { AuthPrefsHelper } from '../src/domain/auth-prefs-helper';
 import type { AuthService } from '../src/features/auth/auth-service';
 import { OrdersCubit } from '../src/features/orders/orders-cubit';
@@ -271,7 +272,7 @@ export interface ShiftFigures {
 export async function runLongShift(kind: 'delivery' | 'taxi', hours: number): Promise<ShiftFigures> {
   const began = performance.now();
   overrideSettings({ VITE_API_BASE_URL: 'http://orders.invalid', VITE_HUB_URL: 'http://hub.invalid' });
-  Logger.enabled = false;
+  getIt.registerFactory(LogSink, () => ({ enabled: false, write: () => undefined }));
   const appState = AppState.resetForTests();
   // Three seconds past a wall-clock ten, as a driver opens the dashboard at any moment.
   const clock = new FakeClock(new Date(2026, 11, 21, 8, 0, 3));

@@ -29,6 +29,8 @@ function showStartFailure(message: string): void {
 
 async function main(): Promise<void> {
   const config = settings();
+  // The registry comes first: every later step may log, and the log's sink is a registry entry.
+  configureDependencies();
   registerServiceWorker();
   if (import.meta.env.PROD) installStaleBuildRecovery();
   setupIonicReact({ mode: 'md' });
@@ -38,7 +40,6 @@ async function main(): Promise<void> {
   await StoreSetUp.init();
   await lockPortrait();
   installErrorHandlers();
-  configureDependencies();
   const app = getIt.get(MyApp);
   // The one AppState instance is created here, before any screen reads it.
   void AppState.appState;

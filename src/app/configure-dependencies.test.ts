@@ -60,8 +60,8 @@ describe('configureDependencies', () => {
 
   it('points the language screen at the login screen and the delivery dashboard', async () => {
     await SignedIn.load();
-    expect(LanguageScreenTargets.loginScreen()).toBeInstanceOf(LoginScreen);
-    expect(LanguageScreenTargets.dashboardFirstScreen()).toBeInstanceOf(DashboardFirstScreen);
+    expect(registry.get(LanguageScreenTargets).loginScreen()).toBeInstanceOf(LoginScreen);
+    expect(registry.get(LanguageScreenTargets).dashboardFirstScreen()).toBeInstanceOf(DashboardFirstScreen);
   });
 
   it('opens the first screens from the directory at once and the signed-in ones when that part arrives', async () => {

@@ -29,6 +29,7 @@ import { SignedIn } from '../domain/signed-in';
 import { StatusChangeSender } from '../domain/status-change-sender';
 import { getIt, type ServiceRegistry } from '../core/service-registry';
 import { linkFirstScreenFeatures } from './first-screen-links';
+import { configurePlatformServices } from './configure-platform-services';
 
 /**
  * Fills the registry with what the first screens need. Every entry is a factory: each lookup builds a new
@@ -37,6 +38,7 @@ import { linkFirstScreenFeatures } from './first-screen-links';
  */
 export function configureDependencies(registry: ServiceRegistry = getIt): void {
   const r = registry;
+  configurePlatformServices(r);
   r.registerFactory(AuthPrefsHelper, () => new AuthPrefsHelper());
   r.registerFactory(LocalizationPreferencesHelper, () => new LocalizationPreferencesHelper());
   r.registerFactory(LocalizationService, () => new LocalizationService(new LocalizationPreferencesHelper()));
@@ -64,8 +66,8 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   r.registerFactory(StatusChangeSender, () => r.get(GlobalCubit));
   r.registerFactory(LoginScreen, () => new LoginScreen(r.get(LoginStateManager)));
   r.registerFactory(ChooseDriverType, () => new ChooseDriverType(r.get(GlobalCubit)));
-  LanguageScreenTargets.loginScreen = () => r.get(LoginScreen);
   linkFirstScreenFeatures(r);
+  r.registerFactory(LanguageScreenTargets, () => new LanguageScreenTargets(() => r.get(LoginScreen)));
   r.registerFactory(
     RoutingModule,
     () =>

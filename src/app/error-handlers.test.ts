@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Logger } from '../core/logger';
 import { installErrorHandlers } from './error-handlers';
+import { TestLog } from '../test/test-log';
 
 describe('installErrorHandlers', () => {
   let lines: string[];
   let uninstall: () => void;
   beforeEach(() => {
     lines = [];
-    Logger.enabled = true;
-    Logger.sink = (line) => lines.push(line);
+    TestLog.capture((line) => lines.push(line));
     uninstall = installErrorHandlers(window);
   });
   afterEach(() => uninstall());

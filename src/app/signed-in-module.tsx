@@ -103,7 +103,14 @@ export function configureSignedInDependencies(r: ServiceRegistry): void {
     () => new DeliveryDashboardMainScreen(r.get(OrdersCubit), r.get(SignalRCubit)),
   );
   r.registerFactory(DriverAvailabilityComponent, () => new DriverAvailabilityComponent(r.get(GlobalCubit)));
-  LanguageScreenTargets.dashboardFirstScreen = () => new DashboardFirstScreen();
+  // The first-start target stays as configureDependencies set it; a bare registry keeps the default.
+  const loginScreen = r.isRegistered(LanguageScreenTargets)
+    ? r.get(LanguageScreenTargets).loginScreen
+    : undefined;
+  r.registerFactory(
+    LanguageScreenTargets,
+    () => new LanguageScreenTargets(loginScreen, () => new DashboardFirstScreen()),
+  );
   linkSignedInFeatures(r);
   RoutingModule.holdSignedInScreens(
     () => r.get(DeliveryDashboardMainScreen),

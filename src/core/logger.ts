@@ -1,23 +1,34 @@
 // Diagnostic log for developers. Release builds write nothing. Secrets never reach a line: callers that log
 // requests mask them first (see maskSecrets), and the logger masks bearer tokens again as a last guard.
 
+import { getIt } from './service-registry';
+
 const bearerPattern = /(Bearer\s+)[^\s",}]+/gi;
 
-export type LogSink = (line: string) => void;
+/** Where log lines go. The registry holds it, so a test registers its own to read the log. */
+export abstract class LogSink {
+  /** Development builds log; production builds do not. */
+  abstract readonly enabled: boolean;
+  abstract write(line: string): void;
+}
+
+export class ConsoleLogSink extends LogSink {
+  readonly enabled: boolean = import.meta.env.DEV;
+
+  write(line: string): void {
+    console.log(line);
+  }
+}
 
 export class Logger {
-  /** Where lines go; tests replace it to read the log. */
-  static sink: LogSink = (line) => console.log(line);
-  /** Development builds log; production builds do not. Tests and the security check can turn it on. */
-  static enabled: boolean = import.meta.env.DEV;
-
   info(message: string): void {
     Logger.info(message);
   }
 
   static info(message: string): void {
-    if (!Logger.enabled) return;
-    Logger.sink(`[${formatStamp(new Date())}] ${message.replace(bearerPattern, '$1***')}`);
+    const sink = getIt.get(LogSink);
+    if (!sink.enabled) return;
+    sink.write(`[${formatStamp(new Date())}] ${message.replace(bearerPattern, '$1***')}`);
   }
 }
 

@@ -20,4 +20,16 @@ describe('ServiceRegistry', () => {
   it('treats a lookup of an unregistered type as a programming error', () => {
     expect(() => new ServiceRegistry().get(Clock)).toThrow('Clock is not registered');
   });
+
+  it('puts back the entries of a snapshot, dropping what was registered or replaced since', () => {
+    const registry = new ServiceRegistry();
+    const clock = new Clock();
+    registry.registerFactory(Clock, () => clock);
+    const before = registry.snapshot();
+    registry.registerFactory(Clock, () => new Clock());
+    registry.registerFactory(Greeter, (r) => new Greeter(r.get(Clock)));
+    registry.restore(before);
+    expect(registry.get(Clock)).toBe(clock);
+    expect(registry.isRegistered(Greeter)).toBe(false);
+  });
 });

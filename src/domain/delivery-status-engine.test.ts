@@ -3,7 +3,6 @@ import { FlushBarCenter } from '../core/components/flush-bar-center';
 import { Data, WebServiceResponse } from '../core/http/web-service-response';
 import type { JsonValue } from '../core/json/json-readers';
 import { S } from '../core/l10n/s';
-import { Logger } from '../core/logger';
 import { GlobalVariable } from '../core/navigation/global-variable';
 import { getIt } from '../core/service-registry';
 import { AppState } from './app-state';
@@ -15,6 +14,7 @@ import type { RejectOrderRequest } from './reject-order-request';
 import { StatusChangeFlags } from './status-change-flags';
 import { StatusChangeSender } from './status-change-sender';
 import { VantroHelper } from './vantro-helper';
+import { TestLog } from '../test/test-log';
 
 /** A reply the test releases by hand. */
 class Held<T> {
@@ -79,9 +79,8 @@ const show = (change: Parameters<typeof DeliveryStatusEngine.show>[1]) =>
   DeliveryStatusEngine.show(state, change);
 
 beforeEach(() => {
-  Logger.sink = () => undefined;
+  TestLog.silence();
   state = AppState.resetForTests();
-  GlobalVariable.resetForTests();
   sent.length = 0;
   getIt.registerFactory(StatusChangeSender, () => new HeldSender());
 });
@@ -136,7 +135,7 @@ describe('a status change: shown at once, then confirmed, rolled back or correct
   });
 
   it('a refusal with both codes corrects the order and shows the server message', async () => {
-    const banner = vi.spyOn(FlushBarCenter, 'show');
+    const banner = vi.spyOn(getIt.get(FlushBarCenter), 'show');
     state.setOrderList([order({ status: DeliveryStatus.accepted })]);
     show({
       orderId: 1,
@@ -162,7 +161,7 @@ describe('a status change: shown at once, then confirmed, rolled back or correct
   ])(
     'a refusal with %j leaves the optimistic status and shows nothing (%s)',
     async (data, message, _reason) => {
-      const banner = vi.spyOn(FlushBarCenter, 'show');
+      const banner = vi.spyOn(getIt.get(FlushBarCenter), 'show');
       state.setOrderList([order({ status: DeliveryStatus.accepted })]);
       show({
         orderId: 1,
@@ -179,7 +178,7 @@ describe('a status change: shown at once, then confirmed, rolled back or correct
   );
 
   it('a refusal whose codes apply but whose message is not text corrects without a banner', async () => {
-    const banner = vi.spyOn(FlushBarCenter, 'show');
+    const banner = vi.spyOn(getIt.get(FlushBarCenter), 'show');
     state.setOrderList([order({ status: DeliveryStatus.accepted })]);
     show({
       orderId: 1,

@@ -6,7 +6,8 @@ import { useS } from '../core/l10n/use-s';
 import { Logger } from '../core/logger';
 import { GlobalVariable } from '../core/navigation/global-variable';
 import { useRoute } from '../core/navigation/route-context';
-import { CurrentPosition } from '../platform/position/current-position';
+import { CurrentPositionPort } from '../platform/position/current-position';
+import { getIt } from '../core/service-registry';
 import { AuthPrefsHelper } from './auth-prefs-helper';
 import { OrderStatusHelper } from './order-status-helper';
 import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
@@ -104,7 +105,7 @@ async function withFreshPosition(act: (fix: { latitude: number; longitude: numbe
   const answer = await VantroHelper.getLocationPermission();
   if (answer !== 'whileInUse' && answer !== 'always') return;
   try {
-    act(await CurrentPosition.port.getCurrentPosition());
+    act(await getIt.get(CurrentPositionPort).getCurrentPosition());
   } catch {
     Logger.info('Slide: no position reading could be taken; nothing was sent');
   }

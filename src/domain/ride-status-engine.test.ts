@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlushBarCenter } from '../core/components/flush-bar-center';
 import { Data, WebServiceResponse } from '../core/http/web-service-response';
 import type { JsonValue } from '../core/json/json-readers';
-import { Logger } from '../core/logger';
 import { getIt } from '../core/service-registry';
 import { AppState } from './app-state';
 import { Assignment, type AssignmentId } from './assignment';
@@ -13,6 +12,7 @@ import { RideStatusEngine } from './ride-status-engine';
 import { StatusChangeSender } from './status-change-sender';
 import { TaxiOrderStatusHelper } from './taxi-order-status-helper';
 import { VantroHelper } from './vantro-helper';
+import { TestLog } from '../test/test-log';
 
 class Held<T> {
   resolve!: (value: T) => void;
@@ -65,14 +65,12 @@ const settled = () => vi.waitFor(() => expect(state.loadDashboard).toBe(false));
 const show = (change: Parameters<typeof RideStatusEngine.show>[1]) => RideStatusEngine.show(state, change);
 
 beforeEach(() => {
-  Logger.sink = () => undefined;
+  TestLog.silence();
   state = AppState.resetForTests();
   sent.length = 0;
-  FlushBarCenter.clear();
   getIt.registerFactory(StatusChangeSender, () => new HeldSender());
 });
 afterEach(() => {
-  FlushBarCenter.clear();
   vi.restoreAllMocks();
 });
 
@@ -155,7 +153,7 @@ describe('the answer to a ride change', () => {
     await settled();
     expect(statusOf(6001)).toBe(RideStatus.goingToClient);
     expect(state.isFetchingDriverOrders).toBe(false);
-    expect(FlushBarCenter.banners).toHaveLength(0);
+    expect(getIt.get(FlushBarCenter).banners).toHaveLength(0);
   });
 
   it('no reply puts the old status back, without a message', async () => {
@@ -166,7 +164,7 @@ describe('the answer to a ride change', () => {
     await settled();
     expect(statusOf(6002)).toBe(RideStatus.goingToClient);
     expect(state.isFetchingDriverOrders).toBe(false);
-    expect(FlushBarCenter.banners).toHaveLength(0);
+    expect(getIt.get(FlushBarCenter).banners).toHaveLength(0);
   });
 
   it('no reply to a completion does not bring the ride back', async () => {
@@ -185,7 +183,7 @@ describe('the answer to a ride change', () => {
     answer(0, 400, { orderStatusId: 21, driverOrderStatusId: 2 }, 'The ride has already moved on.');
     await settled();
     expect(statusOf(6001)).toBe(RideStatus.atTheAddress);
-    expect(FlushBarCenter.banners.map((banner) => banner.message)).toEqual([
+    expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toEqual([
       'The ride has already moved on.',
     ]);
   });
@@ -200,7 +198,7 @@ describe('the answer to a ride change', () => {
     answer(0, 400, data, 'Refused');
     await settled();
     expect(statusOf(6001)).toBe(RideStatus.goingToClient);
-    expect(FlushBarCenter.banners).toHaveLength(0);
+    expect(getIt.get(FlushBarCenter).banners).toHaveLength(0);
     expect(state.isFetchingDriverOrders).toBe(false);
   });
 
@@ -210,7 +208,7 @@ describe('the answer to a ride change', () => {
     answer(0, 400, { orderStatusId: 19 }, { text: 'odd' });
     await settled();
     expect(statusOf(6001)).toBe(RideStatus.newRide);
-    expect(FlushBarCenter.banners).toHaveLength(0);
+    expect(getIt.get(FlushBarCenter).banners).toHaveLength(0);
   });
 
   it('never touches the assignment status, whatever the answer', async () => {

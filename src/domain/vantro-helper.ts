@@ -1,7 +1,11 @@
 import { convertDateToLocal } from '../core/local-date-time';
 import type { NavigatorState } from '../core/navigation/navigator-state';
 import { AuthPrefsHelper } from './auth-prefs-helper';
-import { LocationPermission, type LocationPermissionStatus } from '../platform/position/location-permission';
+import {
+  LocationPermissionPort,
+  type LocationPermissionStatus,
+} from '../platform/position/location-permission';
+import { getIt } from '../core/service-registry';
 import type { S } from '../core/l10n/s';
 import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
 import type { DateTimeValue } from '../core/date-time-value';
@@ -31,7 +35,7 @@ export class VantroHelper {
 
   /** Asks for the location permission (the system prompt only when the driver has not decided yet). */
   static getLocationPermission(): Promise<LocationPermissionStatus> {
-    return LocationPermission.port.requestPermission();
+    return getIt.get(LocationPermissionPort).requestPermission();
   }
 
   /** The slide's effect on a delivery order: the proximity gate, then the next status, sent optimistically. */

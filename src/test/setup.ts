@@ -1,12 +1,21 @@
 import 'fake-indexeddb/auto';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { configurePlatformServices } from '../app/configure-platform-services';
+import { FlushBarCenter } from '../core/components/flush-bar-center';
+import { LocalizationService } from '../core/l10n/localization-service';
+import { GlobalVariable } from '../core/navigation/global-variable';
+import { getIt, type RegistrySnapshot } from '../core/service-registry';
+import { AppState } from '../domain/app-state';
 import { SignedIn } from '../domain/signed-in';
+import { AgoraLocalEngine } from '../features/calls/agora-local-engine';
 
 setupIonicReact({ mode: 'md', animated: false });
 // Where the signed-in part lives, as configureDependencies tells the loader in the app.
 SignedIn.setImporter(() => import('../app/signed-in-module'));
+// Each test file runs in its own module graph, so what start-up creates once is created once per file.
+configurePlatformServices(getIt);
 
 class IntersectionObserverStub {
   observe(): void {}
@@ -20,6 +29,22 @@ if (typeof window !== 'undefined' && !('IntersectionObserver' in window)) {
   Object.defineProperty(window, 'IntersectionObserver', { value: IntersectionObserverStub, writable: true });
 }
 
+// Every test starts from what the file set up before its tests (in beforeAll) and leaves nothing behind:
+// the registry entries it registered or replaced are put back, and the process-wide state (orders,
+// navigation stack, banners, language listeners, voice engine) starts anew. The route table is left alone: its
+// entries are fixed, and the signed-in ones are added once per registry when that part arrives.
+let registryBefore: RegistrySnapshot;
+
+beforeEach(() => {
+  registryBefore = getIt.snapshot();
+  AppState.resetForTests();
+  GlobalVariable.resetForTests();
+});
+
 afterEach(() => {
   cleanup();
+  getIt.restore(registryBefore);
+  getIt.get(FlushBarCenter).clear();
+  LocalizationService.resetForTests();
+  AgoraLocalEngine.resetForTests();
 });

@@ -9,7 +9,6 @@ import { CustomDeleteDialog } from './custom-delete-dialog';
 describe('CustomDeleteDialog', () => {
   beforeEach(async () => {
     await freshLocalizationStore();
-    GlobalVariable.resetForTests();
   });
 
   function open(onConfirm = vi.fn(), onCancel = vi.fn()) {

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomFlushBarHelper } from './custom-flush-bar-helper';
-import { FlushBarCenter } from './flush-bar-center';
 import { FlushBarHost } from './flush-bar-host';
 
 function banner(): HTMLElement | null {
@@ -14,7 +13,6 @@ describe('the error banner', () => {
     render(<FlushBarHost />);
   });
   afterEach(() => {
-    act(() => FlushBarCenter.clear());
     vi.useRealTimers();
   });
 

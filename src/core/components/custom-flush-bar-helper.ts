@@ -1,3 +1,4 @@
+import { getIt } from '../service-registry';
 import { FlushBarCenter } from './flush-bar-center';
 
 /** How long an error banner stays before it leaves by itself. */
@@ -12,7 +13,7 @@ export class FlushBar {
 
   /** Puts the banner on top of the current screen; answers a handle to dismiss it early. */
   show(): ShownFlushBar {
-    return new ShownFlushBar(FlushBarCenter.show(this.message, this.durationMs));
+    return new ShownFlushBar(getIt.get(FlushBarCenter).show(this.message, this.durationMs));
   }
 }
 
@@ -20,11 +21,11 @@ export class ShownFlushBar {
   constructor(readonly id: number) {}
 
   get isShowing(): boolean {
-    return FlushBarCenter.isShowing(this.id);
+    return getIt.get(FlushBarCenter).isShowing(this.id);
   }
 
   dismiss(): void {
-    FlushBarCenter.dismiss(this.id);
+    getIt.get(FlushBarCenter).dismiss(this.id);
   }
 }
 

@@ -1,5 +1,6 @@
 import { useRef, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { getIt } from '../service-registry';
 import { FlushBarCenter, type FlushBarEntry } from './flush-bar-center';
 import './flush-bar-host.css';
 
@@ -11,9 +12,10 @@ const swipeDismissPx = 24;
  * touches through everywhere but on the banners themselves, so the screen behind stays usable.
  */
 export function FlushBarHost(): ReactNode {
+  const center = getIt.get(FlushBarCenter);
   const banners = useSyncExternalStore(
-    (onChange) => FlushBarCenter.listen(onChange),
-    () => FlushBarCenter.banners,
+    (onChange) => center.listen(onChange),
+    () => center.banners,
   );
   if (typeof document === 'undefined') return null;
   return createPortal(
@@ -44,7 +46,7 @@ function FlushBarView({ banner }: { banner: FlushBarEntry }): ReactNode {
     drag.current = undefined;
     if (!start) return;
     if (start.startY - event.clientY > swipeDismissPx) {
-      FlushBarCenter.dismiss(banner.id);
+      getIt.get(FlushBarCenter).dismiss(banner.id);
     } else if (card.current) {
       card.current.style.translate = '';
     }

@@ -1,11 +1,11 @@
-type Listener = () => void;
+import { Observable } from '../state/observable';
 
 /** The text of one field, kept outside the field so that it can outlive the screen that shows it. */
-export class TextController {
+export class TextController extends Observable {
   private value: string;
-  private readonly listeners = new Set<Listener>();
 
   constructor(text = '') {
+    super();
     this.value = text;
   }
 
@@ -16,15 +16,10 @@ export class TextController {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 
   clear(): void {
     this.text = '';
-  }
-
-  listen(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 }

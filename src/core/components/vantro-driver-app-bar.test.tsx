@@ -14,7 +14,6 @@ function arrow(): string | undefined {
 describe('VantroDriverAppBar', () => {
   beforeEach(async () => {
     await freshLocalizationStore();
-    GlobalVariable.resetForTests();
   });
 
   it('is a white, flat bar 78 high with the title centred in black at 20', () => {

@@ -1,15 +1,19 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Logger } from '../logger';
-import { GlobalVariable } from '../navigation/global-variable';
 import { ApiClient } from './api-client';
 import { WebServiceResponse } from './web-service-response';
+import { TestLog } from '../../test/test-log';
 
 const anyJson = fc.jsonValue();
 
 /** Replies as a server or a broken network might give them. */
 const reply = fc.oneof(
-  fc.record({ kind: fc.constant('reply' as const), status: fc.integer({ min: 100, max: 599 }), body: fc.string() }),
+  fc.record({
+    kind: fc.constant('reply' as const),
+    status: fc.integer({ min: 100, max: 599 }),
+    body: fc.string(),
+  }),
   fc.record({
     kind: fc.constant('reply' as const),
     status: fc.constantFrom(200, 201, 204, 400, 404, 500, 502),
@@ -19,7 +23,10 @@ const reply = fc.oneof(
     kind: fc.constant('reply' as const),
     status: fc.constant(200),
     body: fc
-      .record({ statusCode: fc.oneof(fc.integer(), anyJson), errorMessage: anyJson, data: anyJson }, { requiredKeys: [] })
+      .record(
+        { statusCode: fc.oneof(fc.integer(), anyJson), errorMessage: anyJson, data: anyJson },
+        { requiredKeys: [] },
+      )
       .map((value) => JSON.stringify(value)),
   }),
   fc.record({ kind: fc.constant('transport' as const), message: fc.string() }),
@@ -27,8 +34,7 @@ const reply = fc.oneof(
 
 describe('ApiClient never throws', () => {
   beforeEach(() => {
-    Logger.enabled = false;
-    GlobalVariable.resetForTests();
+    TestLog.silence();
   });
 
   it('yields an envelope or nothing for any status, body or transport failure', async () => {
@@ -37,7 +43,9 @@ describe('ApiClient never throws', () => {
         const fakeFetch: typeof fetch = () =>
           answer.kind === 'transport'
             ? Promise.reject(new TypeError(answer.message))
-            : Promise.resolve(new Response(answer.status === 204 ? null : answer.body, { status: answer.status }));
+            : Promise.resolve(
+                new Response(answer.status === 204 ? null : answer.body, { status: answer.status }),
+              );
         const client = new ApiClient(new Logger(), { fetch: fakeFetch });
         const url = 'http://127.0.0.1:1/api/x';
         const result =

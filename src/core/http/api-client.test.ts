@@ -6,6 +6,7 @@ import { GlobalVariable } from '../navigation/global-variable';
 import { ApiClient, type TimerPort } from './api-client';
 import { AppEndpoints } from './app-endpoints';
 import { ForceUpdateScreen } from './force-update-screen';
+import { TestLog } from '../../test/test-log';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -39,12 +40,10 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {
-  GlobalVariable.resetForTests();
   await control('DELETE', '/sandbox/faults');
   await control('DELETE', '/sandbox/requests');
   lines = [];
-  Logger.enabled = true;
-  Logger.sink = (line) => lines.push(line);
+  TestLog.capture((line) => lines.push(line));
 });
 
 describe('ApiClient against the sandbox', () => {
@@ -68,7 +67,12 @@ describe('ApiClient against the sandbox', () => {
       RejectionReasonId: [3, 7],
     });
     const { form } = await lastRequest();
-    expect(form).toMatchObject({ OrderId: ['5'], IsCar: [''], isTaxi: ['true'], RejectionReasonId: ['3', '7'] });
+    expect(form).toMatchObject({
+      OrderId: ['5'],
+      IsCar: [''],
+      isTaxi: ['true'],
+      RejectionReasonId: ['3', '7'],
+    });
   });
 
   it.each([
@@ -114,7 +118,10 @@ describe('ApiClient against the sandbox', () => {
       clearTimeout: () => undefined,
     };
     await control('POST', '/sandbox/faults', { latencyMs: 30_000, count: 1 });
-    const pending = new ApiClient(new Logger(), { timers }).post(loginUrl(), { PhoneNumber: '1', Password: '2' });
+    const pending = new ApiClient(new Logger(), { timers }).post(loginUrl(), {
+      PhoneNumber: '1',
+      Password: '2',
+    });
     await new Promise((resolve) => setTimeout(resolve, 50));
     fire?.();
     await expect(pending).resolves.toBeUndefined();
@@ -122,7 +129,9 @@ describe('ApiClient against the sandbox', () => {
 
   it('masks the token and the password in every logged line', async () => {
     await client().post(loginUrl(), { PhoneNumber: '07501111111', Password: 'vantro1' });
-    await client().get(sandbox.url + AppEndpoints.driverOrders, { Authorization: 'Bearer token-marker-1234' });
+    await client().get(sandbox.url + AppEndpoints.driverOrders, {
+      Authorization: 'Bearer token-marker-1234',
+    });
     const log = lines.join('\n');
     expect(log).toContain('Requesting POST to: ');
     expect(log).not.toContain('vantro1');

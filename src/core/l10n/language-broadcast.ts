@@ -1,24 +1,24 @@
+import { Observable } from '../state/observable';
+
 export type LanguageListener = (code: string) => void;
 
 /** A broadcast of language codes: every subscriber hears every code published after it subscribed. */
-export class LanguageBroadcast {
-  private readonly listeners = new Set<LanguageListener>();
-
+export class LanguageBroadcast extends Observable<string> {
   /** Subscribes; the returned function unsubscribes. */
   subscribe(listener: LanguageListener): () => void {
-    this.listeners.add(listener);
-    return () => this.unsubscribe(listener);
+    return this.listen(listener);
   }
 
   unsubscribe(listener: LanguageListener): void {
-    this.listeners.delete(listener);
+    this.unlisten(listener);
   }
 
   publish(code: string): void {
-    for (const listener of [...this.listeners]) listener(code);
+    this.notify(code);
   }
 
-  get listenerCount(): number {
-    return this.listeners.size;
+  /** Drops every subscriber. */
+  clear(): void {
+    this.clearListeners();
   }
 }

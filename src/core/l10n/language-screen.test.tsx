@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalVariable } from '../navigation/global-variable';
 import { NavigatorHost } from '../navigation/navigator-host';
 import { Screen, type Page } from '../navigation/screen';
@@ -8,6 +8,7 @@ import { LanguageScreen } from './language-screen';
 import { LanguageScreenTargets } from './language-screen-targets';
 import { freshLocalizationStore, renderLocalized } from './render-localized';
 import { useS } from './use-s';
+import { getIt } from '../service-registry';
 
 class FakeDashboardFirstScreen extends Screen {
   build() {
@@ -25,9 +26,6 @@ function LoginTitle() {
   return <h1 data-testid="login">{useS().login}</h1>;
 }
 
-const originalLogin = LanguageScreenTargets.loginScreen;
-const originalDashboard = LanguageScreenTargets.dashboardFirstScreen;
-
 function card(name: string): HTMLElement {
   return screen.getByText(name).closest('button') as HTMLElement;
 }
@@ -42,13 +40,14 @@ function openLanguageScreen(fromSplash: boolean, beneath: Page[] = []): void {
 describe('LanguageScreen', () => {
   beforeEach(async () => {
     await freshLocalizationStore();
-    GlobalVariable.resetForTests();
-    LanguageScreenTargets.loginScreen = () => new FakeLoginScreen();
-    LanguageScreenTargets.dashboardFirstScreen = () => new FakeDashboardFirstScreen();
-  });
-  afterEach(() => {
-    LanguageScreenTargets.loginScreen = originalLogin;
-    LanguageScreenTargets.dashboardFirstScreen = originalDashboard;
+    getIt.registerFactory(
+      LanguageScreenTargets,
+      () =>
+        new LanguageScreenTargets(
+          () => new FakeLoginScreen(),
+          () => new FakeDashboardFirstScreen(),
+        ),
+    );
   });
 
   it('shows the four cards in order, each with its greeting, label and flag', () => {

@@ -27,9 +27,9 @@ export function chooseLanguage(code: LanguageCode, fromSplash: boolean): void {
   localizationService().setLanguage(code);
   const nav = GlobalVariable.navState;
   if (fromSplash) {
-    void nav.pushReplacement(LanguageScreenTargets.loginScreen());
+    void nav.pushReplacement(getIt.get(LanguageScreenTargets).loginScreen());
   } else {
-    void nav.pushAndRemoveUntil(LanguageScreenTargets.dashboardFirstScreen(), () => false);
+    void nav.pushAndRemoveUntil(getIt.get(LanguageScreenTargets).dashboardFirstScreen(), () => false);
   }
 }
 

@@ -19,7 +19,6 @@ const html = document.documentElement;
 describe('the root language state', () => {
   beforeEach(async () => {
     await freshLocalizationStore();
-    GlobalVariable.resetForTests();
   });
 
   it('with nothing stored, draws English left to right', () => {

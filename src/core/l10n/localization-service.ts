@@ -27,4 +27,9 @@ export class LocalizationService {
   get localizationStream(): LanguageBroadcast {
     return LocalizationService.localizationSubject;
   }
+
+  /** Tests start with nobody listening. */
+  static resetForTests(): void {
+    LocalizationService.localizationSubject.clear();
+  }
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Page } from './screen';
 import type { Route, RouteKind } from './route';
+import { Observable } from '../state/observable';
 
 export type RouteBuilder = (args: unknown) => Page;
 export type RoutePredicate = (route: Route) => boolean;
@@ -10,20 +11,18 @@ interface Entry {
   resolve: (result: unknown) => void;
 }
 
-type Listener = () => void;
-
 /**
  * The application's one route stack. Pages, dialogs and bottom sheets all live on it, because the app's
  * rules speak of "the topmost route" and of closing two routes at once (a dialog and the sheet beneath
  * it). The stack is application state, not view state: redrawing the root (a language change) keeps it.
  */
-export class NavigatorState {
+export class NavigatorState extends Observable {
   private entries: Entry[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<Listener>();
   private routeTable: () => ReadonlyMap<string, RouteBuilder>;
 
   constructor(routeTable: () => ReadonlyMap<string, RouteBuilder> = () => new Map()) {
+    super();
     this.routeTable = routeTable;
   }
 
@@ -51,11 +50,6 @@ export class NavigatorState {
     return undefined;
   }
 
-  listen(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   push<T = unknown>(page: Page, options: { name?: string; args?: unknown } = {}): Promise<T | undefined> {
     return this.add<T>(this.makeRoute('page', page, options.name, options.args, false));
   }
@@ -64,7 +58,10 @@ export class NavigatorState {
     return this.push<T>(this.resolveNamed(name, args), { name, args });
   }
 
-  pushReplacement<T = unknown>(page: Page, options: { name?: string; args?: unknown } = {}): Promise<T | undefined> {
+  pushReplacement<T = unknown>(
+    page: Page,
+    options: { name?: string; args?: unknown } = {},
+  ): Promise<T | undefined> {
     const top = this.entries.pop();
     const result = this.add<T>(this.makeRoute('page', page, options.name, options.args, false), false);
     top?.resolve(undefined);
@@ -92,12 +89,21 @@ export class NavigatorState {
     return result;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: RoutePredicate, args?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
     return this.pushAndRemoveUntil<T>(this.resolveNamed(name, args), keep, { name, args });
   }
 
-  showDialog<T = unknown>(build: () => ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
-    return this.add<T>(this.makeRoute('dialog', build, undefined, undefined, options.barrierDismissible ?? true));
+  showDialog<T = unknown>(
+    build: () => ReactNode,
+    options: { barrierDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.add<T>(
+      this.makeRoute('dialog', build, undefined, undefined, options.barrierDismissible ?? true),
+    );
   }
 
   showModalBottomSheet<T = unknown>(
@@ -159,7 +165,13 @@ export class NavigatorState {
     return builder(args);
   }
 
-  private makeRoute(kind: RouteKind, page: Page, name: string | undefined, args: unknown, dismissible: boolean): Route {
+  private makeRoute(
+    kind: RouteKind,
+    page: Page,
+    name: string | undefined,
+    args: unknown,
+    dismissible: boolean,
+  ): Route {
     return { id: this.nextId++, kind, name, args, page, barrierDismissible: dismissible };
   }
 
@@ -171,8 +183,9 @@ export class NavigatorState {
     });
   }
 
-  private notify(): void {
+  /** The snapshot is renewed before anyone hears of the change, so listeners read the new stack. */
+  protected override notify(): void {
     this.snapshot = this.entries.map((entry) => entry.route);
-    for (const listener of [...this.listeners]) listener();
+    super.notify();
   }
 }

@@ -1,7 +1,8 @@
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
-import { boxNames, StoreSetUp } from './store-set-up';
+import { boxNames } from './key-value-store';
+import { StoreSetUp } from './store-set-up';
 import { SecretVault } from './secret-vault';
 
 async function deleteDatabase(): Promise<void> {

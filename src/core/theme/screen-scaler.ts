@@ -1,6 +1,8 @@
 // Sizes in the design are given for a 430 × 769 screen. These helpers turn design units into CSS pixels for
 // the current viewport; the root listens to resizes and redraws, so sizes follow the window.
 
+import { Observable } from '../state/observable';
+
 export const designWidth = 430;
 export const designHeight = 769;
 
@@ -10,7 +12,13 @@ interface Viewport {
 }
 
 let viewport: Viewport = readViewport();
-const listeners = new Set<() => void>();
+/** Tells the root when the viewport changed, so it redraws. */
+class ViewportChanges extends Observable {
+  changed(): void {
+    this.notify();
+  }
+}
+const changes = new ViewportChanges();
 
 function readViewport(): Viewport {
   if (typeof window === 'undefined') return { width: designWidth, height: designHeight };
@@ -46,11 +54,10 @@ export const ScreenScaler = {
     const next = readViewport();
     const changed = next.width !== viewport.width || next.height !== viewport.height;
     viewport = next;
-    if (changed) for (const listener of [...listeners]) listener();
+    if (changed) changes.changed();
     return changed;
   },
   listen(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    return changes.listen(listener);
   },
 };

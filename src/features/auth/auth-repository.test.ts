@@ -16,6 +16,7 @@ import { AuthRepository } from './auth-repository';
 import { AuthService } from './auth-service';
 import { LoginRequest } from '../../domain/login-request';
 import { LoginResponse } from '../../domain/login-response';
+import { getIt } from '../../core/service-registry';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -66,8 +67,6 @@ afterAll(() => sandbox.close());
 beforeEach(async () => {
   await control('POST', '/sandbox/reset');
   await control('DELETE', '/sandbox/requests');
-  GlobalVariable.resetForTests();
-  FlushBarCenter.clear();
 });
 
 describe('AuthRepository against the sandbox', () => {
@@ -175,7 +174,9 @@ describe('Sign-up dropdowns against the sandbox', () => {
     try {
       const busy: boolean[] = [];
       await cubit().getSignUpDropdowns(new SignUpRequest(), { setIsLoading: (value) => busy.push(value) });
-      expect(FlushBarCenter.banners.map((banner) => banner.message)).toEqual(['Internal Server Error']);
+      expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toEqual([
+        'Internal Server Error',
+      ]);
       expect(busy).toEqual([true, false]);
       expect(GlobalVariable.navState.routes).toHaveLength(0);
     } finally {

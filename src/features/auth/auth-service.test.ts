@@ -40,7 +40,6 @@ describe('AuthService.loginApi', () => {
   beforeEach(async () => {
     prefs = new AuthPrefsHelper();
     await prefs.cleanAll();
-    AppState.resetForTests();
     repository = new FakeAuthRepository();
     service = new AuthService(prefs, repository);
     heard = listenTo(service);

@@ -22,6 +22,11 @@ export class AgoraLocalEngine {
     return AgoraLocalEngine.agoraRtcEngine;
   }
 
+  /** Tests start without an engine; the next request builds one with the adapter configured. */
+  static resetForTests(): void {
+    AgoraLocalEngine.agoraRtcEngine = undefined;
+  }
+
   /** The shared engine. */
   get engine(): VoiceEngine {
     return AgoraLocalEngine.create();

@@ -40,8 +40,6 @@ describe('call-kit parameters', () => {
 });
 
 describe('ringing an incoming call', () => {
-  beforeEach(() => GlobalVariable.resetForTests());
-
   function ring() {
     const engine = new FakeVoiceEngine();
     const facility = new FakeIncomingCallFacility();

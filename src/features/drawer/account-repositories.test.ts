@@ -68,7 +68,6 @@ beforeEach(async () => {
   await client.control('POST', '/sandbox/reset');
   await client.control('DELETE', '/sandbox/requests');
   await StoreSetUp.box('Authorization').clear();
-  GlobalVariable.resetForTests();
 });
 
 describe('account repositories against the sandbox', () => {

@@ -20,6 +20,7 @@ import { AuthService } from '../auth/auth-service';
 import { GlobalRepository } from './global-repository';
 import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { StatusChangeSender } from '../../domain/status-change-sender';
+import { TestLog } from '../../test/test-log';
 
 /** A reply the test releases by hand. */
 class Held<T> {
@@ -72,7 +73,7 @@ const app = () => AppState.appState;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  Logger.sink = () => undefined;
+  TestLog.silence();
   AppState.resetForTests();
   resetCancellationReasonsForTests();
   sent.length = 0;

@@ -14,7 +14,6 @@ describe('LocalNotificationService', () => {
     linkSignedInFeatures(getIt);
     notifier = new FakeLocalNotifier();
     LocalNotificationService.configure(notifier);
-    GlobalVariable.resetForTests();
   });
 
   it('creates the call channel, then the ordinary one, then starts with the launcher icon', async () => {

@@ -4,7 +4,6 @@ import { getIt } from '../../core/service-registry';
 import { linkSignedInFeatures } from '../../app/signed-in-links';
 import { WebServiceResponse, Data } from '../../core/http/web-service-response';
 import type { JsonObject, JsonValue } from '../../core/json/json-readers';
-import { Logger } from '../../core/logger';
 import { LoadingState } from '../../core/state/loading-state';
 import { DashboardSuccessState } from '../dashboard/ui/dashboard-success-state';
 import { GlobalCubit } from '../global/global-cubit';
@@ -16,6 +15,7 @@ import type { AuthService } from '../auth/auth-service';
 import type { RejectOrderRequest } from '../../domain/reject-order-request';
 import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { StatusChangeSender } from '../../domain/status-change-sender';
+import { TestLog } from '../../test/test-log';
 
 /** A reply the test releases by hand. */
 class Held<T> {
@@ -74,7 +74,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   linkSignedInFeatures(getIt);
-  Logger.sink = () => undefined;
+  TestLog.silence();
   AppState.resetForTests();
   sent.length = 0;
   fetches.length = 0;
@@ -124,8 +124,7 @@ describe('fetching the list', () => {
     [envelope(200, 'not an object'), 'a payload that is not an object'],
   ])('%s keeps the list, clears the flag and still emits the success state (%s)', async (reply, _reason) => {
     const logged: string[] = [];
-    Logger.sink = (line) => logged.push(line);
-    Logger.enabled = true;
+    TestLog.capture((line) => logged.push(line));
     const cubit = ordersCubit();
     const kept = [order({ orderId: 9 })];
     app().setOrderList(kept);
@@ -139,8 +138,7 @@ describe('fetching the list', () => {
 
   it('an unreadable list is logged', async () => {
     const logged: string[] = [];
-    Logger.enabled = true;
-    Logger.sink = (line) => logged.push(line);
+    TestLog.capture((line) => logged.push(line));
     const cubit = ordersCubit();
     const done = cubit.getOrders(false);
     fetches[0].resolve(envelope(200, { driverOrders: {} }));

@@ -13,6 +13,7 @@ import { DashboardFirstScreen } from '../dashboard/ui/dashboard-first-screen';
 import { TaxiDashboardFirstScreen } from '../taxi/ui/taxi-dashboard-first-screen';
 import { SplashCubit } from './splash-cubit';
 import { WaitingDriverApprovalScreen } from './ui/waiting-driver-approval-screen';
+import { getIt } from '../../core/service-registry';
 
 vi.mock('../dashboard/ui/dashboard-first-screen', async () => ({
   DashboardFirstScreen: (await import('../auth/test/dashboard-stand-ins')).DeliveryDashboardStandIn,
@@ -42,8 +43,6 @@ beforeAll(async () => {
 beforeEach(async () => {
   prefs = new AuthPrefsHelper();
   await prefs.cleanAll();
-  AppState.resetForTests();
-  GlobalVariable.resetForTests();
   GlobalVariable.navState.setRouteTable(() => new Map([[RouteNames.login, () => loginPage]]));
   void GlobalVariable.navState.push(() => 'splash');
   repository = new FakeAuthRepository();
@@ -94,7 +93,7 @@ describe('SplashCubit.splashLogin', () => {
     repository.loginReply = envelope(200, { token: 'new', isVerified: true, role: 'Driver' });
     await new SplashCubit(repository, prefs).splashLogin(request);
     await vi.waitFor(() => expect(pages()).toEqual([loginPage]));
-    expect(FlushBarCenter.banners.map((banner) => banner.message)).toContain('Connection error');
+    expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toContain('Connection error');
     expect(prefs.getToken()).toBe('new');
   });
 

@@ -1,6 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../domain/app-state';
 import { RouteNames } from '../../core/navigation/route-names';
 import { getIt } from '../../core/service-registry';
 import { LanguageScreen } from '../../core/l10n/language-screen';
@@ -9,8 +8,7 @@ import { GlobalVariable } from '../../core/navigation/global-variable';
 import { NavigatorHost } from '../../core/navigation/navigator-host';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import {
-  LocationPermission,
-  type LocationPermissionPort,
+  LocationPermissionPort,
   type LocationPermissionStatus,
 } from '../../platform/position/location-permission';
 import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
@@ -75,11 +73,9 @@ describe('SplashScreenMain', () => {
     linkFirstScreenFeatures(getIt);
     await freshLocalizationStore();
     await StoreSetUp.box('Authorization').clear();
-    GlobalVariable.resetForTests();
-    AppState.resetForTests();
     repository = new FakeAuthRepository();
     permission = new FakeLocationPermission();
-    LocationPermission.port = permission;
+    getIt.registerFactory(LocationPermissionPort, () => permission);
     CountingGlobalCubit.loads = 0;
     getIt.registerFactory(
       GlobalCubit,

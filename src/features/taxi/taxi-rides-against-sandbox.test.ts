@@ -7,7 +7,6 @@ import { overrideSettings } from '../../core/settings';
 import { FlushBarCenter } from '../../core/components/flush-bar-center';
 import { ApiClient } from '../../core/http/api-client';
 import { Logger } from '../../core/logger';
-import { GlobalVariable } from '../../core/navigation/global-variable';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import { AuthRepository } from '../auth/auth-repository';
@@ -19,6 +18,7 @@ import { OrdersRepository } from '../orders/orders-repository';
 import { RejectOrderRequest } from '../../domain/reject-order-request';
 import { StatusChangeSender } from '../../domain/status-change-sender';
 import { linkSignedInFeatures } from '../../app/signed-in-links';
+import { TestLog } from '../../test/test-log';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
@@ -66,7 +66,7 @@ async function fetchRides(): Promise<void> {
 }
 
 beforeAll(async () => {
-  Logger.sink = () => undefined;
+  TestLog.silence();
   sandbox = await startSandbox({ port: 0, quiet: true });
   overrideSettings({ VITE_API_BASE_URL: sandbox.url });
   await StoreSetUp.init();
@@ -81,9 +81,6 @@ beforeEach(async () => {
   linkSignedInFeatures(getIt);
   await control('POST', '/sandbox/reset');
   await control('DELETE', '/sandbox/requests');
-  GlobalVariable.resetForTests();
-  FlushBarCenter.clear();
-  AppState.resetForTests();
   await authService().loginApi('07502222222', 'vantro2');
   await control('DELETE', '/sandbox/requests');
 });
@@ -141,7 +138,7 @@ describe('taxi rides against the sandbox', () => {
     );
     await fetchRides();
     expect(app().findOrder(6001)).toBeUndefined();
-    expect(FlushBarCenter.banners).toHaveLength(0);
+    expect(getIt.get(FlushBarCenter).banners).toHaveLength(0);
   });
 
   it('a refusal carrying the status 21 applies it and shows the server message', async () => {
@@ -153,7 +150,7 @@ describe('taxi rides against the sandbox', () => {
     app().changeTaxiOrderStatusAndUpdateApi(6001, 20, 19, 2);
     await settled();
     expect(app().findOrder(6001)?.orderStatusId).toBe(21);
-    expect(FlushBarCenter.banners.map((b) => b.message)).toEqual(['Ride already moved']);
+    expect(getIt.get(FlushBarCenter).banners.map((b) => b.message)).toEqual(['Ride already moved']);
   });
 
   it('a refusal without a status leaves the local change until the next fetch brings the server state', async () => {
@@ -162,7 +159,7 @@ describe('taxi rides against the sandbox', () => {
     app().changeTaxiOrderStatusAndUpdateApi(6001, 20, 19, 2);
     await settled();
     expect(app().findOrder(6001)?.orderStatusId).toBe(20);
-    expect(FlushBarCenter.banners).toHaveLength(0);
+    expect(getIt.get(FlushBarCenter).banners).toHaveLength(0);
     await fetchRides();
     expect(app().findOrder(6001)?.orderStatusId).toBe(19);
   });
@@ -172,7 +169,7 @@ describe('taxi rides against the sandbox', () => {
     app().changeTaxiOrderStatusAndUpdateApi(6002, 22, 21, 2);
     await settled();
     expect(app().findOrder(6002)?.orderStatusId).toBe(20);
-    expect(FlushBarCenter.banners).toHaveLength(1);
+    expect(getIt.get(FlushBarCenter).banners).toHaveLength(1);
   });
 
   it('with the server unreachable the old status comes back', async () => {

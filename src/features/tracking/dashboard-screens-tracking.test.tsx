@@ -1,7 +1,6 @@
 import { HubConnectionState } from '@microsoft/signalr';
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../domain/app-state';
 import { getIt } from '../../core/service-registry';
 import { overrideSettings } from '../../core/settings';
 import { ApiClient } from '../../core/http/api-client';
@@ -9,7 +8,7 @@ import { Logger } from '../../core/logger';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { FakeBatteryService } from '../../platform/battery/fake-battery-service';
 import { FakeLocationPermission } from '../../platform/position/fake-location-permission';
-import { LocationPermission, type LocationPermissionPort } from '../../platform/position/location-permission';
+import { LocationPermissionPort } from '../../platform/position/location-permission';
 import { FakePushService } from '../../platform/push/fake-push-service';
 import type { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import type { AuthService } from '../auth/auth-service';
@@ -20,6 +19,7 @@ import { OrdersRepository } from '../orders/orders-repository';
 import { SignalRCubit, type HubConnectionHandle } from './signal-r-cubit';
 import { useTaxiDashboardTracking } from './use-dashboard-tracking';
 import { linkSignedInFeatures } from '../../app/signed-in-links';
+import { TestLog } from '../../test/test-log';
 
 /** The browser's geolocation: counts the watches that are open. */
 class BrowserGeolocation {
@@ -56,7 +56,6 @@ describe('the dashboards start and end their tracking', () => {
   let connections: CountingConnection[];
   let orderListRequests: number;
   let tokenRegistrations: string[];
-  let savedPort: LocationPermissionPort;
 
   function cubits(): { orders: OrdersCubit; signalR: SignalRCubit } {
     const fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
@@ -95,19 +94,16 @@ describe('the dashboards start and end their tracking', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     vi.setSystemTime(new Date(2026, 11, 21, 9, 0, 3));
     overrideSettings({ VITE_API_BASE_URL: 'http://orders.invalid', VITE_HUB_URL: 'http://hub.invalid' });
-    AppState.resetForTests();
     geolocation = new BrowserGeolocation();
     vi.stubGlobal('navigator', { ...navigator, geolocation });
-    savedPort = LocationPermission.port;
-    LocationPermission.port = new FakeLocationPermission('whileInUse');
+    getIt.registerFactory(LocationPermissionPort, () => new FakeLocationPermission('whileInUse'));
     getIt.registerFactory(FireNotificationService, () => new FireNotificationService(new FakePushService()));
     connections = [];
     orderListRequests = 0;
     tokenRegistrations = [];
-    Logger.enabled = false;
+    TestLog.silence();
   });
   afterEach(() => {
-    LocationPermission.port = savedPort;
     vi.unstubAllGlobals();
     vi.useRealTimers();
   });

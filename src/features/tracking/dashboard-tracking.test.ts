@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../core/logger';
 import { FakeLocationPermission } from '../../platform/position/fake-location-permission';
 import { FakePositionService, fixAt } from '../../platform/position/fake-position-service';
 import type { LocationPermissionStatus } from '../../platform/position/location-permission';
@@ -8,6 +7,7 @@ import type { NotificationRequest } from '../../domain/notification-request';
 import type { DashboardTracking, DashboardTrackingDeps, TrackingHub } from './dashboard-tracking';
 import { DeliveryDashboardTracking } from './delivery-dashboard-tracking';
 import { TaxiDashboardTracking, taxiSubscriptionTickLimit } from './taxi-dashboard-tracking';
+import { TestLog } from '../../test/test-log';
 
 class FakeOrders {
   readonly fetches: boolean[] = [];
@@ -83,12 +83,10 @@ describe('dashboard tracking', () => {
     permission = new FakeLocationPermission();
     prefs = new FakePrefs();
     log.length = 0;
-    Logger.enabled = true;
-    Logger.sink = (line) => log.push(line);
+    TestLog.capture((line) => log.push(line));
   });
   afterEach(() => {
     vi.useRealTimers();
-    Logger.enabled = false;
   });
 
   it.each<Kind>(['delivery', 'taxi'])(

@@ -1,6 +1,7 @@
 import { Logger } from '../../core/logger';
 import { CapacitorPositionService } from '../../platform/position/capacitor-position-service';
-import { LocationPermission, type LocationPermissionPort } from '../../platform/position/location-permission';
+import { LocationPermissionPort } from '../../platform/position/location-permission';
+import { getIt } from '../../core/service-registry';
 import type {
   PositionError,
   PositionService,
@@ -67,7 +68,7 @@ export abstract class DashboardTracking {
     this.orders = deps.orders;
     this.signalR = deps.signalR;
     this.positionService = deps.positionService ?? new CapacitorPositionService();
-    this.permission = deps.permission ?? LocationPermission.port;
+    this.permission = deps.permission ?? getIt.get(LocationPermissionPort);
     this.prefs = deps.prefs ?? new AuthPrefsHelper();
     this.pushToken = deps.pushToken ?? noPushToken;
     this.scheduler = deps.scheduler ?? new DashboardScheduler();

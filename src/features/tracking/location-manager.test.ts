@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Logger } from '../../core/logger';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake-app-lifecycle';
 import type { BackgroundLocation } from '../../platform/position/background-location-service';
 import { FakeBackgroundLocationService } from '../../platform/position/fake-background-location-service';
 import { LocationManager } from './location-manager';
 import { observeAppLifecycle, onAppLifecycleChange } from './on-app-lifecycle-change';
+import { TestLog } from '../../test/test-log';
 
 class FakePrefs {
   readonly writes: string[] = [];
@@ -29,11 +29,7 @@ describe('LocationManager.getLocation', () => {
     prefs = new FakePrefs();
     manager = new LocationManager(service, prefs);
     log.length = 0;
-    Logger.enabled = true;
-    Logger.sink = (line) => log.push(line);
-  });
-  afterEach(() => {
-    Logger.enabled = false;
+    TestLog.capture((line) => log.push(line));
   });
 
   it('enables background mode, checks it, takes one fix and stores longitude then latitude', async () => {

@@ -1,10 +1,10 @@
 import { HubConnectionState } from '@microsoft/signalr';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Logger } from '../../core/logger';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { FakeBatteryService } from '../../platform/battery/fake-battery-service';
 import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import { loadNotificationHubConnection, SignalRCubit, type HubConnectionHandle } from './signal-r-cubit';
+import { TestLog } from '../../test/test-log';
 
 class CountingConnection implements HubConnectionHandle {
   state: HubConnectionState = HubConnectionState.Disconnected;
@@ -37,7 +37,7 @@ function heldFactory(): {
 
 beforeAll(() => StoreSetUp.init());
 beforeEach(() => {
-  Logger.enabled = false;
+  TestLog.silence();
 });
 
 describe('a hub connection whose client library loads on first use', () => {

@@ -1,12 +1,12 @@
 import { HubConnectionState } from '@microsoft/signalr';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../domain/app-state';
-import { Logger } from '../../core/logger';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { FakeBatteryService } from '../../platform/battery/fake-battery-service';
 import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
 import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { SignalRCubit, type HubConnectionHandle } from './signal-r-cubit';
+import { TestLog } from '../../test/test-log';
 
 /** A hub connection whose start and invocations the test settles by hand. */
 class FakeHubConnection implements HubConnectionHandle {
@@ -53,16 +53,11 @@ describe('SignalRCubit', () => {
   beforeAll(() => StoreSetUp.init());
   beforeEach(async () => {
     await new AuthPrefsHelper().cleanAll();
-    AppState.resetForTests();
     connection = new FakeHubConnection();
     battery = new FakeBatteryService(64);
     cubit = new SignalRCubit(battery, new AuthPrefsHelper(), () => connection);
     log.length = 0;
-    Logger.enabled = true;
-    Logger.sink = (line) => log.push(line);
-  });
-  afterEach(() => {
-    Logger.enabled = false;
+    TestLog.capture((line) => log.push(line));
   });
 
   it('builds and starts the connection, keeping it for the reports', async () => {

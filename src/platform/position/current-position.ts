@@ -1,9 +1,12 @@
 import { Geolocation } from '@capacitor/geolocation';
 import type { PositionFix } from './position-service';
 
-/** One fresh reading of the device's position, for a step that cannot wait for the stream. */
-export interface CurrentPositionPort {
-  getCurrentPosition(): Promise<PositionFix>;
+/**
+ * One fresh reading of the device's position, for a step that cannot wait for the stream. An abstract
+ * class rather than an interface so that it can be the port's key in the registry.
+ */
+export abstract class CurrentPositionPort {
+  abstract getCurrentPosition(): Promise<PositionFix>;
 }
 
 // A reading that takes longer than this is given up; the caller returns to rest and the driver retries.
@@ -23,9 +26,4 @@ export class CapacitorCurrentPosition implements CurrentPositionPort {
       timestamp: position.timestamp,
     };
   }
-}
-
-/** The port in force; tests put a fake here. */
-export class CurrentPosition {
-  static port: CurrentPositionPort = new CapacitorCurrentPosition();
 }

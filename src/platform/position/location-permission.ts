@@ -2,11 +2,14 @@
 export type LocationPermissionStatus =
   'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
 
-/** Asks for the location permission; the system prompt appears only while the driver has not decided. */
-export interface LocationPermissionPort {
-  requestPermission(): Promise<LocationPermissionStatus>;
+/**
+ * Asks for the location permission; the system prompt appears only while the driver has not decided. An
+ * abstract class rather than an interface so that it can be the port's key in the registry.
+ */
+export abstract class LocationPermissionPort {
+  abstract requestPermission(): Promise<LocationPermissionStatus>;
   /** The current answer, without asking the driver. */
-  checkPermission(): Promise<LocationPermissionStatus>;
+  abstract checkPermission(): Promise<LocationPermissionStatus>;
 }
 
 // A prompt left unanswered would hold the caller forever; after this the answer counts as undecided.
@@ -66,9 +69,4 @@ export class WebLocationPermission implements LocationPermissionPort {
       );
     });
   }
-}
-
-/** The permission port in force; tests put a fake here. */
-export class LocationPermission {
-  static port: LocationPermissionPort = new WebLocationPermission();
 }

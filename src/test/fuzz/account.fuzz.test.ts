@@ -2,7 +2,6 @@ import fc from 'fast-check';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../domain/app-state';
 import type { JsonObject, JsonValue } from '../../core/json/json-readers';
-import { Logger } from '../../core/logger';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import { ErrorState } from '../../core/state/error-state';
 import { LoadingState } from '../../core/state/loading-state';
@@ -41,6 +40,7 @@ import { SplashCubit } from '../../features/splash/splash-cubit';
 import { RedeemTaxiWalletCoupon } from '../../features/wallet/request/redeem-taxi-wallet-coupon';
 import { anyJson, envelope, payloadAround, replyWith, ScriptedApiClient } from './fuzz-support';
 import { SignedIn } from '../../domain/signed-in';
+import { TestLog } from '../test-log';
 
 // The dashboards' part of the build, loaded once up front so that no test waits for the import.
 beforeAll(async () => {
@@ -124,9 +124,7 @@ const authService = (client: ScriptedApiClient) =>
 
 beforeAll(() => StoreSetUp.init());
 beforeEach(() => {
-  Logger.enabled = false;
-  AppState.resetForTests();
-  GlobalVariable.resetForTests();
+  TestLog.silence();
   vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(0);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../../core/logger';
 import { dialClient, telLink } from '../../features/dashboard/dial-client';
 import { googleMapsLink, wazeLink } from '../../features/navigation-handoff/map-links';
 import { openClientDialler } from '../../features/taxi/ui/open-client-dialler';
+import { TestLog } from '../test-log';
 
 const opened = vi.hoisted(() => [] as string[]);
 vi.mock('../../core/link-opener', () => ({
@@ -28,7 +28,7 @@ const clientNumber = fc.oneof(
 );
 
 beforeEach(() => {
-  Logger.enabled = false;
+  TestLog.silence();
   opened.length = 0;
 });
 

@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Logger } from '../../core/logger';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import { LocalNotificationService } from '../../features/notifications/local-notification-service';
 import { ChatScreen } from '../../features/chat/ui/chat-screen';
@@ -13,6 +12,7 @@ import type { NotificationResponse } from '../../platform/notifications/local-no
 import { anyJson } from './fuzz-support';
 import { linkSignedInFeatures } from '../../app/signed-in-links';
 import { getIt } from '../../core/service-registry';
+import { TestLog } from '../test-log';
 
 const pushLike = fc.record(
   {
@@ -44,7 +44,7 @@ function isTextMap(value: unknown): boolean {
 
 beforeEach(() => {
   linkSignedInFeatures(getIt);
-  Logger.enabled = false;
+  TestLog.silence();
 });
 
 describe('the service worker bridge reads whatever the worker posts', () => {

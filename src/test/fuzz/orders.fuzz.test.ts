@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppState } from '../../domain/app-state';
 import { RouteNames } from '../../core/navigation/route-names';
 import type { JsonObject, JsonValue } from '../../core/json/json-readers';
-import { Logger } from '../../core/logger';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import { LoadingState } from '../../core/state/loading-state';
 import { StoreSetUp } from '../../core/store/store-set-up';
@@ -26,6 +25,7 @@ import { anyJson, envelope, payloadAround, replyWith, ScriptedApiClient } from '
 import { menuItemJson, orderJson } from './order-arbitraries';
 import { linkSignedInFeatures } from '../../app/signed-in-links';
 import { getIt } from '../../core/service-registry';
+import { TestLog } from '../test-log';
 
 const orderListJson = fc
   .record({ isDriverOnline: fc.boolean(), driverOrders: fc.array(orderJson, { maxLength: 4 }) })
@@ -38,9 +38,7 @@ function authService(apiClient: ScriptedApiClient): AuthService {
 beforeAll(() => StoreSetUp.init());
 beforeEach(() => {
   linkSignedInFeatures(getIt);
-  Logger.enabled = false;
-  AppState.resetForTests();
-  GlobalVariable.resetForTests();
+  TestLog.silence();
   // The server's clock readings are shifted by the device's zone; UTC keeps a round trip exact.
   vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(0);
 });

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activeDeliveryStatuses, AppState } from '../../domain/app-state';
-import { Logger } from '../../core/logger';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
@@ -23,6 +22,7 @@ import { orderJson } from './order-arbitraries';
 import { anyJson, nearly } from './fuzz-support';
 import { linkSignedInFeatures } from '../../app/signed-in-links';
 import { getIt } from '../../core/service-registry';
+import { TestLog } from '../test-log';
 
 /** Push values are texts; the interesting ones are near the numbers and flags the handlers read. */
 const pushText = fc.oneof(
@@ -77,9 +77,7 @@ function recordingDeps(): PushHandlerDependencies & { rung: string[]; pushed: nu
 beforeAll(() => StoreSetUp.init());
 beforeEach(() => {
   linkSignedInFeatures(getIt);
-  Logger.enabled = false;
-  AppState.resetForTests();
-  GlobalVariable.resetForTests();
+  TestLog.silence();
 });
 afterEach(() => vi.restoreAllMocks());
 

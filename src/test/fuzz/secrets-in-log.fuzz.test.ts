@@ -1,22 +1,15 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../core/http/api-client';
 import { AppConstants } from '../../core/http/app-constants';
-import { Logger, type LogSink } from '../../core/logger';
-import { GlobalVariable } from '../../core/navigation/global-variable';
+import { Logger } from '../../core/logger';
+import { TestLog } from '../test-log';
 
-const originalSink: LogSink = Logger.sink;
 let lines: string[] = [];
 
 beforeEach(() => {
   lines = [];
-  Logger.enabled = true;
-  Logger.sink = (line) => lines.push(line);
-  GlobalVariable.resetForTests();
-});
-afterEach(() => {
-  Logger.sink = originalSink;
-  Logger.enabled = false;
+  TestLog.capture((line) => lines.push(line));
 });
 
 // Distinctive values, so that a copy of one in a log line cannot be a coincidence.

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from '../../../domain/app-state';
 import { FlushBarCenter } from '../../../core/components/flush-bar-center';
 import type { WebServiceResponse } from '../../../core/http/web-service-response';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
@@ -19,6 +18,7 @@ import { envelope, FakeAuthRepository } from '../test/fake-auth-repository';
 import { LoginScreen } from './login-screen';
 import { LoginStateInit } from './login-state-init';
 import { SignedIn } from '../../../domain/signed-in';
+import { getIt } from '../../../core/service-registry';
 
 // The dashboards' part of the build, loaded once up front so that no test waits for the import.
 beforeAll(async () => {
@@ -60,9 +60,6 @@ describe('LoginScreen', () => {
   beforeEach(async () => {
     await freshLocalizationStore();
     await new AuthPrefsHelper().cleanAll();
-    GlobalVariable.resetForTests();
-    AppState.resetForTests();
-    FlushBarCenter.clear();
     LoginStateInit.phoneNumberController.clear();
     LoginStateInit.passwordController.clear();
     repository = new FakeAuthRepository();
@@ -128,7 +125,9 @@ describe('LoginScreen', () => {
     showLoginScreen();
     await submit(user, '07501111111', 'wrong-one');
     await waitFor(() =>
-      expect(FlushBarCenter.banners.map((b) => b.message)).toEqual(['Wrong phone number or password']),
+      expect(getIt.get(FlushBarCenter).banners.map((b) => b.message)).toEqual([
+        'Wrong phone number or password',
+      ]),
     );
     expect(loginButton().getAttribute('aria-busy')).toBeNull();
     expect((phoneField() as HTMLInputElement).value).toBe('07501111111');
@@ -139,7 +138,9 @@ describe('LoginScreen', () => {
     const user = userEvent.setup();
     showLoginScreen();
     await submit(user, '07501111111', 'vantro1');
-    await waitFor(() => expect(FlushBarCenter.banners.map((b) => b.message)).toEqual(['Connection error']));
+    await waitFor(() =>
+      expect(getIt.get(FlushBarCenter).banners.map((b) => b.message)).toEqual(['Connection error']),
+    );
     expect(loginButton().getAttribute('aria-busy')).toBeNull();
   });
 
@@ -151,7 +152,9 @@ describe('LoginScreen', () => {
     repository.loginReply = envelope(200, { token: 't', isVerified: true, role: 'Driver' });
     showLoginScreen();
     await submit(user, '07501111111', 'vantro1');
-    await waitFor(() => expect(FlushBarCenter.banners.map((b) => b.message)).toEqual(['Connection error']));
+    await waitFor(() =>
+      expect(getIt.get(FlushBarCenter).banners.map((b) => b.message)).toEqual(['Connection error']),
+    );
     expect(loginButton().getAttribute('aria-busy')).toBeNull();
     expect(onlyPage()[0]).toBeInstanceOf(LoginScreen);
     expect(new AuthPrefsHelper().getToken()).toBe('t');

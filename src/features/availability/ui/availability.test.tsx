@@ -47,8 +47,6 @@ function choose(row: 'online' | 'offline'): void {
 
 beforeEach(async () => {
   await freshLocalizationStore();
-  GlobalVariable.resetForTests();
-  AppState.resetForTests();
   sent.length = 0;
 });
 

@@ -41,7 +41,6 @@ beforeEach(async () => {
         },
       }) as unknown as GlobalRepository,
   );
-  GlobalVariable.resetForTests();
   GlobalVariable.navState.push(() => <p>Order details</p>);
 });
 

@@ -29,7 +29,6 @@ beforeEach(async () => {
         },
       }),
   );
-  GlobalVariable.resetForTests();
   GlobalVariable.navState.push(() => <p>Order details</p>);
 });
 

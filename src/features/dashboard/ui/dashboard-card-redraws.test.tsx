@@ -1,8 +1,6 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshLocalizationStore } from '../../../core/l10n/render-localized';
-import { Logger } from '../../../core/logger';
-import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { getIt } from '../../../core/service-registry';
 import { renderAsPage } from '../../../test/route-stack-rendering';
 import { AppState } from '../../../domain/app-state';
@@ -11,6 +9,7 @@ import { DeliveryStatus, type DeliveryStatusId } from '../../../domain/delivery-
 import { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { StatusChangeSender } from '../../../domain/status-change-sender';
 import { DashboardSuccessState } from './dashboard-success-state';
+import { TestLog } from '../../../test/test-log';
 
 // Every card draws one slide control, so the control's renders count the card's.
 const drawn = vi.hoisted(() => [] as number[]);
@@ -39,9 +38,8 @@ const fromServer = (orderId: number, status: DeliveryStatusId) =>
 const redrawsOf = (orderId: number) => drawn.filter((id) => id === orderId).length;
 
 beforeEach(async () => {
-  Logger.sink = () => undefined;
+  TestLog.silence();
   await freshLocalizationStore();
-  GlobalVariable.resetForTests();
   AppState.resetForTests();
   getIt.registerFactory(StatusChangeSender, () => new SilentSender());
 });

@@ -6,9 +6,7 @@ import type { OrdersRepository } from '../../orders/orders-repository';
 import type { SignalRCubit } from '../../tracking/signal-r-cubit';
 import { DeliveryDashboardMainScreen } from './delivery-dashboard-main-screen';
 
-beforeEach(() => {
-  AppState.resetForTests();
-});
+beforeEach(() => {});
 
 describe('pull-to-refresh', () => {
   it('clears a fetch that is under way and fetches again with the loading view', async () => {

@@ -4,13 +4,12 @@ import { AppState } from '../../../domain/app-state';
 import { getIt } from '../../../core/service-registry';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { freshLocalizationStore } from '../../../core/l10n/render-localized';
-import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { openExternal } from '../../../core/link-opener';
 import { completeSlide, renderAsPage, renderInSheet } from '../../../test/route-stack-rendering';
-import { CurrentPosition } from '../../../platform/position/current-position';
+import { CurrentPositionPort } from '../../../platform/position/current-position';
 import { FakeLocationPermission } from '../../../platform/position/fake-location-permission';
-import { LocationPermission } from '../../../platform/position/location-permission';
+import { LocationPermissionPort } from '../../../platform/position/location-permission';
 import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
 import { OutgoingCallScreen } from '../../calls/ui/outgoing-call-screen';
 import { ChatScreen } from '../../chat/ui/chat-screen';
@@ -27,6 +26,7 @@ import { DashboardSuccessState } from './dashboard-success-state';
 import { OrderDetailsWidget } from './order-details-widget';
 import { StatusChangeSender } from '../../../domain/status-change-sender';
 import { linkSignedInFeatures } from '../../../app/signed-in-links';
+import { TestLog } from '../../../test/test-log';
 
 vi.mock('../../../core/link-opener', () => ({ openExternal: vi.fn(() => true) }));
 
@@ -80,10 +80,8 @@ const details = () => screen.getByTestId('order-details');
 
 beforeEach(async () => {
   linkSignedInFeatures(getIt);
-  Logger.sink = () => undefined;
+  TestLog.silence();
   await freshLocalizationStore();
-  GlobalVariable.resetForTests();
-  AppState.resetForTests();
   resetCancellationReasonsForTests();
   sent.length = 0;
   vi.mocked(openExternal).mockClear();
@@ -96,9 +94,7 @@ beforeEach(async () => {
   prefs.setLastUserLat(36.19);
   prefs.setLastUserLong(44.01);
 });
-const logSink = Logger.sink;
 afterEach(() => {
-  Logger.sink = logSink;
   vi.restoreAllMocks();
 });
 
@@ -330,11 +326,11 @@ describe('the details sheet', () => {
 
 describe('the slide without a stored position', () => {
   const stubPosition = (answer: 'whileInUse' | 'denied') => {
-    LocationPermission.port = new FakeLocationPermission('denied', answer);
+    getIt.registerFactory(LocationPermissionPort, () => new FakeLocationPermission('denied', answer));
     const reading = vi.fn(() =>
       Promise.resolve({ latitude: 36.19, longitude: 44.01, accuracy: 5, timestamp: 0 }),
     );
-    CurrentPosition.port = { getCurrentPosition: reading };
+    getIt.registerFactory(CurrentPositionPort, () => ({ getCurrentPosition: reading }));
     return reading;
   };
 

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppState } from '../../../domain/app-state';
 import { getIt } from '../../../core/service-registry';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
@@ -16,8 +15,6 @@ import { linkSignedInFeatures } from '../../../app/signed-in-links';
 beforeEach(async () => {
   linkSignedInFeatures(getIt);
   await freshLocalizationStore();
-  GlobalVariable.resetForTests();
-  AppState.resetForTests();
   const cubit = () => new GlobalCubit(undefined as unknown as GlobalRepository);
   getIt.registerFactory(DriverAvailabilityComponent, () => new DriverAvailabilityComponent(cubit()));
   getIt.registerFactory(TaxiDriverAvailabilityComponent, () => new TaxiDriverAvailabilityComponent(cubit()));

@@ -49,7 +49,6 @@ describe('side menu', () => {
     await freshLocalizationStore();
     if (!StoreSetUp.isOpen) await StoreSetUp.init();
     await StoreSetUp.box('Authorization').clear();
-    GlobalVariable.resetForTests();
     configureDependencies();
     // The destinations talk to no server here.
     getIt.registerFactory(

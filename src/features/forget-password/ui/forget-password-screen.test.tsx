@@ -15,7 +15,6 @@ describe('ForgetPasswordScreen', () => {
 
   beforeEach(async () => {
     await freshLocalizationStore();
-    GlobalVariable.resetForTests();
     const prefs = new AuthPrefsHelper();
     await prefs.cleanAll();
     prefs.setUsername('07501111111');

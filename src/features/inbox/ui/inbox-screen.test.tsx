@@ -28,7 +28,6 @@ async function openInbox(source: FakeInboxSource): Promise<void> {
 describe('InboxScreen', () => {
   beforeEach(async () => {
     await freshLocalizationStore();
-    GlobalVariable.resetForTests();
   });
   afterEach(() => vi.restoreAllMocks());
 

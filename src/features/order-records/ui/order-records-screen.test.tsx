@@ -51,7 +51,6 @@ describe('OrderRecordsScreen', () => {
 
   beforeEach(async () => {
     await freshLocalizationStore();
-    GlobalVariable.resetForTests();
     source = new FakeRecordsSource();
   });
 

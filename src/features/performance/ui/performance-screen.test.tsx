@@ -26,7 +26,6 @@ async function openPerformance(source: FakePerformanceSource): Promise<void> {
 describe('PerformanceScreen', () => {
   beforeEach(async () => {
     await freshLocalizationStore();
-    GlobalVariable.resetForTests();
   });
 
   it('an empty payload shows a rate of 0 and no statistics rows', async () => {

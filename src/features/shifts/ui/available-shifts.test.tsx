@@ -14,6 +14,7 @@ import { ShiftCubit, type ShiftSource } from '../shift-cubit';
 import { AvailableShifts } from './available-shifts';
 import { conflictMessage } from './add-shift-sheet';
 import { weekdayName } from './general-shifts-widget';
+import { getIt } from '../../../core/service-registry';
 
 class FakeShiftSource implements ShiftSource {
   replies: (WebServiceResponse | undefined)[] = [];
@@ -78,8 +79,6 @@ describe('AvailableShifts', () => {
 
   beforeEach(async () => {
     await freshLocalizationStore();
-    GlobalVariable.resetForTests();
-    FlushBarCenter.clear();
     source = new FakeShiftSource();
   });
 
@@ -112,7 +111,7 @@ describe('AvailableShifts', () => {
 
     await addRange(2, ['09', '30'], ['11', '00']);
     expect(screen.queryByTestId('add-shift-sheet')).toBeNull();
-    expect(FlushBarCenter.banners.map((b) => b.message)).toEqual([conflictMessage]);
+    expect(getIt.get(FlushBarCenter).banners.map((b) => b.message)).toEqual([conflictMessage]);
     expect(rowTexts(2)).toHaveLength(1);
     expect(source.added).toHaveLength(1);
   });
@@ -168,7 +167,7 @@ describe('AvailableShifts', () => {
     await addRange(5, ['09', '00'], ['10', '00']);
     expect(rowTexts(5)).toHaveLength(2);
     expect(source.added).toHaveLength(1);
-    expect(FlushBarCenter.banners.map((b) => b.message)).toEqual([conflictMessage]);
+    expect(getIt.get(FlushBarCenter).banners.map((b) => b.message)).toEqual([conflictMessage]);
   });
 
   it('deleting the last row sends the range as read and shows the empty text at once', async () => {

@@ -47,7 +47,6 @@ describe('Registration steps 1 and 2', () => {
 
   beforeEach(async () => {
     await freshLocalizationStore();
-    GlobalVariable.resetForTests();
     for (const controller of [
       SignUpInfoInit.nameController,
       SignUpInfoInit.lastNameController,

@@ -58,15 +58,13 @@ function showVehicleStep(isDeliveryDriver: boolean): void {
 }
 
 const select = (name: string) => screen.getByRole('combobox', { name }) as HTMLSelectElement;
-const banners = () => FlushBarCenter.banners.map((banner) => banner.message);
+const banners = () => getIt.get(FlushBarCenter).banners.map((banner) => banner.message);
 
 describe('SingUpScreen', () => {
   beforeEach(async () => {
     linkFirstScreenFeatures(getIt);
     await freshLocalizationStore();
     await new AuthPrefsHelper().cleanAll();
-    GlobalVariable.resetForTests();
-    FlushBarCenter.clear();
     SignUpStateInit.vehicleNumberController.clear();
     repository = new FakeAuthRepository();
   });

@@ -44,7 +44,6 @@ describe('WaitingDriverApprovalScreen', () => {
     await prefs.cleanAll();
     prefs.setUsername('07503333333');
     prefs.setPassword('vantro3');
-    GlobalVariable.resetForTests();
     GlobalVariable.navState.setRouteTable(() => new Map([[RouteNames.login, () => loginPage]]));
     repository = new FakeAuthRepository();
     getIt.registerFactory(SplashCubit, () => new SplashCubit(repository, new AuthPrefsHelper()));

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../../domain/app-state';
 import { configureDependencies } from '../../../app/configure-dependencies';
 import { SignedIn } from '../../../domain/signed-in';
@@ -7,7 +7,6 @@ import { getIt } from '../../../core/service-registry';
 import { Data, WebServiceResponse } from '../../../core/http/web-service-response';
 import type { JsonValue } from '../../../core/json/json-readers';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
-import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { LoadingState } from '../../../core/state/loading-state';
@@ -23,6 +22,7 @@ import { TaxiDashboardFirstScreen } from './taxi-dashboard-first-screen';
 import { TaxiDashboardScreen } from './taxi-dashboard-screen';
 import { TaxiDashboardSuccessState } from './taxi-dashboard-success-state';
 import { StatusChangeSender } from '../../../domain/status-change-sender';
+import { TestLog } from '../../../test/test-log';
 
 // The dashboards' screens join the registry with the signed-in part of the build.
 beforeAll(async () => {
@@ -68,19 +68,12 @@ function recordStates(cubit: OrdersCubit): States[] {
 }
 
 const rideChanges: Held<WebServiceResponse | undefined>[] = [];
-const logSink = Logger.sink;
 
 beforeEach(async () => {
-  Logger.sink = () => undefined;
+  TestLog.silence();
   await freshLocalizationStore();
-  AppState.resetForTests();
-  GlobalVariable.resetForTests();
   fetches.length = 0;
   rideChanges.length = 0;
-});
-
-afterEach(() => {
-  Logger.sink = logSink;
 });
 
 describe('OrdersCubit.getTaxiOrders', () => {

@@ -5,16 +5,14 @@ import { getIt } from '../../../core/service-registry';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { LocalizationService } from '../../../core/l10n/localization-service';
 import { freshLocalizationStore } from '../../../core/l10n/render-localized';
-import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { openExternal } from '../../../core/link-opener';
 import { completeSlide, renderAsPage, renderInSheet } from '../../../test/route-stack-rendering';
-import { CurrentPosition, type CurrentPositionPort } from '../../../platform/position/current-position';
+import { CurrentPositionPort } from '../../../platform/position/current-position';
 import { FakeLocationPermission } from '../../../platform/position/fake-location-permission';
 import { fixAt } from '../../../platform/position/fake-position-service';
 import {
-  LocationPermission,
-  type LocationPermissionPort,
+  LocationPermissionPort,
   type LocationPermissionStatus,
 } from '../../../platform/position/location-permission';
 import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
@@ -27,6 +25,7 @@ import { TaxiDashboardSuccessState } from './taxi-dashboard-success-state';
 import { TaxiOrderDetailsWidget } from './taxi-order-details-widget';
 import { StatusChangeSender } from '../../../domain/status-change-sender';
 import { linkSignedInFeatures } from '../../../app/signed-in-links';
+import { TestLog } from '../../../test/test-log';
 
 vi.mock('../../../core/link-opener', () => ({ openExternal: vi.fn(() => true) }));
 
@@ -78,10 +77,8 @@ const details = () => screen.getByTestId('taxi-order-details');
 
 beforeEach(async () => {
   linkSignedInFeatures(getIt);
-  Logger.sink = () => undefined;
+  TestLog.silence();
   await freshLocalizationStore();
-  GlobalVariable.resetForTests();
-  AppState.resetForTests();
   sent.length = 0;
   vi.mocked(openExternal).mockClear();
   getIt.registerFactory(
@@ -94,13 +91,7 @@ beforeEach(async () => {
   prefs.setLastUserLong(44.01);
 });
 
-const logSink = Logger.sink;
-const permissionPort: LocationPermissionPort = LocationPermission.port;
-const positionPort: CurrentPositionPort = CurrentPosition.port;
 afterEach(() => {
-  Logger.sink = logSink;
-  LocationPermission.port = permissionPort;
-  CurrentPosition.port = positionPort;
   vi.restoreAllMocks();
 });
 
@@ -173,9 +164,9 @@ describe('the ride card', () => {
     ['deniedForever', [], 'refused: nothing is sent'],
   ])('without a stored position and the answer %s, sends %j (%s)', async (answer, statuses) => {
     await new AuthPrefsHelper().cleanAll();
-    LocationPermission.port = new FakeLocationPermission('denied', answer);
+    getIt.registerFactory(LocationPermissionPort, () => new FakeLocationPermission('denied', answer));
     const reading = vi.fn(() => Promise.resolve(fixAt(44.01, 36.19)));
-    CurrentPosition.port = { getCurrentPosition: reading };
+    getIt.registerFactory(CurrentPositionPort, () => ({ getCurrentPosition: reading }));
     showRideList([ride({ orderStatusId: 19 })]);
     slide('Accept Ride', card(6001));
     await waitFor(() =>

@@ -39,7 +39,6 @@ describe('WalletDetailsScreen', () => {
 
   beforeEach(async () => {
     await freshLocalizationStore();
-    GlobalVariable.resetForTests();
     source = new FakeDetailsSource();
     details = new WalletDetailsScreen(new WalletCubit(source));
     const routes = new Map<string, RouteBuilder>([[RouteNames.walletDetails, () => details]]);

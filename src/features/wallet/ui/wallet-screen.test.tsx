@@ -86,7 +86,6 @@ describe('WalletScreen', () => {
     await freshLocalizationStore();
     if (!StoreSetUp.isOpen) await StoreSetUp.init();
     await StoreSetUp.box('Authorization').clear();
-    GlobalVariable.resetForTests();
     source = new FakeWalletSource();
   });
 

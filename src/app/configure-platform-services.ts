@@ -1,0 +1,28 @@
+import { CapacitorCurrentPosition, CurrentPositionPort } from '../platform/position/current-position';
+import { LocationPermissionPort, WebLocationPermission } from '../platform/position/location-permission';
+import type { ServiceRegistry } from '../core/service-registry';
+import { ConsoleLogSink, LogSink } from '../core/logger';
+import { FlushBarCenter } from '../core/components/flush-bar-center';
+import { KeyValueStore } from '../core/store/key-value-store';
+import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
+
+/**
+ * Registers the device ports and the services that must be one per process. Ports are factories like any
+ * other entry, so a test puts a fake in with one registration. The one-per-process services are created
+ * the first time a registry is configured; configuring it again keeps them, so a store that was opened
+ * keeps its boxes and banners on screen stay.
+ */
+export function configurePlatformServices(r: ServiceRegistry): void {
+  r.registerFactory(LogSink, () => new ConsoleLogSink());
+  r.registerFactory(CurrentPositionPort, () => new CapacitorCurrentPosition());
+  r.registerFactory(LocationPermissionPort, () => new WebLocationPermission());
+  r.registerFactory(LanguageScreenTargets, () => new LanguageScreenTargets());
+  if (!r.isRegistered(KeyValueStore)) {
+    const store = new KeyValueStore();
+    r.registerFactory(KeyValueStore, () => store);
+  }
+  if (!r.isRegistered(FlushBarCenter)) {
+    const banners = new FlushBarCenter();
+    r.registerFactory(FlushBarCenter, () => banners);
+  }
+}

@@ -1,0 +1,70 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import { Box } from './box';
+import { SecretVault } from './secret-vault';
+
+export const boxNames = ['Authorization', 'CitiesId', 'Theme', 'Localization', 'Init', 'Chat'] as const;
+export type BoxName = (typeof boxNames)[number];
+
+export const databaseName = 'vantro-driver-store';
+const keyStore = 'vault-keys';
+const vaultKeyId = 'secrets-v1';
+
+/**
+ * The key-value store and its six boxes. There is one per process: start-up creates it, the registry hands
+ * out that one, and StoreSetUp.init opens it before the first screen.
+ */
+export class KeyValueStore {
+  private boxes = new Map<BoxName, Box>();
+  private db: IDBPDatabase | undefined;
+
+  async init(): Promise<void> {
+    const db = await openDB(databaseName, 1, {
+      upgrade(database) {
+        for (const name of boxNames) database.createObjectStore(name);
+        database.createObjectStore(keyStore);
+      },
+    });
+    this.db = db;
+    await this.publicBoxes(db);
+  }
+
+  private async publicBoxes(db: IDBPDatabase): Promise<void> {
+    const vault = new SecretVault(await this.vaultKey(db));
+    const opened = new Map<BoxName, Box>();
+    for (const name of boxNames) {
+      const secretKeys = name === 'Authorization' ? ['token', 'password'] : [];
+      opened.set(name, await Box.open(name, db, { vault, secretKeys }));
+    }
+    this.boxes = opened;
+  }
+
+  private async vaultKey(db: IDBPDatabase): Promise<CryptoKey> {
+    const stored: unknown = await db.get(keyStore, vaultKeyId);
+    // Compared by shape: a key read back through structured cloning may come from another realm.
+    if (isCryptoKey(stored)) return stored;
+    const key = await SecretVault.generateKey();
+    await db.put(keyStore, key, vaultKeyId);
+    return key;
+  }
+
+  box(name: BoxName): Box {
+    const box = this.boxes.get(name);
+    if (!box) throw new Error(`Box ${name} is not open; StoreSetUp.init must run first`);
+    return box;
+  }
+
+  get isOpen(): boolean {
+    return this.boxes.size === boxNames.length;
+  }
+
+  async close(): Promise<void> {
+    await Promise.all([...this.boxes.values()].map((box) => box.flush()));
+    this.db?.close();
+    this.db = undefined;
+    this.boxes = new Map();
+  }
+}
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return Object.prototype.toString.call(value) === '[object CryptoKey]';
+}

@@ -8,7 +8,7 @@ import { overrideSettings } from '../src/core/settings';
 import { ApiClient } from '../src/core/http/api-client';
 import { LogSink, Logger } from '../src/core/logger';
 import { getIt } from '../src/core/service-registry';
-import type { AuthPrefsHelper } from '../src/domain/auth-prefs-helper';
+import type { AuthPrefsHelper } from '../src/domain/session/auth-prefs-helper';
 import type { AuthService } from '../src/features/auth/auth-service';
 import { OrdersCubit } from '../src/features/orders/orders-cubit';
 import { OrdersRepository } from '../src/features/orders/orders-repository';

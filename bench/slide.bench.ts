@@ -171,7 +171,7 @@ async function armProbe(page: Page, dashboard: Dashboard, orderId: number): Prom
 }
 
 async function run(dashboard: Dashboard, size: number, cpuRate: number): Promise<Sample[]> {
-  const sandbox = await startSandbox({ port: 0, staticDir: 'dist', quiet: true });
+  const sandbox = await startSandbox({ port: 0, staticDir: process.env.BENCH_DIST ?? 'dist', quiet: true });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],

@@ -1,7 +1,7 @@
 import { FormKey } from '../core/components/form-key';
 import type { ScreenBuilders } from '../core/navigation/screen-directory';
 import type { ServiceRegistry } from '../core/service-registry';
-import { AuthSession } from '../domain/auth-session';
+import { AuthSession } from '../domain/session/auth-session';
 import { CancellationReasonsLoader } from '../domain/cancellation-reasons-loader';
 import { FeatureScreens } from '../domain/feature-screens';
 import { AuthService } from '../features/auth/auth-service';

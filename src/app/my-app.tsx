@@ -12,7 +12,7 @@ import '../core/theme/global.css';
 import { RoutModule } from '../core/navigation/rout-module';
 import { RouteNames } from '../core/navigation/route-names';
 import { ScreenScaler } from '../core/theme/screen-scaler';
-import { SignedIn, type SignedInParts } from '../domain/signed-in';
+import { SignedIn, type SignedInParts } from '../domain/session/signed-in';
 
 export const appTitle = 'Vantro Driver';
 export const supportedLocales = ['en', 'ar', 'fa', 'he'] as const;

@@ -1,12 +1,12 @@
 import type { ScreenBuilders } from '../core/navigation/screen-directory';
 import type { ServiceRegistry } from '../core/service-registry';
-import { AppLifecycleObserver } from '../domain/app-lifecycle-observer';
-import { ClientCallRequester } from '../domain/client-call-requester';
-import { DashboardTrackingStarter } from '../domain/dashboard-tracking-starter';
+import { AppLifecycleObserver } from '../domain/services/app-lifecycle-observer';
+import { ClientCallRequester } from '../domain/services/client-call-requester';
+import { DashboardTrackingStarter } from '../domain/services/dashboard-tracking-starter';
 import { DeliveryListState } from '../domain/delivery-list-state';
-import { DevicePushToken } from '../domain/device-push-token';
+import { DevicePushToken } from '../domain/services/device-push-token';
 import { FeatureScreens } from '../domain/feature-screens';
-import { SignOutNotifier } from '../domain/sign-out-notifier';
+import { SignOutNotifier } from '../domain/session/sign-out-notifier';
 import { TaxiListState } from '../domain/taxi-list-state';
 import { DashboardSuccessState } from '../features/dashboard/ui/dashboard-success-state';
 import { GlobalRepository } from '../features/global/global-repository';

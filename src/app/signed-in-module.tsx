@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
-import { AuthPrefsHelper } from '../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../domain/session/auth-prefs-helper';
 import { AuthService } from '../features/auth/auth-service';
 import { DriverAvailabilityComponent } from '../features/availability/ui/driver-availability-component';
 import { TaxiDriverAvailabilityComponent } from '../features/availability/ui/taxi-driver-availability-component';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DeliveryDashboardMainScreen } from '../features/dashboard/ui/delivery-dashboard-main-screen';
 import { FireNotificationService } from '../features/notifications/fire-notification-service';
 import { ServiceRegistry } from '../core/service-registry';
-import { SignedIn, type SignedInParts } from '../domain/signed-in';
+import { SignedIn, type SignedInParts } from '../domain/session/signed-in';
 
 // The loader's state is process-wide, so the steps run in order on one fresh module.
 describe('SignedIn', () => {

@@ -1,6 +1,6 @@
 import type { Cubit } from '../core/state/cubit';
 import type { States } from '../core/state/states';
-import type { NotificationRequest } from './notification-request';
+import type { NotificationRequest } from './services/notification-request';
 
 /** The dashboards' order list state manager, as the dashboard pages and their tracking drive it. */
 export interface DashboardOrders extends Cubit<States> {

@@ -8,7 +8,7 @@ import { GlobalVariable } from '../core/navigation/global-variable';
 import { useRoute } from '../core/navigation/route-context';
 import { CurrentPositionPort } from '../platform/position/current-position';
 import { getIt } from '../core/service-registry';
-import { AuthPrefsHelper } from './auth-prefs-helper';
+import { AuthPrefsHelper } from './session/auth-prefs-helper';
 import { OrderStatusHelper } from './order-status-helper';
 import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
 import { SlideToConfirm } from '../core/components/slide-to-confirm';

@@ -5,9 +5,9 @@ import { buildPage, Screen } from '../core/navigation/screen';
 import { getIt } from '../core/service-registry';
 import { useCubit } from '../core/state/use-cubit';
 import type { DashboardOrders } from './dashboard-orders';
-import type { RunningTracking } from './dashboard-tracking-starter';
+import type { RunningTracking } from './services/dashboard-tracking-starter';
 import { FeatureScreens } from './feature-screens';
-import type { TrackingHub } from './tracking-hub';
+import type { TrackingHub } from './services/tracking-hub';
 
 /**
  * What the delivery and the taxi dashboard pages share: the dashboard bar over the list, which pulls down

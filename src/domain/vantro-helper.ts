@@ -1,6 +1,6 @@
 import { convertDateToLocal } from '../core/local-date-time';
 import type { NavigatorState } from '../core/navigation/navigator-state';
-import { AuthPrefsHelper } from './auth-prefs-helper';
+import { AuthPrefsHelper } from './session/auth-prefs-helper';
 import {
   LocationPermissionPort,
   type LocationPermissionStatus,
@@ -10,7 +10,7 @@ import type { S } from '../core/l10n/s';
 import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
 import type { DateTimeValue } from '../core/date-time-value';
 import { AppState } from './app-state';
-import { SignedIn } from './signed-in';
+import { SignedIn } from './session/signed-in';
 import { DeliveryStatusEngine } from './delivery-status-engine';
 import { RideStatusEngine } from './ride-status-engine';
 

@@ -8,7 +8,7 @@ import { LocalizationService } from '../core/l10n/localization-service';
 import { GlobalVariable } from '../core/navigation/global-variable';
 import { getIt, type RegistrySnapshot } from '../core/service-registry';
 import { AppState } from '../domain/app-state';
-import { SignedIn } from '../domain/signed-in';
+import { SignedIn } from '../domain/session/signed-in';
 import { AgoraLocalEngine } from '../features/calls/agora-local-engine';
 
 setupIonicReact({ mode: 'md', animated: false });

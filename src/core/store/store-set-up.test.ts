@@ -1,6 +1,6 @@
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { boxNames } from './key-value-store';
 import { StoreSetUp } from './store-set-up';
 import { SecretVault } from './secret-vault';

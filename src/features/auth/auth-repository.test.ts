@@ -9,13 +9,13 @@ import { GlobalVariable } from '../../core/navigation/global-variable';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { GlobalCubit } from '../global/global-cubit';
 import { GlobalRepository } from '../global/global-repository';
-import { SignUpRequest } from '../../domain/sign-up-request';
-import type { SignUpRouteArgs } from '../../domain/sign-up-route-args';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { SignUpRequest } from '../../domain/session/sign-up-request';
+import type { SignUpRouteArgs } from '../../domain/session/sign-up-route-args';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { AuthRepository } from './auth-repository';
 import { AuthService } from './auth-service';
-import { LoginRequest } from '../../domain/login-request';
-import { LoginResponse } from '../../domain/login-response';
+import { LoginRequest } from '../../domain/session/login-request';
+import { LoginResponse } from '../../domain/session/login-response';
 import { getIt } from '../../core/service-registry';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;

@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../domain/app-state';
 import { StoreSetUp } from '../../core/store/store-set-up';
-import { SignUpRequest } from '../../domain/sign-up-request';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { SignUpRequest } from '../../domain/session/sign-up-request';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { AuthService } from './auth-service';
-import type { AuthStatus } from '../../domain/auth-status';
+import type { AuthStatus } from '../../domain/session/auth-status';
 import { envelope, FakeAuthRepository } from './test/fake-auth-repository';
 
 interface Heard {

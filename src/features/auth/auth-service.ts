@@ -1,16 +1,16 @@
 import { VantroHelper } from '../../domain/vantro-helper';
 import { AppState } from '../../domain/app-state';
-import { SignedIn } from '../../domain/signed-in';
+import { SignedIn } from '../../domain/session/signed-in';
 import { Broadcast } from '../../core/broadcast';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
 import { Logger } from '../../core/logger';
-import type { SignUpRequest } from '../../domain/sign-up-request';
-import type { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import type { SignUpRequest } from '../../domain/session/sign-up-request';
+import type { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import type { AuthRepository } from './auth-repository';
-import { AuthStatus } from '../../domain/auth-status';
-import type { AuthSession } from '../../domain/auth-session';
-import { LoginRequest } from '../../domain/login-request';
-import { LoginResponse } from '../../domain/login-response';
+import { AuthStatus } from '../../domain/session/auth-status';
+import type { AuthSession } from '../../domain/session/auth-session';
+import { LoginRequest } from '../../domain/session/login-request';
+import { LoginResponse } from '../../domain/session/login-response';
 
 const connectionError = 'Connection error';
 

@@ -1,7 +1,7 @@
 import { assertNever } from '../../core/assert-never';
 import { Broadcast } from '../../core/broadcast';
 import type { AuthService } from './auth-service';
-import { AuthStatus } from '../../domain/auth-status';
+import { AuthStatus } from '../../domain/session/auth-status';
 import type { LoadingSnapshot } from '../../core/state/loading-snapshot';
 import type { LoginScreenState } from './ui/login-screen-state';
 import type { LoginState } from './ui/login-state';

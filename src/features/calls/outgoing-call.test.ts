@@ -4,7 +4,7 @@ import { joinSettings } from '../../platform/voice/voice-engine';
 import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { defaultCallTimers, shortMessageMs } from './call-controller';
 import { OutgoingCall, outgoingCallTimeoutMs } from './outgoing-call';
-import type { AgoraCallDriverRequest } from '../../domain/agora-call-driver-request';
+import type { AgoraCallDriverRequest } from '../../domain/services/agora-call-driver-request';
 
 function setUp(options: { callUser?: () => Promise<undefined> } = {}) {
   const engine = new FakeVoiceEngine();

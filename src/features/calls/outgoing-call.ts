@@ -1,9 +1,9 @@
 import { Logger } from '../../core/logger';
 import { joinSettings } from '../../platform/voice/voice-engine';
-import type { ClientCallRequester } from '../../domain/client-call-requester';
+import type { ClientCallRequester } from '../../domain/services/client-call-requester';
 import type { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { CallController, type CallScreenEnvironment } from './call-controller';
-import { AgoraCallDriverRequest } from '../../domain/agora-call-driver-request';
+import { AgoraCallDriverRequest } from '../../domain/services/agora-call-driver-request';
 
 /** An unanswered outgoing call ends after this long. */
 export const outgoingCallTimeoutMs = 30_000;

@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { FakeChatStore } from '../../platform/chat/fake-chat-store';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { ChatService } from './chat-service';
-import type { SendNotificationForSms } from '../../domain/send-notification-for-sms';
+import type { SendNotificationForSms } from '../../domain/services/send-notification-for-sms';
 import type { MessageResponse } from './response/message-response';
 
 function setUp(options: { announce?: () => Promise<undefined> } = {}) {

@@ -1,9 +1,9 @@
 import type { Subscription } from '../../core/broadcast';
 import { Logger } from '../../core/logger';
 import type { ChatStore } from '../../platform/chat/chat-store';
-import type { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
-import type { ChatMessageAnnouncer } from '../../domain/chat-message-announcer';
-import { SendNotificationForSms } from '../../domain/send-notification-for-sms';
+import type { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
+import type { ChatMessageAnnouncer } from '../../domain/services/chat-message-announcer';
+import { SendNotificationForSms } from '../../domain/services/send-notification-for-sms';
 import { MessageResponse } from './response/message-response';
 
 /** The id of the support team in room ids and announcements. */

@@ -9,7 +9,7 @@ import { asList, asObject } from '../../core/json/json-readers';
 import { Logger } from '../../core/logger';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import { StoreSetUp } from '../../core/store/store-set-up';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { AuthRepository } from '../auth/auth-repository';
 import { AuthService } from '../auth/auth-service';
 import { GlobalRepository } from '../global/global-repository';
@@ -28,7 +28,7 @@ import { RedeemTaxiWalletCoupon } from '../wallet/request/redeem-taxi-wallet-cou
 import { WalletDetailsByDay } from '../wallet/response/wallet-details-by-day';
 import { WalletResponse } from '../wallet/response/wallet-response';
 import { WalletRepository } from '../wallet/wallet-repository';
-import { LogOutDriverRequest } from '../../domain/log-out-driver-request';
+import { LogOutDriverRequest } from '../../domain/session/log-out-driver-request';
 import { signOut } from './ui/sign-out';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;

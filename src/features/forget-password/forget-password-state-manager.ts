@@ -1,7 +1,7 @@
 import { Broadcast } from '../../core/broadcast';
 import { Logger } from '../../core/logger';
-import type { AuthSession } from '../../domain/auth-session';
-import { AuthStatus } from '../../domain/auth-status';
+import type { AuthSession } from '../../domain/session/auth-session';
+import { AuthStatus } from '../../domain/session/auth-status';
 import type { LoadingSnapshot } from '../../core/state/loading-snapshot';
 import type { ForgetPasswordScreenState } from './ui/forget-password-screen-state';
 import type { ForgetPasswordState } from './ui/forget-password-state';

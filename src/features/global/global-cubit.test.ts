@@ -14,7 +14,7 @@ import { RejectOrderRequest } from '../../domain/reject-order-request';
 import { ApiClient } from '../../core/http/api-client';
 import { AppEndpoints } from '../../core/http/app-endpoints';
 import { StoreSetUp } from '../../core/store/store-set-up';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { AuthRepository } from '../auth/auth-repository';
 import { AuthService } from '../auth/auth-service';
 import { GlobalRepository } from './global-repository';

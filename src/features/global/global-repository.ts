@@ -3,16 +3,16 @@ import type { ApiClient } from '../../core/http/api-client';
 import { AppConstants, type Headers } from '../../core/http/app-constants';
 import { AppEndpoints } from '../../core/http/app-endpoints';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
-import type { ToggleDriverAvailabilityRequest } from '../../domain/toggle-driver-availability-request';
-import type { ToggleTaxiDriverAvailabilityRequest } from '../../domain/toggle-taxi-driver-availability-request';
-import type { AuthSession } from '../../domain/auth-session';
-import type { ChatMessageAnnouncer } from '../../domain/chat-message-announcer';
-import type { ClientCallRequester } from '../../domain/client-call-requester';
-import type { SignOutNotifier } from '../../domain/sign-out-notifier';
-import type { LogOutDriverRequest } from '../../domain/log-out-driver-request';
+import type { ToggleDriverAvailabilityRequest } from '../../domain/services/toggle-driver-availability-request';
+import type { ToggleTaxiDriverAvailabilityRequest } from '../../domain/services/toggle-taxi-driver-availability-request';
+import type { AuthSession } from '../../domain/session/auth-session';
+import type { ChatMessageAnnouncer } from '../../domain/services/chat-message-announcer';
+import type { ClientCallRequester } from '../../domain/services/client-call-requester';
+import type { SignOutNotifier } from '../../domain/session/sign-out-notifier';
+import type { LogOutDriverRequest } from '../../domain/session/log-out-driver-request';
 import type { RejectOrderRequest } from '../../domain/reject-order-request';
-import type { AgoraCallDriverRequest } from '../../domain/agora-call-driver-request';
-import type { SendNotificationForSms } from '../../domain/send-notification-for-sms';
+import type { AgoraCallDriverRequest } from '../../domain/services/agora-call-driver-request';
+import type { SendNotificationForSms } from '../../domain/services/send-notification-for-sms';
 
 /** The repository of calls that several features share (status changes, dropdowns, availability, calls, chat). */
 export class GlobalRepository implements SignOutNotifier, ChatMessageAnnouncer, ClientCallRequester {

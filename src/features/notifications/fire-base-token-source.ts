@@ -1,5 +1,5 @@
 import { getIt } from '../../core/service-registry';
-import { DevicePushToken } from '../../domain/device-push-token';
+import { DevicePushToken } from '../../domain/services/device-push-token';
 import { FireNotificationService } from './fire-notification-service';
 
 /** The device's push token for the dashboards' registration, from a new `FireNotificationService`. */

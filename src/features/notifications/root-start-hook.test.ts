@@ -1,11 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../core/service-registry';
-import { SignedIn } from '../../domain/signed-in';
+import { SignedIn } from '../../domain/session/signed-in';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { FakeLocalNotifier } from '../../platform/notifications/fake-local-notifier';
 import { FakePushService } from '../../platform/push/fake-push-service';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { AuthService } from '../auth/auth-service';
 import type { AuthRepository } from '../auth/auth-repository';
 import { FireNotificationService } from './fire-notification-service';

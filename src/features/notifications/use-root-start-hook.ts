@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { getIt } from '../../core/service-registry';
-import { AppLifecycleObserver } from '../../domain/app-lifecycle-observer';
+import { AppLifecycleObserver } from '../../domain/services/app-lifecycle-observer';
 import { FireNotificationService } from './fire-notification-service';
 import type { LocalNotificationService } from './local-notification-service';
 import { runRootStartHook } from './root-start-hook';

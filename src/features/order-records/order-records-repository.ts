@@ -4,7 +4,7 @@ import type { ApiClient } from '../../core/http/api-client';
 import { AppConstants } from '../../core/http/app-constants';
 import { AppEndpoints } from '../../core/http/app-endpoints';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
-import type { AuthSession } from '../../domain/auth-session';
+import type { AuthSession } from '../../domain/session/auth-session';
 
 /** The orders the driver completed, one day at a time. */
 export class OrderRecordsRepository {

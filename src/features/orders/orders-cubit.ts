@@ -8,7 +8,7 @@ import { getIt } from '../../core/service-registry';
 import { DeliveryListState } from '../../domain/delivery-list-state';
 import { TaxiListState } from '../../domain/taxi-list-state';
 import type { OrdersRepository } from './orders-repository';
-import type { NotificationRequest } from '../../domain/notification-request';
+import type { NotificationRequest } from '../../domain/services/notification-request';
 import { DriverOrderResponse } from '../../domain/driver-order-response';
 
 /** The order list's state manager, shared by both dashboards. */

@@ -5,8 +5,8 @@ import type { ApiClient } from '../../core/http/api-client';
 import { AppConstants } from '../../core/http/app-constants';
 import { AppEndpoints } from '../../core/http/app-endpoints';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
-import type { AuthSession } from '../../domain/auth-session';
-import type { NotificationRequest } from '../../domain/notification-request';
+import type { AuthSession } from '../../domain/session/auth-session';
+import type { NotificationRequest } from '../../domain/services/notification-request';
 
 /** The driver's order list on the server. */
 export class OrdersRepository {

@@ -3,7 +3,7 @@ import type { ApiClient } from '../../core/http/api-client';
 import { AppConstants } from '../../core/http/app-constants';
 import { AppEndpoints } from '../../core/http/app-endpoints';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
-import type { AuthSession } from '../../domain/auth-session';
+import type { AuthSession } from '../../domain/session/auth-session';
 
 /** The driver's performance figures. */
 export class PerformanceRepository {

@@ -3,7 +3,7 @@ import type { ApiClient } from '../../core/http/api-client';
 import { AppConstants } from '../../core/http/app-constants';
 import { AppEndpoints } from '../../core/http/app-endpoints';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
-import type { AuthSession } from '../../domain/auth-session';
+import type { AuthSession } from '../../domain/session/auth-session';
 import type { AddGeneralShiftRequest } from './request/add-general-shift-request';
 import type { RemoveGeneralShiftRequest } from './request/remove-general-shift-request';
 

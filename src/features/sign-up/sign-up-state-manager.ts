@@ -1,9 +1,9 @@
 import { assertNever } from '../../core/assert-never';
 import { Broadcast } from '../../core/broadcast';
-import type { AuthSession } from '../../domain/auth-session';
-import { AuthStatus } from '../../domain/auth-status';
+import type { AuthSession } from '../../domain/session/auth-session';
+import { AuthStatus } from '../../domain/session/auth-status';
 import type { LoadingSnapshot } from '../../core/state/loading-snapshot';
-import type { SignUpRequest } from '../../domain/sign-up-request';
+import type { SignUpRequest } from '../../domain/session/sign-up-request';
 import type { SignUpState } from './ui/sign-up-state';
 import { SignUpStateInit } from './ui/sign-up-state-init';
 import type { SingUpScreenState } from './ui/sing-up-screen-state';

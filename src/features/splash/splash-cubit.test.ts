@@ -1,13 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../domain/app-state';
 import { RouteNames } from '../../core/navigation/route-names';
-import { SignedIn } from '../../domain/signed-in';
+import { SignedIn } from '../../domain/session/signed-in';
 import { FlushBarCenter } from '../../core/components/flush-bar-center';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import type { Page } from '../../core/navigation/screen';
 import { StoreSetUp } from '../../core/store/store-set-up';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
-import { LoginRequest } from '../../domain/login-request';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
+import { LoginRequest } from '../../domain/session/login-request';
 import { envelope, FakeAuthRepository } from '../auth/test/fake-auth-repository';
 import { DashboardFirstScreen } from '../dashboard/ui/dashboard-first-screen';
 import { TaxiDashboardFirstScreen } from '../taxi/ui/taxi-dashboard-first-screen';

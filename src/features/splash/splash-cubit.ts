@@ -1,5 +1,5 @@
 import { AppState } from '../../domain/app-state';
-import { SignedIn } from '../../domain/signed-in';
+import { SignedIn } from '../../domain/session/signed-in';
 import { CustomFlushBarHelper } from '../../core/components/custom-flush-bar-helper';
 import { VantroHelper } from '../../domain/vantro-helper';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
@@ -10,10 +10,10 @@ import type { Page } from '../../core/navigation/screen';
 import { Cubit } from '../../core/state/cubit';
 import { SplashLoadingState } from '../../core/state/splash-loading-state';
 import type { States } from '../../core/state/states';
-import type { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
-import type { LoginCall } from '../../domain/login-call';
-import { LoginRequest } from '../../domain/login-request';
-import { LoginResponse } from '../../domain/login-response';
+import type { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
+import type { LoginCall } from '../../domain/session/login-call';
+import { LoginRequest } from '../../domain/session/login-request';
+import { LoginResponse } from '../../domain/session/login-response';
 import { WaitingDriverApprovalScreen } from './ui/waiting-driver-approval-screen';
 import type { ApprovalCheckScreen, DriverApprovalCheck } from './driver-approval-check';
 

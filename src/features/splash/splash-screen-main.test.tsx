@@ -11,7 +11,7 @@ import {
   LocationPermissionPort,
   type LocationPermissionStatus,
 } from '../../platform/position/location-permission';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { AuthService } from '../auth/auth-service';
 import { LoginStateManager } from '../auth/login-state-manager';
 import { envelope, FakeAuthRepository } from '../auth/test/fake-auth-repository';
@@ -23,7 +23,7 @@ import { GlobalCubit } from '../global/global-cubit';
 import { GlobalRepository } from '../global/global-repository';
 import { SplashCubit } from './splash-cubit';
 import { SplashScreenMain, splashPauseMs } from './splash-screen-main';
-import { SignedIn } from '../../domain/signed-in';
+import { SignedIn } from '../../domain/session/signed-in';
 import { StatusChangeSender } from '../../domain/status-change-sender';
 import { linkFirstScreenFeatures } from '../../app/first-screen-links';
 

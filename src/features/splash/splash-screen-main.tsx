@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { getIt } from '../../core/service-registry';
-import { SignedIn } from '../../domain/signed-in';
+import { SignedIn } from '../../domain/session/signed-in';
 import { VantroHelper } from '../../domain/vantro-helper';
 import { LanguageScreen } from '../../core/l10n/language-screen';
 import { LocalizationService } from '../../core/l10n/localization-service';
@@ -9,10 +9,10 @@ import type { Route } from '../../core/navigation/route';
 import { useRoute } from '../../core/navigation/route-context';
 import { Screen } from '../../core/navigation/screen';
 import { useCubit } from '../../core/state/use-cubit';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { CancellationReasonsLoader } from '../../domain/cancellation-reasons-loader';
 import { FeatureScreens } from '../../domain/feature-screens';
-import { LoginRequest } from '../../domain/login-request';
+import { LoginRequest } from '../../domain/session/login-request';
 import type { SplashCubit } from './splash-cubit';
 
 /** How long the logo stays before a driver without a session is asked to sign in. */

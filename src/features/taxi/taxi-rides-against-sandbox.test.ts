@@ -8,7 +8,7 @@ import { FlushBarCenter } from '../../core/components/flush-bar-center';
 import { ApiClient } from '../../core/http/api-client';
 import { Logger } from '../../core/logger';
 import { StoreSetUp } from '../../core/store/store-set-up';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { AuthRepository } from '../auth/auth-repository';
 import { AuthService } from '../auth/auth-service';
 import { GlobalCubit } from '../global/global-cubit';

@@ -10,7 +10,7 @@ import { FakeBatteryService } from '../../platform/battery/fake-battery-service'
 import { FakeLocationPermission } from '../../platform/position/fake-location-permission';
 import { LocationPermissionPort } from '../../platform/position/location-permission';
 import { FakePushService } from '../../platform/push/fake-push-service';
-import type { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import type { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import type { AuthService } from '../auth/auth-service';
 import { DeliveryDashboardMainScreen } from '../dashboard/ui/delivery-dashboard-main-screen';
 import { FireNotificationService } from '../notifications/fire-notification-service';

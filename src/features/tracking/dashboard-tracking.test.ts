@@ -3,7 +3,7 @@ import { FakeLocationPermission } from '../../platform/position/fake-location-pe
 import { FakePositionService, fixAt } from '../../platform/position/fake-position-service';
 import type { LocationPermissionStatus } from '../../platform/position/location-permission';
 import { defaultStreamSettings, deliveryStreamSettings } from '../../platform/position/position-service';
-import type { NotificationRequest } from '../../domain/notification-request';
+import type { NotificationRequest } from '../../domain/services/notification-request';
 import type { DashboardTracking, DashboardTrackingDeps, TrackingHub } from './dashboard-tracking';
 import { DeliveryDashboardTracking } from './delivery-dashboard-tracking';
 import { TaxiDashboardTracking, taxiSubscriptionTickLimit } from './taxi-dashboard-tracking';

@@ -7,8 +7,8 @@ import type {
   PositionService,
   PositionSubscription,
 } from '../../platform/position/position-service';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
-import { NotificationRequest } from '../../domain/notification-request';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
+import { NotificationRequest } from '../../domain/services/notification-request';
 import { DashboardScheduler, everyTenSeconds } from './dashboard-scheduler';
 import { noPushToken, type PushTokenSource } from './push-token-source';
 import type { SignalRCubit } from './signal-r-cubit';

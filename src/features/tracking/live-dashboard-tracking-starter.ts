@@ -1,6 +1,9 @@
 import type { DashboardOrders } from '../../domain/dashboard-orders';
-import { DashboardTrackingStarter, type RunningTracking } from '../../domain/dashboard-tracking-starter';
-import type { TrackingHub } from '../../domain/tracking-hub';
+import {
+  DashboardTrackingStarter,
+  type RunningTracking,
+} from '../../domain/services/dashboard-tracking-starter';
+import type { TrackingHub } from '../../domain/services/tracking-hub';
 import { startDeliveryDashboardTracking, startTaxiDashboardTracking } from './start-dashboard-tracking';
 
 /** The dashboards' start hooks with the device's own position, schedule and push token. */

@@ -1,7 +1,7 @@
 import { Logger } from '../../core/logger';
 import type { BackgroundLocationService } from '../../platform/position/background-location-service';
 import { CapacitorBackgroundLocationService } from '../../platform/position/capacitor-background-location-service';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import type { LastPositionStore } from './dashboard-tracking';
 
 function describe(error: unknown): string {

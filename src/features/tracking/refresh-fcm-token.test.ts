@@ -8,7 +8,7 @@ import { Logger } from '../../core/logger';
 import type { AuthService } from '../auth/auth-service';
 import { OrdersCubit } from '../orders/orders-cubit';
 import { OrdersRepository } from '../orders/orders-repository';
-import { NotificationRequest } from '../../domain/notification-request';
+import { NotificationRequest } from '../../domain/services/notification-request';
 
 describe('push token registration against the sandbox', () => {
   let sandbox: RunningSandbox;

@@ -2,7 +2,7 @@ import { HubConnectionState } from '@microsoft/signalr';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { FakeBatteryService } from '../../platform/battery/fake-battery-service';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { loadNotificationHubConnection, SignalRCubit, type HubConnectionHandle } from './signal-r-cubit';
 import { TestLog } from '../../test/test-log';
 

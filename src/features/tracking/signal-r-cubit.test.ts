@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../domain/app-state';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { FakeBatteryService } from '../../platform/battery/fake-battery-service';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { SignalRCubit, type HubConnectionHandle } from './signal-r-cubit';
 import { TestLog } from '../../test/test-log';

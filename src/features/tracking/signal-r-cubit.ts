@@ -1,4 +1,4 @@
-import type { LocationReportOutcome } from '../../domain/tracking-hub';
+import type { LocationReportOutcome } from '../../domain/services/tracking-hub';
 import type { HubConnectionState } from '@microsoft/signalr';
 import { AppState } from '../../domain/app-state';
 import { Logger } from '../../core/logger';
@@ -7,7 +7,7 @@ import { LoadingState } from '../../core/state/loading-state';
 import type { States } from '../../core/state/states';
 import type { BatteryService } from '../../platform/battery/battery-service';
 import { CapacitorBatteryService } from '../../platform/battery/capacitor-battery-service';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 
 /** The part of a hub connection that the report uses; @microsoft/signalr's HubConnection is one. */
 export interface HubConnectionHandle {

@@ -3,7 +3,7 @@ import { HubConnectionState, type HubConnection } from '@microsoft/signalr';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
 import { FakeBatteryService } from '../../platform/battery/fake-battery-service';
-import type { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import type { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { buildNotificationHubConnection } from './notification-hub-connection';
 import { SignalRCubit } from './signal-r-cubit';
 

@@ -1,10 +1,10 @@
 import { getIt } from '../../core/service-registry';
-import { DevicePushToken } from '../../domain/device-push-token';
-import type { NotificationRequest } from '../../domain/notification-request';
+import { DevicePushToken } from '../../domain/services/device-push-token';
+import type { NotificationRequest } from '../../domain/services/notification-request';
 import type { DashboardTracking } from './dashboard-tracking';
 import { DeliveryDashboardTracking } from './delivery-dashboard-tracking';
 import type { PushTokenSource } from './push-token-source';
-import type { TrackingHub } from '../../domain/tracking-hub';
+import type { TrackingHub } from '../../domain/services/tracking-hub';
 import { TaxiDashboardTracking } from './taxi-dashboard-tracking';
 
 /** The device's token, from the push service the app registered (a new one for each reading). */

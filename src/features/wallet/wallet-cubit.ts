@@ -4,7 +4,7 @@ import { Cubit } from '../../core/state/cubit';
 import { ErrorState } from '../../core/state/error-state';
 import { LoadingState } from '../../core/state/loading-state';
 import type { States } from '../../core/state/states';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { JsonNumberSpellings } from '../../core/json/json-number-spellings';
 import type { RedeemTaxiWalletCoupon } from './request/redeem-taxi-wallet-coupon';
 import { WalletDetailsByDay } from './response/wallet-details-by-day';

@@ -4,7 +4,7 @@ import type { ApiClient } from '../../core/http/api-client';
 import { AppConstants } from '../../core/http/app-constants';
 import { AppEndpoints } from '../../core/http/app-endpoints';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
-import type { AuthSession } from '../../domain/auth-session';
+import type { AuthSession } from '../../domain/session/auth-session';
 import type { RedeemTaxiWalletCoupon } from './request/redeem-taxi-wallet-coupon';
 
 /** The driver's wallet on the server: the balance by day, a day's entries, and redeeming a code. */

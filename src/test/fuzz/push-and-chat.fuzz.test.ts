@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { activeDeliveryStatuses, AppState } from '../../domain/app-state';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import { StoreSetUp } from '../../core/store/store-set-up';
-import { AuthPrefsHelper } from '../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { ChatService } from '../../features/chat/chat-service';
 import { MessageResponse } from '../../features/chat/response/message-response';
 import { notificationHelper } from '../../features/notifications/notification-helper';

@@ -2,9 +2,9 @@ import { ApiClient } from '../../../core/http/api-client';
 import { Data, WebServiceResponse } from '../../../core/http/web-service-response';
 import type { JsonValue } from '../../../core/json/json-readers';
 import { Logger } from '../../../core/logger';
-import type { SignUpRequest } from '../../../domain/sign-up-request';
+import type { SignUpRequest } from '../../../domain/session/sign-up-request';
 import { AuthRepository } from '../auth-repository';
-import type { LoginRequest } from '../../../domain/login-request';
+import type { LoginRequest } from '../../../domain/session/login-request';
 
 /** An envelope as the server would send it. */
 export function envelope(

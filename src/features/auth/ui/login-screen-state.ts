@@ -1,4 +1,4 @@
-import { SignedIn, type SignedInParts } from '../../../domain/signed-in';
+import { SignedIn, type SignedInParts } from '../../../domain/session/signed-in';
 import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { Page } from '../../../core/navigation/screen';

@@ -11,13 +11,13 @@ import { DashboardFirstScreen } from '../../dashboard/ui/dashboard-first-screen'
 import { SignUpInfoInit } from '../../sign-up/ui/sign-up-info-init';
 import { WaitingDriverApprovalScreen } from '../../splash/ui/waiting-driver-approval-screen';
 import { TaxiDashboardFirstScreen } from '../../taxi/ui/taxi-dashboard-first-screen';
-import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { AuthService } from '../auth-service';
 import { LoginStateManager } from '../login-state-manager';
 import { envelope, FakeAuthRepository } from '../test/fake-auth-repository';
 import { LoginScreen } from './login-screen';
 import { LoginStateInit } from './login-state-init';
-import { SignedIn } from '../../../domain/signed-in';
+import { SignedIn } from '../../../domain/session/signed-in';
 import { getIt } from '../../../core/service-registry';
 
 // The dashboards' part of the build, loaded once up front so that no test waits for the import.

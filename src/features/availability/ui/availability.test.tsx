@@ -7,8 +7,8 @@ import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { GlobalCubit } from '../../global/global-cubit';
 import type { GlobalRepository } from '../../global/global-repository';
-import type { ToggleDriverAvailabilityRequest } from '../../../domain/toggle-driver-availability-request';
-import type { ToggleTaxiDriverAvailabilityRequest } from '../../../domain/toggle-taxi-driver-availability-request';
+import type { ToggleDriverAvailabilityRequest } from '../../../domain/services/toggle-driver-availability-request';
+import type { ToggleTaxiDriverAvailabilityRequest } from '../../../domain/services/toggle-taxi-driver-availability-request';
 import { DriverAvailabilityComponent } from './driver-availability-component';
 import { TaxiDriverAvailabilityComponent } from './taxi-driver-availability-component';
 

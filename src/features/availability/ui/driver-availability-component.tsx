@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { AppState } from '../../../domain/app-state';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
-import type { AvailabilitySwitch } from '../../../domain/availability-switch';
-import { ToggleDriverAvailabilityRequest } from '../../../domain/toggle-driver-availability-request';
+import type { AvailabilitySwitch } from '../../../domain/services/availability-switch';
+import { ToggleDriverAvailabilityRequest } from '../../../domain/services/toggle-driver-availability-request';
 import { AvailabilityDialog } from './availability-dialog';
 import { AvailabilityIndicator } from './availability-indicator';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppState } from '../../../domain/app-state';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
-import type { AvailabilitySwitch } from '../../../domain/availability-switch';
-import { ToggleTaxiDriverAvailabilityRequest } from '../../../domain/toggle-taxi-driver-availability-request';
+import type { AvailabilitySwitch } from '../../../domain/services/availability-switch';
+import { ToggleTaxiDriverAvailabilityRequest } from '../../../domain/services/toggle-taxi-driver-availability-request';
 import { AvailabilityDialog } from './availability-dialog';
 import { AvailabilityIndicator } from './availability-indicator';
 

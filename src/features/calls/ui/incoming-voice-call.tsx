@@ -3,7 +3,7 @@ import { getIt } from '../../../core/service-registry';
 import { settings } from '../../../core/settings';
 import { Screen } from '../../../core/navigation/screen';
 import { requestMicrophonePermission } from '../../../platform/voice/microphone-permission';
-import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { AgoraLocalEngine } from '../agora-local-engine';
 import { defaultCallTimers } from '../call-controller';
 import { InAppCallHelper } from '../in-app-call-helper';

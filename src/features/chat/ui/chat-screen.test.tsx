@@ -5,9 +5,9 @@ import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/rend
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { FakeChatStore } from '../../../platform/chat/fake-chat-store';
-import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { ChatService } from '../chat-service';
-import type { SendNotificationForSms } from '../../../domain/send-notification-for-sms';
+import type { SendNotificationForSms } from '../../../domain/services/send-notification-for-sms';
 import { ChatScreen, formatChatTime } from './chat-screen';
 
 let store: FakeChatStore;

@@ -1,5 +1,8 @@
 import { getIt } from '../../../core/service-registry';
-import { DashboardTrackingStarter, type RunningTracking } from '../../../domain/dashboard-tracking-starter';
+import {
+  DashboardTrackingStarter,
+  type RunningTracking,
+} from '../../../domain/services/dashboard-tracking-starter';
 import { TrackedDashboardScreen } from '../../../domain/tracked-dashboard-screen';
 import './dashboard.css';
 

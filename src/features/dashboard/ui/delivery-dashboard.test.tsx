@@ -10,7 +10,7 @@ import { completeSlide, renderAsPage, renderInSheet } from '../../../test/route-
 import { CurrentPositionPort } from '../../../platform/position/current-position';
 import { FakeLocationPermission } from '../../../platform/position/fake-location-permission';
 import { LocationPermissionPort } from '../../../platform/position/location-permission';
-import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { OutgoingCallScreen } from '../../calls/ui/outgoing-call-screen';
 import { ChatScreen } from '../../chat/ui/chat-screen';
 import { GlobalCubit } from '../../global/global-cubit';

@@ -4,7 +4,7 @@ import { getIt } from '../../../core/service-registry';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
-import { AuthPrefsHelper, type DriverRole } from '../../../domain/auth-prefs-helper';
+import { AuthPrefsHelper, type DriverRole } from '../../../domain/session/auth-prefs-helper';
 import { DriverAvailabilityComponent } from '../../availability/ui/driver-availability-component';
 import { TaxiDriverAvailabilityComponent } from '../../availability/ui/taxi-driver-availability-component';
 import { GlobalCubit } from '../../global/global-cubit';

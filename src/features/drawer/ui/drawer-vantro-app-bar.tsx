@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { getIt } from '../../../core/service-registry';
 import dashboardIcon from '../../../assets/icons/dashboard_icon.svg';
 import { Logger } from '../../../core/logger';
-import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { buildPage } from '../../../core/navigation/screen';
 import { FeatureScreens } from '../../../domain/feature-screens';
 import { SideMenu } from './side-menu';

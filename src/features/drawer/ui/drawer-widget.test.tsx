@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureDependencies } from '../../../app/configure-dependencies';
-import { SignedIn } from '../../../domain/signed-in';
+import { SignedIn } from '../../../domain/session/signed-in';
 import { getIt } from '../../../core/service-registry';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
@@ -9,7 +9,7 @@ import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import type { RouteBuilder } from '../../../core/navigation/navigator-state';
 import { StoreSetUp } from '../../../core/store/store-set-up';
 import { openExternal } from '../../../core/link-opener';
-import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { ChatScreen } from '../../chat/ui/chat-screen';
 import { WalletCubit } from '../../wallet/wallet-cubit';
 import { WalletScreen } from '../../wallet/ui/wallet-screen';

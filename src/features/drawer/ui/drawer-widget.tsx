@@ -7,7 +7,7 @@ import { useS } from '../../../core/l10n/use-s';
 import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { Page } from '../../../core/navigation/screen';
-import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { FeatureScreens } from '../../../domain/feature-screens';
 import { DrawerItem } from './drawer-item';
 import { confirmSignOut } from './sign-out';

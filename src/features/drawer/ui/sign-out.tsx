@@ -4,9 +4,9 @@ import { useS } from '../../../core/l10n/use-s';
 import { GlobalNavigatorHelper } from '../../../core/navigation/global-navigator-helper';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { useRoute } from '../../../core/navigation/route-context';
-import { AuthSession } from '../../../domain/auth-session';
-import { SignOutNotifier } from '../../../domain/sign-out-notifier';
-import { LogOutDriverRequest } from '../../../domain/log-out-driver-request';
+import { AuthSession } from '../../../domain/session/auth-session';
+import { SignOutNotifier } from '../../../domain/session/sign-out-notifier';
+import { LogOutDriverRequest } from '../../../domain/session/log-out-driver-request';
 
 /**
  * Ends the session on this device, shows the login route alone, then tells the server. The steps do not

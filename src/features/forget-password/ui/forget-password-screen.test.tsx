@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
-import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { AuthService } from '../../auth/auth-service';
 import { FakeAuthRepository } from '../../auth/test/fake-auth-repository';
 import { ForgetPasswordStateManager } from '../forget-password-state-manager';

@@ -5,8 +5,8 @@ import { VantroDriverAppBar } from '../../../core/components/vantro-driver-app-b
 import { useRouteArgs } from '../../../core/navigation/route-context';
 import { Screen } from '../../../core/navigation/screen';
 import { LoadingState } from '../../../core/state/loading-state';
-import type { SignUpDropdownsLoader } from '../../../domain/sign-up-dropdowns-loader';
-import { SignUpRequest } from '../../../domain/sign-up-request';
+import type { SignUpDropdownsLoader } from '../../../domain/session/sign-up-dropdowns-loader';
+import { SignUpRequest } from '../../../domain/session/sign-up-request';
 import { DriverTypeWidget } from './driver-type-widget';
 import './sign-up.css';
 

@@ -12,7 +12,7 @@ import { dismissKeyboard } from '../../../core/components/dismiss-keyboard';
 import type { FormKey } from '../../../core/components/form-key';
 import { TextController } from '../../../core/components/text-controller';
 import { VantroForm } from '../../../core/components/vantro-form';
-import { SignUpRequest } from '../../../domain/sign-up-request';
+import { SignUpRequest } from '../../../domain/session/sign-up-request';
 import './sign-up.css';
 
 /**

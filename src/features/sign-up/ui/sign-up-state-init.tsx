@@ -12,10 +12,10 @@ import { CustomLoginFormField } from '../../../core/components/custom-login-form
 import { FormKey } from '../../../core/components/form-key';
 import { TextController } from '../../../core/components/text-controller';
 import { VantroForm } from '../../../core/components/vantro-form';
-import { SignUpRequest } from '../../../domain/sign-up-request';
-import type { GeneralResponse } from '../../../domain/general-response';
-import type { Made } from '../../../domain/made';
-import type { SignUpRouteArgs } from '../../../domain/sign-up-route-args';
+import { SignUpRequest } from '../../../domain/session/sign-up-request';
+import type { GeneralResponse } from '../../../domain/session/general-response';
+import type { Made } from '../../../domain/session/made';
+import type { SignUpRouteArgs } from '../../../domain/session/sign-up-route-args';
 import { SignUpDropdown } from './sign-up-dropdown';
 import type { SingUpScreenState } from './sing-up-screen-state';
 import { SignUpState, type SignUpUiContext } from './sign-up-state';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { LoadingSnapshot } from '../../../core/state/loading-snapshot';
-import type { SignUpRouteArgs } from '../../../domain/sign-up-route-args';
+import type { SignUpRouteArgs } from '../../../domain/session/sign-up-route-args';
 import type { SingUpScreenState } from './sing-up-screen-state';
 
 /** What a sign-up state draws with besides itself. */

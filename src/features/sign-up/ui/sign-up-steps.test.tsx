@@ -7,14 +7,14 @@ import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/rend
 import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
-import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { AuthService } from '../../auth/auth-service';
 import { FakeAuthRepository } from '../../auth/test/fake-auth-repository';
 import { FormKey } from '../../../core/components/form-key';
 import { GlobalCubit } from '../../global/global-cubit';
 import { GlobalRepository } from '../../global/global-repository';
-import { SignUpRequest } from '../../../domain/sign-up-request';
-import type { SignUpDropdownsScreen } from '../../../domain/sign-up-dropdowns-screen';
+import { SignUpRequest } from '../../../domain/session/sign-up-request';
+import type { SignUpDropdownsScreen } from '../../../domain/session/sign-up-dropdowns-screen';
 import { ChooseDriverType } from './choose-driver-type';
 import { SignUpInfoInit } from './sign-up-info-init';
 

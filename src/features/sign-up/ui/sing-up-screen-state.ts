@@ -1,7 +1,7 @@
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { getIt } from '../../../core/service-registry';
 import { FeatureScreens } from '../../../domain/feature-screens';
-import type { SignUpRequest } from '../../../domain/sign-up-request';
+import type { SignUpRequest } from '../../../domain/session/sign-up-request';
 import type { SignUpStateManager } from '../sign-up-state-manager';
 
 /** The vehicle step's side of a registration: the submission and the way out after success. */

@@ -6,14 +6,14 @@ import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/rend
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { RouteNames } from '../../../core/navigation/route-names';
-import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { AuthService } from '../../auth/auth-service';
 import { envelope, FakeAuthRepository } from '../../auth/test/fake-auth-repository';
 import { WaitingDriverApprovalScreen } from '../../splash/ui/waiting-driver-approval-screen';
-import { SignUpRequest } from '../../../domain/sign-up-request';
-import { SignUpDropdownsResponse } from '../../../domain/sign-up-dropdowns-response';
+import { SignUpRequest } from '../../../domain/session/sign-up-request';
+import { SignUpDropdownsResponse } from '../../../domain/session/sign-up-dropdowns-response';
 import { SignUpStateManager } from '../sign-up-state-manager';
-import type { SignUpRouteArgs } from '../../../domain/sign-up-route-args';
+import type { SignUpRouteArgs } from '../../../domain/session/sign-up-route-args';
 import { SignUpStateInit } from './sign-up-state-init';
 import { SingUpScreen } from './sing-up-screen';
 import { linkFirstScreenFeatures } from '../../../app/first-screen-links';

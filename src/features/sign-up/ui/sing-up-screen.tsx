@@ -6,7 +6,7 @@ import { LoadingState } from '../../../core/state/loading-state';
 import { dismissKeyboard } from '../../../core/components/dismiss-keyboard';
 import { useFormStreams } from '../../../core/state/use-form-streams';
 import type { SignUpStateManager } from '../sign-up-state-manager';
-import type { SignUpRouteArgs } from '../../../domain/sign-up-route-args';
+import type { SignUpRouteArgs } from '../../../domain/session/sign-up-route-args';
 import type { SignUpState } from './sign-up-state';
 import { SignUpStateInit } from './sign-up-state-init';
 import { SingUpScreenState } from './sing-up-screen-state';

@@ -8,13 +8,13 @@ import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/rend
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import type { Page } from '../../../core/navigation/screen';
-import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { envelope, FakeAuthRepository } from '../../auth/test/fake-auth-repository';
 import { TaxiDashboardFirstScreen } from '../../taxi/ui/taxi-dashboard-first-screen';
 import { SplashCubit } from '../splash-cubit';
 import { DriverApprovalCheck } from '../driver-approval-check';
 import { WaitingDriverApprovalScreen } from './waiting-driver-approval-screen';
-import { SignedIn } from '../../../domain/signed-in';
+import { SignedIn } from '../../../domain/session/signed-in';
 
 // The dashboards' part of the build, loaded once up front so that no test waits for the import.
 beforeAll(async () => {

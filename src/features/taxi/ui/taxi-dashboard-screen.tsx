@@ -1,6 +1,9 @@
 import { TrackedDashboardScreen } from '../../../domain/tracked-dashboard-screen';
 import { getIt } from '../../../core/service-registry';
-import { DashboardTrackingStarter, type RunningTracking } from '../../../domain/dashboard-tracking-starter';
+import {
+  DashboardTrackingStarter,
+  type RunningTracking,
+} from '../../../domain/services/dashboard-tracking-starter';
 import './taxi-dashboard.css';
 
 /** The taxi dashboard page: the dashboard bar over the ride list, which pulls down to refresh. */

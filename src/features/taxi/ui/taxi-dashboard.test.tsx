@@ -15,7 +15,7 @@ import {
   LocationPermissionPort,
   type LocationPermissionStatus,
 } from '../../../platform/position/location-permission';
-import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { ChatScreen } from '../../chat/ui/chat-screen';
 import { GlobalCubit } from '../../global/global-cubit';
 import type { GlobalRepository } from '../../global/global-repository';

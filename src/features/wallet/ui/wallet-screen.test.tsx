@@ -6,7 +6,7 @@ import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/rend
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { StoreSetUp } from '../../../core/store/store-set-up';
-import { AuthPrefsHelper } from '../../../domain/auth-prefs-helper';
+import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { envelope, envelopeFromText } from '../../shifts/envelope-for-tests';
 import type { RedeemTaxiWalletCoupon } from '../request/redeem-taxi-wallet-coupon';
 import { WalletResponse } from '../response/wallet-response';

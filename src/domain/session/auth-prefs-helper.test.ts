@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StoreSetUp } from '../core/store/store-set-up';
+import { StoreSetUp } from '../../core/store/store-set-up';
 import { AuthPrefsHelper } from './auth-prefs-helper';
 
 describe('AuthPrefsHelper', () => {

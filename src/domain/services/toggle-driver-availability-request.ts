@@ -1,4 +1,4 @@
-import type { RequestMap } from '../core/http/api-client';
+import type { RequestMap } from '../../core/http/api-client';
 
 /** A delivery driver's availability: 1 = online, 3 = offline. */
 export class ToggleDriverAvailabilityRequest {

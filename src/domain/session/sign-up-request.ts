@@ -1,4 +1,4 @@
-import type { RequestMap } from '../core/http/api-client';
+import type { RequestMap } from '../../core/http/api-client';
 
 interface SignUpFields {
   firstName?: string;

@@ -1,4 +1,4 @@
-import type { WebServiceResponse } from '../core/http/web-service-response';
+import type { WebServiceResponse } from '../../core/http/web-service-response';
 import type { LogOutDriverRequest } from './log-out-driver-request';
 
 /** Tells the server the driver signed out, with the token the closing session had. */

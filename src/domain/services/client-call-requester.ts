@@ -1,4 +1,4 @@
-import type { WebServiceResponse } from '../core/http/web-service-response';
+import type { WebServiceResponse } from '../../core/http/web-service-response';
 import type { AgoraCallDriverRequest } from './agora-call-driver-request';
 
 /** Asks the back end to ring the client in an outgoing call's channel. */

@@ -1,9 +1,9 @@
-import { Broadcast, type Subscription } from '../core/broadcast';
-import { Logger } from '../core/logger';
-import { getIt, type ServiceRegistry } from '../core/service-registry';
+import { Broadcast, type Subscription } from '../../core/broadcast';
+import { Logger } from '../../core/logger';
+import { getIt, type ServiceRegistry } from '../../core/service-registry';
 import type { ReactNode } from 'react';
-import type { NavigatorState } from '../core/navigation/navigator-state';
-import type { Page } from '../core/navigation/screen';
+import type { NavigatorState } from '../../core/navigation/navigator-state';
+import type { Page } from '../../core/navigation/screen';
 
 /** What the signed-in part of the build offers to the screens that come before it. */
 export interface SignedInParts {

@@ -1,4 +1,4 @@
-import type { Broadcast } from '../core/broadcast';
+import type { Broadcast } from '../../core/broadcast';
 import type { AuthStatus } from './auth-status';
 import type { SignUpRequest } from './sign-up-request';
 

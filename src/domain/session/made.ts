@@ -1,4 +1,4 @@
-import { readInt, readListOf, readText, type JsonObject } from '../core/json/json-readers';
+import { readInt, readListOf, readText, type JsonObject } from '../../core/json/json-readers';
 import { GeneralResponse } from './general-response';
 
 /** A vehicle make with its models (possibly none). */

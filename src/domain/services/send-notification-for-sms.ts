@@ -1,4 +1,4 @@
-import type { RequestMap } from '../core/http/api-client';
+import type { RequestMap } from '../../core/http/api-client';
 
 /** Asks the back end to push a sent chat message to its receiver. */
 export class SendNotificationForSms {

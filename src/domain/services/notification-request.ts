@@ -1,4 +1,4 @@
-import type { RequestMap } from '../core/http/api-client';
+import type { RequestMap } from '../../core/http/api-client';
 
 /** The body that registers the device's push token: "fcmToken" (empty when there is none) and "isIos". */
 export class NotificationRequest {

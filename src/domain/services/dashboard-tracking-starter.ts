@@ -1,4 +1,4 @@
-import type { DashboardOrders } from './dashboard-orders';
+import type { DashboardOrders } from '../dashboard-orders';
 import type { TrackingHub } from './tracking-hub';
 
 /** A dashboard's tracking while it runs. */

@@ -1,4 +1,4 @@
-import type { WebServiceResponse } from '../core/http/web-service-response';
+import type { WebServiceResponse } from '../../core/http/web-service-response';
 import type { LoginRequest } from './login-request';
 
 /** The sign-in call, which the splash repeats with the stored credentials. */

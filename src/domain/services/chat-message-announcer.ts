@@ -1,4 +1,4 @@
-import type { WebServiceResponse } from '../core/http/web-service-response';
+import type { WebServiceResponse } from '../../core/http/web-service-response';
 import type { SendNotificationForSms } from './send-notification-for-sms';
 
 /** Announces a sent chat message to its receiver. */

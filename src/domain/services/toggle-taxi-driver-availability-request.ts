@@ -1,4 +1,4 @@
-import type { RequestMap } from '../core/http/api-client';
+import type { RequestMap } from '../../core/http/api-client';
 
 /** A taxi driver's availability. */
 export class ToggleTaxiDriverAvailabilityRequest {

@@ -1,4 +1,4 @@
-import { readListOf, type JsonObject } from '../core/json/json-readers';
+import { readListOf, type JsonObject } from '../../core/json/json-readers';
 import { GeneralResponse } from './general-response';
 import { Made } from './made';
 

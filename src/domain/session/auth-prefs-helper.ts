@@ -1,7 +1,7 @@
-import { DecodeError } from '../core/json/json-readers';
-import { formatLocalIsoDateTime } from '../core/local-date-time';
-import type { Box } from '../core/store/box';
-import { StoreSetUp } from '../core/store/store-set-up';
+import { DecodeError } from '../../core/json/json-readers';
+import { formatLocalIsoDateTime } from '../../core/local-date-time';
+import type { Box } from '../../core/store/box';
+import { StoreSetUp } from '../../core/store/store-set-up';
 
 const keys = {
   token: 'token',

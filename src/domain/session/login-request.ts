@@ -1,4 +1,4 @@
-import type { RequestMap } from '../core/http/api-client';
+import type { RequestMap } from '../../core/http/api-client';
 
 /** The body of the sign-in call. The texts arrive already trimmed from the form or the store. */
 export class LoginRequest {

@@ -1,4 +1,4 @@
-import type { RequestMap } from '../core/http/api-client';
+import type { RequestMap } from '../../core/http/api-client';
 
 /** Tells the server that the driver signed out on this device. */
 export class LogOutDriverRequest {

@@ -1,4 +1,4 @@
-import type { RequestMap } from '../core/http/api-client';
+import type { RequestMap } from '../../core/http/api-client';
 
 /** Asks the back end to ring the client of an order in the named voice channel. */
 export class AgoraCallDriverRequest {

@@ -1,5 +1,5 @@
-import { DecodeError, readBool, readInt, readText, type JsonObject } from '../core/json/json-readers';
-import { Logger } from '../core/logger';
+import { DecodeError, readBool, readInt, readText, type JsonObject } from '../../core/json/json-readers';
+import { Logger } from '../../core/logger';
 
 interface LoginFields {
   token?: string;

@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonObject } from '../core/json/json-readers';
+import { readInt, readText, type JsonObject } from '../../core/json/json-readers';
 
 /** An id with a title: a city or a vehicle model. */
 export class GeneralResponse {

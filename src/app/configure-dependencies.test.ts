@@ -13,7 +13,7 @@ import { MyApp } from './my-app';
 import { RoutModule } from '../core/navigation/rout-module';
 import { RouteNames } from '../core/navigation/route-names';
 import { ServiceRegistry } from '../core/service-registry';
-import { SignedIn } from '../domain/session/signed-in';
+import { SignedInLoader } from '../domain/session/signed-in-loader';
 import { FeatureScreens } from '../domain/feature-screens';
 import { ChatScreen } from '../features/chat/ui/chat-screen';
 import { WaitingDriverApprovalScreen } from '../features/splash/ui/waiting-driver-approval-screen';
@@ -32,13 +32,13 @@ describe('configureDependencies', () => {
     const firstRoutes = Object.values(RouteNames).filter((name) => !signedInRoutes.includes(name));
     for (const name of signedInRoutes) RoutModule.RoutesMap.delete(name);
     expect([...RoutModule.RoutesMap.keys()].sort()).toEqual(firstRoutes.sort());
-    await SignedIn.load();
+    await registry.get(SignedInLoader).load();
     expect([...RoutModule.RoutesMap.keys()].sort()).toEqual(Object.values(RouteNames).sort());
     expect(registry.isRegistered(DeliveryDashboardMainScreen)).toBe(true);
   });
 
   it('shows one held screen at every visit of a named route', async () => {
-    await SignedIn.load();
+    await registry.get(SignedInLoader).load();
     const nav = new NavigatorState(() => RoutModule.RoutesMap);
     void nav.push(() => 'home');
     void nav.pushNamed(RouteNames.walletDetails, new Date());
@@ -59,7 +59,7 @@ describe('configureDependencies', () => {
   });
 
   it('points the language screen at the login screen and the delivery dashboard', async () => {
-    await SignedIn.load();
+    await registry.get(SignedInLoader).load();
     expect(registry.get(LanguageScreenTargets).loginScreen()).toBeInstanceOf(LoginScreen);
     expect(registry.get(LanguageScreenTargets).dashboardFirstScreen()).toBeInstanceOf(DashboardFirstScreen);
   });
@@ -70,7 +70,7 @@ describe('configureDependencies', () => {
     const directory = firstOnly.get(FeatureScreens);
     expect(directory.build('waitingApproval')).toBeInstanceOf(WaitingDriverApprovalScreen);
     expect(() => directory.build('wallet')).toThrow('No screen registered for wallet');
-    await SignedIn.load();
+    await registry.get(SignedInLoader).load();
     const chat = registry.get(FeatureScreens).build('chat', {
       chatSenderId: 57,
       title: 'Ali',

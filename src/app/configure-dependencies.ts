@@ -25,7 +25,7 @@ import { SplashCubit } from '../features/splash/splash-cubit';
 import { SplashScreenMain } from '../features/splash/splash-screen-main';
 import { MyApp } from './my-app';
 import { RoutingModule } from './routing-module';
-import { SignedIn } from '../domain/session/signed-in';
+import { SignedInLoader } from '../domain/session/signed-in-loader';
 import { StatusChangeSender } from '../domain/status-change-sender';
 import { getIt, type ServiceRegistry } from '../core/service-registry';
 import { linkFirstScreenFeatures } from './first-screen-links';
@@ -34,7 +34,7 @@ import { configurePlatformServices } from './configure-platform-services';
 /**
  * Fills the registry with what the first screens need. Every entry is a factory: each lookup builds a new
  * object with new dependencies. The signed-in screens and services join when their part of the build
- * arrives (see SignedIn).
+ * arrives (see SignedInLoader).
  */
 export function configureDependencies(registry: ServiceRegistry = getIt): void {
   const r = registry;
@@ -83,6 +83,5 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
     r.get(RoutingModule);
     return new MyApp(r.get(AppThemeDataService), r.get(LocalizationService), true);
   });
-  SignedIn.setImporter(() => import('./signed-in-module'));
-  SignedIn.attach(r);
+  r.get(SignedInLoader).attach(r);
 }

@@ -5,6 +5,7 @@ import { ConsoleLogSink, LogSink } from '../core/logger';
 import { FlushBarCenter } from '../core/components/flush-bar-center';
 import { KeyValueStore } from '../core/store/key-value-store';
 import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
+import { SignedInLoader } from '../domain/session/signed-in-loader';
 
 /**
  * Registers the device ports and the services that must be one per process. Ports are factories like any
@@ -20,6 +21,11 @@ export function configurePlatformServices(r: ServiceRegistry): void {
   if (!r.isRegistered(KeyValueStore)) {
     const store = new KeyValueStore();
     r.registerFactory(KeyValueStore, () => store);
+  }
+  if (!r.isRegistered(SignedInLoader)) {
+    // Only the app knows where the signed-in part lives.
+    const loader = new SignedInLoader(() => import('./signed-in-module'), r);
+    r.registerFactory(SignedInLoader, () => loader);
   }
   if (!r.isRegistered(FlushBarCenter)) {
     const banners = new FlushBarCenter();

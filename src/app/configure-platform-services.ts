@@ -4,6 +4,8 @@ import type { ServiceRegistry } from '../core/service-registry';
 import { ConsoleLogSink, LogSink } from '../core/logger';
 import { FlushBarCenter } from '../core/components/flush-bar-center';
 import { KeyValueStore } from '../core/store/key-value-store';
+import { LinkOpener } from '../core/link-opener';
+import { WebLinkOpener } from '../platform/links/web-link-opener';
 import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
 import { SignedInLoader } from '../domain/session/signed-in-loader';
 
@@ -17,6 +19,7 @@ export function configurePlatformServices(r: ServiceRegistry): void {
   r.registerFactory(LogSink, () => new ConsoleLogSink());
   r.registerFactory(CurrentPositionPort, () => new CapacitorCurrentPosition());
   r.registerFactory(LocationPermissionPort, () => new WebLocationPermission());
+  r.registerFactory(LinkOpener, () => new WebLinkOpener());
   r.registerFactory(LanguageScreenTargets, () => new LanguageScreenTargets());
   if (!r.isRegistered(KeyValueStore)) {
     const store = new KeyValueStore();

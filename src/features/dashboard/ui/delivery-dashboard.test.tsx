@@ -5,7 +5,8 @@ import { getIt } from '../../../core/service-registry';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { freshLocalizationStore } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
-import { openExternal } from '../../../core/link-opener';
+import { LinkOpener } from '../../../core/link-opener';
+import { RecordingLinkOpener } from '../../../test/recording-link-opener';
 import { completeSlide, renderAsPage, renderInSheet } from '../../../test/route-stack-rendering';
 import { CurrentPositionPort } from '../../../platform/position/current-position';
 import { FakeLocationPermission } from '../../../platform/position/fake-location-permission';
@@ -28,7 +29,7 @@ import { StatusChangeSender } from '../../../domain/status-change-sender';
 import { linkSignedInFeatures } from '../../../app/signed-in-links';
 import { TestLog } from '../../../test/test-log';
 
-vi.mock('../../../core/link-opener', () => ({ openExternal: vi.fn(() => true) }));
+let links: RecordingLinkOpener;
 
 /** The status changes that would go to the server; the engine's own tests cover the answers. */
 const sent: RejectOrderRequest[] = [];
@@ -84,7 +85,8 @@ beforeEach(async () => {
   await freshLocalizationStore();
   resetCancellationReasonsForTests();
   sent.length = 0;
-  vi.mocked(openExternal).mockClear();
+  links = new RecordingLinkOpener();
+  getIt.registerFactory(LinkOpener, () => links);
   getIt.registerFactory(
     GlobalCubit,
     () => new RecordingGlobalCubit(undefined as unknown as GlobalRepository),
@@ -235,7 +237,7 @@ describe('the details sheet', () => {
       'Client address : Street 60, house 12',
     );
     fireEvent.click(screen.getByTestId('order-details-phone'));
-    expect(openExternal).toHaveBeenCalledWith('tel:07501234567');
+    expect(links.opened).toContain('tel:07501234567');
     expect(screen.getByText('Call Client')).toBeTruthy();
     expect(screen.getByText('Text Client')).toBeTruthy();
   });
@@ -312,7 +314,7 @@ describe('the details sheet', () => {
     showDetails(delivery({ orderStatusId: 11 }));
     fireEvent.click(screen.getByTestId('address-pickup'));
     fireEvent.click(screen.getByText('Google Maps'));
-    expect(openExternal).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=36.19,44.01');
+    expect(links.opened).toContain('https://www.google.com/maps/search/?api=1&query=36.19,44.01');
     expect(screen.queryByTestId('choose-map-dialog')).toBeNull();
     expect(screen.queryByTestId('order-details')).toBeNull();
   });
@@ -320,7 +322,7 @@ describe('the details sheet', () => {
   it('a number that cannot be dialled opens nothing', () => {
     showDetails(delivery({ orderStatusId: 16, clientPhoneNumber: '0750#21' }));
     fireEvent.click(screen.getByTestId('order-details-phone'));
-    expect(openExternal).not.toHaveBeenCalled();
+    expect(links.opened).toEqual([]);
   });
 });
 

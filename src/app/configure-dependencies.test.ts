@@ -18,6 +18,10 @@ import { FeatureScreens } from '../domain/feature-screens';
 import { ChatScreen } from '../features/chat/ui/chat-screen';
 import { WaitingDriverApprovalScreen } from '../features/splash/ui/waiting-driver-approval-screen';
 import { WalletScreen } from '../features/wallet/ui/wallet-screen';
+import { IncomingCallFacility } from '../platform/incoming-call/incoming-call-facility';
+import { ServiceWorkerBridge } from '../platform/push/service-worker-bridge';
+import { LocalNotificationService } from '../features/notifications/local-notification-service';
+import { FireNotificationService } from '../features/notifications/fire-notification-service';
 
 describe('configureDependencies', () => {
   const registry = new ServiceRegistry();
@@ -46,6 +50,23 @@ describe('configureDependencies', () => {
     nav.pop();
     void nav.pushNamed(RouteNames.walletDetails, new Date());
     expect(nav.topRoute?.page).toBe(first);
+  });
+
+  it('hands out one ringing layer and one bridge, and services that share their streams', async () => {
+    await registry.get(SignedInLoader).load();
+    expect(registry.get(IncomingCallFacility)).toBe(registry.get(IncomingCallFacility));
+    expect(registry.get(ServiceWorkerBridge)).toBe(registry.get(ServiceWorkerBridge));
+    const [tapped, heard] = [registry.get(LocalNotificationService), registry.get(LocalNotificationService)];
+    expect(tapped).not.toBe(heard);
+    expect(tapped.onLocalNotificationStream).toBe(heard.onLocalNotificationStream);
+    const [pushed, listening] = [
+      registry.get(FireNotificationService),
+      registry.get(FireNotificationService),
+    ];
+    const received: unknown[] = [];
+    listening.onNotificationReceived.listen((message) => received.push(message));
+    await pushed.backgroundMessageHandler({ data: { a: '1' } });
+    expect(received).toEqual([{ data: { a: '1' } }]);
   });
 
   it('gives two AuthService objects with independent status streams', () => {

@@ -18,6 +18,7 @@ import { FeatureScreens } from '../domain/feature-screens';
 import { ChatScreen } from '../features/chat/ui/chat-screen';
 import { WaitingDriverApprovalScreen } from '../features/splash/ui/waiting-driver-approval-screen';
 import { WalletScreen } from '../features/wallet/ui/wallet-screen';
+import type { SignUpInfoInit } from '../features/sign-up/ui/sign-up-info-init';
 import { IncomingCallFacility } from '../platform/incoming-call/incoming-call-facility';
 import { ServiceWorkerBridge } from '../platform/push/service-worker-bridge';
 import { LocalNotificationService } from '../features/notifications/local-notification-service';
@@ -67,6 +68,14 @@ describe('configureDependencies', () => {
     listening.onNotificationReceived.listen((message) => received.push(message));
     await pushed.backgroundMessageHandler({ data: { a: '1' } });
     expect(received).toEqual([{ data: { a: '1' } }]);
+  });
+
+  it('hands every login screen and registration step 1 the texts typed on an earlier one', () => {
+    registry.get(LoginScreen).texts.phoneNumber.text = '07501111111';
+    expect(registry.get(LoginScreen).texts.phoneNumber.text).toBe('07501111111');
+    const stepOne = () => registry.get(FeatureScreens).build('signUpInfo') as SignUpInfoInit;
+    stepOne().nameController.text = 'Aso';
+    expect(stepOne().nameController.text).toBe('Aso');
   });
 
   it('gives two AuthService objects with independent status streams', () => {

@@ -13,6 +13,7 @@ import { AuthService } from '../features/auth/auth-service';
 import type { AuthStatus } from '../domain/session/auth-status';
 import { LoginStateManager } from '../features/auth/login-state-manager';
 import { LoginScreen } from '../features/auth/ui/login-screen';
+import { LoginFormTexts } from '../features/auth/ui/login-form-texts';
 import { ForgetPasswordStateManager } from '../features/forget-password/forget-password-state-manager';
 import { ForgetPasswordScreen } from '../features/forget-password/ui/forget-password-screen';
 import { GlobalCubit } from '../features/global/global-cubit';
@@ -64,7 +65,11 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   r.registerFactory(GlobalCubit, () => new GlobalCubit(r.get(GlobalRepository)));
   // The status engines send through the global state manager.
   r.registerFactory(StatusChangeSender, () => r.get(GlobalCubit));
-  r.registerFactory(LoginScreen, () => new LoginScreen(r.get(LoginStateManager)));
+  if (!r.isRegistered(LoginFormTexts)) {
+    const loginTexts = new LoginFormTexts();
+    r.registerFactory(LoginFormTexts, () => loginTexts);
+  }
+  r.registerFactory(LoginScreen, () => new LoginScreen(r.get(LoginStateManager), r.get(LoginFormTexts)));
   r.registerFactory(ChooseDriverType, () => new ChooseDriverType(r.get(GlobalCubit)));
   linkFirstScreenFeatures(r);
   r.registerFactory(LanguageScreenTargets, () => new LanguageScreenTargets(() => r.get(LoginScreen)));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { LocalizationService } from '../../../core/l10n/localization-service';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlushBarCenter } from '../../../core/components/flush-bar-center';
@@ -14,7 +15,6 @@ import { AuthService } from '../auth-service';
 import { LoginStateManager } from '../login-state-manager';
 import { envelope, FakeAuthRepository } from '../test/fake-auth-repository';
 import { LoginScreen } from './login-screen';
-import { LoginStateInit } from './login-state-init';
 import { SignedIn } from '../../../domain/session/signed-in';
 import {
   DeliveryDashboardStandIn,
@@ -57,8 +57,6 @@ describe('LoginScreen', () => {
   beforeEach(async () => {
     await freshLocalizationStore();
     await new AuthPrefsHelper().cleanAll();
-    LoginStateInit.phoneNumberController.clear();
-    LoginStateInit.passwordController.clear();
     repository = new FakeAuthRepository();
   });
 
@@ -129,6 +127,19 @@ describe('LoginScreen', () => {
     expect(loginButton().getAttribute('aria-busy')).toBeNull();
     expect((phoneField() as HTMLInputElement).value).toBe('07501111111');
     expect(onlyPage()[0]).toBeInstanceOf(LoginScreen);
+  });
+
+  it('keeps both typed texts when a language change redraws the form', async () => {
+    const user = userEvent.setup();
+    showLoginScreen();
+    await user.type(phoneField(), '07501111111');
+    await user.type(passwordField(), 'vantro1');
+    act(() => new LocalizationService().setLanguage('ar'));
+    expect(screen.getByRole('heading').textContent).not.toBe('login');
+    expect([...document.querySelectorAll('input')].map((input) => input.value)).toEqual([
+      '07501111111',
+      'vantro1',
+    ]);
   });
 
   it('shows "Connection error" when no reply comes', async () => {

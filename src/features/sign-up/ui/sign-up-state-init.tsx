@@ -61,14 +61,11 @@ type Listener = () => void;
 
 /**
  * The vehicle form with the driver's current choices. A fresh state forgets the choices; the vehicle number
- * lives in a process-wide controller and stays. Built with an error, it shows the error banner at once.
+ * belongs to the screen and stays. Built with an error, it shows the error banner at once.
  */
 export class SignUpStateInit extends SignUpState {
-  private static numberText: TextController | undefined;
-
-  static get vehicleNumberController(): TextController {
-    SignUpStateInit.numberText ??= new TextController();
-    return SignUpStateInit.numberText;
+  get vehicleNumberController(): TextController {
+    return this.screenState.vehicleNumberController;
   }
 
   readonly formKey = new FormKey();
@@ -181,7 +178,7 @@ export class SignUpStateInit extends SignUpState {
       password: step2.password?.trim(),
       isCar: this.chosenIsCar,
       vehicleTypeId: this.chosenMade?.id,
-      vehicleNumber: SignUpStateInit.vehicleNumberController.text,
+      vehicleNumber: this.vehicleNumberController.text,
       modelId: this.chosenModel?.id,
       cityId: this.chosenCity?.id,
     });
@@ -262,10 +259,7 @@ function VehicleForm({ state, context }: { state: SignUpStateInit; context: Sign
             onChange={(model) => state.chooseModel(model)}
             validator={() => state.modelError(args, s.please_select_a_vehicle_model)}
           />
-          <CustomLoginFormField
-            hintText={texts.number}
-            controller={SignUpStateInit.vehicleNumberController}
-          />
+          <CustomLoginFormField hintText={texts.number} controller={state.vehicleNumberController} />
         </>
       ) : null}
       <div style={{ blockSize: `${ScreenScaler.h(20)}px` }} />

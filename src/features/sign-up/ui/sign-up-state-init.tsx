@@ -1,3 +1,4 @@
+import { Signal } from '../../../core/state/signal';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import carPicture from '../../../assets/icons/vehicle_icons/car.svg';
 import motoPicture from '../../../assets/icons/vehicle_icons/moto.svg';
@@ -70,7 +71,7 @@ export class SignUpStateInit extends SignUpState {
 
   readonly formKey = new FormKey();
   private choiceVersion = 0;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Signal();
   private chosenIsCar: boolean | undefined;
   private chosenMade: Made | undefined;
   private chosenModel: GeneralResponse | undefined;
@@ -105,8 +106,7 @@ export class SignUpStateInit extends SignUpState {
   }
 
   listen(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.listen(listener);
   }
 
   chooseVehicle(isCar: boolean): void {
@@ -191,7 +191,7 @@ export class SignUpStateInit extends SignUpState {
 
   private changed(): void {
     this.choiceVersion++;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
 

@@ -8,6 +8,7 @@ import { LinkOpener } from '../core/link-opener';
 import { WebLinkOpener } from '../platform/links/web-link-opener';
 import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
 import { SignedInLoader } from '../domain/session/signed-in-loader';
+import { CancellationReasons } from '../domain/cancellation-reasons';
 
 /**
  * Registers the device ports and the services that must be one per process. Ports are factories like any
@@ -29,6 +30,10 @@ export function configurePlatformServices(r: ServiceRegistry): void {
     // Only the app knows where the signed-in part lives.
     const loader = new SignedInLoader(() => import('./signed-in-module'), r);
     r.registerFactory(SignedInLoader, () => loader);
+  }
+  if (!r.isRegistered(CancellationReasons)) {
+    const reasons = new CancellationReasons();
+    r.registerFactory(CancellationReasons, () => reasons);
   }
   if (!r.isRegistered(FlushBarCenter)) {
     const banners = new FlushBarCenter();

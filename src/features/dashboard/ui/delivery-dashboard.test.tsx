@@ -16,10 +16,7 @@ import { OutgoingCallScreen } from '../../calls/ui/outgoing-call-screen';
 import { ChatScreen } from '../../chat/ui/chat-screen';
 import { GlobalCubit } from '../../global/global-cubit';
 import type { GlobalRepository } from '../../global/global-repository';
-import {
-  globalCancellationReasonsList,
-  resetCancellationReasonsForTests,
-} from '../../../domain/cancellation-reasons';
+import { CancellationReasons } from '../../../domain/cancellation-reasons';
 import type { RejectOrderRequest } from '../../../domain/reject-order-request';
 import { CancellationReasonsResponseData } from '../../../domain/cancellation-reasons-response-data';
 import { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
@@ -30,6 +27,7 @@ import { linkSignedInFeatures } from '../../../app/signed-in-links';
 import { TestLog } from '../../../test/test-log';
 
 let links: RecordingLinkOpener;
+let reasons: CancellationReasons;
 
 /** The status changes that would go to the server; the engine's own tests cover the answers. */
 const sent: RejectOrderRequest[] = [];
@@ -83,7 +81,8 @@ beforeEach(async () => {
   linkSignedInFeatures(getIt);
   TestLog.silence();
   await freshLocalizationStore();
-  resetCancellationReasonsForTests();
+  reasons = new CancellationReasons();
+  getIt.registerFactory(CancellationReasons, () => reasons);
   sent.length = 0;
   links = new RecordingLinkOpener();
   getIt.registerFactory(LinkOpener, () => links);
@@ -209,7 +208,7 @@ describe('the decline flow', () => {
   });
 
   it('"Cancel" closes the confirmation only; the server reasons are listed when there are any', () => {
-    globalCancellationReasonsList.push(new CancellationReasonsResponseData(9, 'Restaurant closed'));
+    reasons.append([new CancellationReasonsResponseData(9, 'Restaurant closed')]);
     showList([delivery({ driverOrderStatusId: 1 })]);
     fireEvent.click(screen.getByTestId('decline-5001'));
     fireEvent.click(screen.getByText('Restaurant closed'));

@@ -1,13 +1,14 @@
 import { AgoraLocalEngine } from '../features/calls/agora-local-engine';
-import { InAppCallHelper } from '../features/calls/in-app-call-helper';
-import { LocalNotificationService } from '../features/notifications/local-notification-service';
 import type { ChatStore } from '../platform/chat/chat-store';
 import { FirestoreChatStore } from '../platform/chat/firestore-chat-store';
 import { SandboxChatStore } from '../platform/chat/sandbox-chat-store';
+import type { IncomingCallFacility } from '../platform/incoming-call/incoming-call-facility';
 import { InAppIncomingCallLayer } from '../platform/incoming-call/in-app-incoming-call-layer';
+import type { LocalNotifier } from '../platform/notifications/local-notifier';
 import { WebLocalNotifier } from '../platform/notifications/web-local-notifier';
 import { FirebasePushService } from '../platform/push/firebase-push-service';
 import type { PushService } from '../platform/push/push-service';
+import type { ServiceWorkerBridge } from '../platform/push/service-worker-bridge';
 import { SandboxPushService } from '../platform/push/sandbox-push-service';
 import { AgoraVoiceEngine } from '../platform/voice/agora-voice-engine';
 import { SandboxVoiceEngine } from '../platform/voice/sandbox-voice-engine';
@@ -18,25 +19,32 @@ export interface CommunicationAdapters {
   readonly push: PushService;
   /** A new chat store per chat screen. */
   readonly chatStore: () => ChatStore;
+  /** The device's local notifications, shared by every local-notification service. */
+  readonly localNotifier: LocalNotifier;
+  /** The one ringing layer: the root draws the layer that the rings go to. */
+  readonly incomingCalls: IncomingCallFacility;
 }
 
 /**
  * Picks the adapters of the outside services by `VITE_BACKEND`: the hosted services in production, the
- * sandbox's own channels otherwise. Process-wide pieces (voice engine, incoming-call layer, local
- * notifications) are configured here once.
+ * sandbox's own channels otherwise. The voice engine is configured here; the incoming-call layer and the
+ * local notifications are answered for the registry to hand out.
  */
-export function configureCommunicationAdapters(config: Settings): CommunicationAdapters {
+export function configureCommunicationAdapters(
+  config: Settings,
+  bridge: ServiceWorkerBridge,
+): CommunicationAdapters {
   const production = config.backend === 'production';
-  const notifier = new WebLocalNotifier();
-  LocalNotificationService.configure(notifier);
-  InAppCallHelper.configure(new InAppIncomingCallLayer(notifier));
+  const notifier = new WebLocalNotifier(bridge);
   AgoraLocalEngine.configure(() =>
     production ? new AgoraVoiceEngine() : new SandboxVoiceEngine(config.sandboxUrl),
   );
   return {
     push: production
-      ? new FirebasePushService(config.firebaseVapidKey)
-      : new SandboxPushService(config.sandboxUrl),
+      ? new FirebasePushService(config.firebaseVapidKey, bridge)
+      : new SandboxPushService(config.sandboxUrl, bridge),
     chatStore: () => (production ? new FirestoreChatStore() : new SandboxChatStore(config.sandboxUrl)),
+    localNotifier: notifier,
+    incomingCalls: new InAppIncomingCallLayer(notifier),
   };
 }

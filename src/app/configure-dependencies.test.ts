@@ -13,11 +13,16 @@ import { MyApp } from './my-app';
 import { RoutModule } from '../core/navigation/rout-module';
 import { RouteNames } from '../core/navigation/route-names';
 import { ServiceRegistry } from '../core/service-registry';
-import { SignedIn } from '../domain/session/signed-in';
+import { SignedInLoader } from '../domain/session/signed-in-loader';
 import { FeatureScreens } from '../domain/feature-screens';
 import { ChatScreen } from '../features/chat/ui/chat-screen';
 import { WaitingDriverApprovalScreen } from '../features/splash/ui/waiting-driver-approval-screen';
 import { WalletScreen } from '../features/wallet/ui/wallet-screen';
+import type { SignUpInfoInit } from '../features/sign-up/ui/sign-up-info-init';
+import { IncomingCallFacility } from '../platform/incoming-call/incoming-call-facility';
+import { ServiceWorkerBridge } from '../platform/push/service-worker-bridge';
+import { LocalNotificationService } from '../features/notifications/local-notification-service';
+import { FireNotificationService } from '../features/notifications/fire-notification-service';
 
 describe('configureDependencies', () => {
   const registry = new ServiceRegistry();
@@ -32,13 +37,13 @@ describe('configureDependencies', () => {
     const firstRoutes = Object.values(RouteNames).filter((name) => !signedInRoutes.includes(name));
     for (const name of signedInRoutes) RoutModule.RoutesMap.delete(name);
     expect([...RoutModule.RoutesMap.keys()].sort()).toEqual(firstRoutes.sort());
-    await SignedIn.load();
+    await registry.get(SignedInLoader).load();
     expect([...RoutModule.RoutesMap.keys()].sort()).toEqual(Object.values(RouteNames).sort());
     expect(registry.isRegistered(DeliveryDashboardMainScreen)).toBe(true);
   });
 
   it('shows one held screen at every visit of a named route', async () => {
-    await SignedIn.load();
+    await registry.get(SignedInLoader).load();
     const nav = new NavigatorState(() => RoutModule.RoutesMap);
     void nav.push(() => 'home');
     void nav.pushNamed(RouteNames.walletDetails, new Date());
@@ -46,6 +51,31 @@ describe('configureDependencies', () => {
     nav.pop();
     void nav.pushNamed(RouteNames.walletDetails, new Date());
     expect(nav.topRoute?.page).toBe(first);
+  });
+
+  it('hands out one ringing layer and one bridge, and services that share their streams', async () => {
+    await registry.get(SignedInLoader).load();
+    expect(registry.get(IncomingCallFacility)).toBe(registry.get(IncomingCallFacility));
+    expect(registry.get(ServiceWorkerBridge)).toBe(registry.get(ServiceWorkerBridge));
+    const [tapped, heard] = [registry.get(LocalNotificationService), registry.get(LocalNotificationService)];
+    expect(tapped).not.toBe(heard);
+    expect(tapped.onLocalNotificationStream).toBe(heard.onLocalNotificationStream);
+    const [pushed, listening] = [
+      registry.get(FireNotificationService),
+      registry.get(FireNotificationService),
+    ];
+    const received: unknown[] = [];
+    listening.onNotificationReceived.listen((message) => received.push(message));
+    await pushed.backgroundMessageHandler({ data: { a: '1' } });
+    expect(received).toEqual([{ data: { a: '1' } }]);
+  });
+
+  it('hands every login screen and registration step 1 the texts typed on an earlier one', () => {
+    registry.get(LoginScreen).texts.phoneNumber.text = '07501111111';
+    expect(registry.get(LoginScreen).texts.phoneNumber.text).toBe('07501111111');
+    const stepOne = () => registry.get(FeatureScreens).build('signUpInfo') as SignUpInfoInit;
+    stepOne().nameController.text = 'Aso';
+    expect(stepOne().nameController.text).toBe('Aso');
   });
 
   it('gives two AuthService objects with independent status streams', () => {
@@ -59,7 +89,7 @@ describe('configureDependencies', () => {
   });
 
   it('points the language screen at the login screen and the delivery dashboard', async () => {
-    await SignedIn.load();
+    await registry.get(SignedInLoader).load();
     expect(registry.get(LanguageScreenTargets).loginScreen()).toBeInstanceOf(LoginScreen);
     expect(registry.get(LanguageScreenTargets).dashboardFirstScreen()).toBeInstanceOf(DashboardFirstScreen);
   });
@@ -70,7 +100,7 @@ describe('configureDependencies', () => {
     const directory = firstOnly.get(FeatureScreens);
     expect(directory.build('waitingApproval')).toBeInstanceOf(WaitingDriverApprovalScreen);
     expect(() => directory.build('wallet')).toThrow('No screen registered for wallet');
-    await SignedIn.load();
+    await registry.get(SignedInLoader).load();
     const chat = registry.get(FeatureScreens).build('chat', {
       chatSenderId: 57,
       title: 'Ali',

@@ -13,6 +13,7 @@ import { AuthService } from '../features/auth/auth-service';
 import type { AuthStatus } from '../domain/session/auth-status';
 import { LoginStateManager } from '../features/auth/login-state-manager';
 import { LoginScreen } from '../features/auth/ui/login-screen';
+import { LoginFormTexts } from '../features/auth/ui/login-form-texts';
 import { ForgetPasswordStateManager } from '../features/forget-password/forget-password-state-manager';
 import { ForgetPasswordScreen } from '../features/forget-password/ui/forget-password-screen';
 import { GlobalCubit } from '../features/global/global-cubit';
@@ -25,7 +26,7 @@ import { SplashCubit } from '../features/splash/splash-cubit';
 import { SplashScreenMain } from '../features/splash/splash-screen-main';
 import { MyApp } from './my-app';
 import { RoutingModule } from './routing-module';
-import { SignedIn } from '../domain/session/signed-in';
+import { SignedInLoader } from '../domain/session/signed-in-loader';
 import { StatusChangeSender } from '../domain/status-change-sender';
 import { getIt, type ServiceRegistry } from '../core/service-registry';
 import { linkFirstScreenFeatures } from './first-screen-links';
@@ -34,7 +35,7 @@ import { configurePlatformServices } from './configure-platform-services';
 /**
  * Fills the registry with what the first screens need. Every entry is a factory: each lookup builds a new
  * object with new dependencies. The signed-in screens and services join when their part of the build
- * arrives (see SignedIn).
+ * arrives (see SignedInLoader).
  */
 export function configureDependencies(registry: ServiceRegistry = getIt): void {
   const r = registry;
@@ -64,7 +65,11 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   r.registerFactory(GlobalCubit, () => new GlobalCubit(r.get(GlobalRepository)));
   // The status engines send through the global state manager.
   r.registerFactory(StatusChangeSender, () => r.get(GlobalCubit));
-  r.registerFactory(LoginScreen, () => new LoginScreen(r.get(LoginStateManager)));
+  if (!r.isRegistered(LoginFormTexts)) {
+    const loginTexts = new LoginFormTexts();
+    r.registerFactory(LoginFormTexts, () => loginTexts);
+  }
+  r.registerFactory(LoginScreen, () => new LoginScreen(r.get(LoginStateManager), r.get(LoginFormTexts)));
   r.registerFactory(ChooseDriverType, () => new ChooseDriverType(r.get(GlobalCubit)));
   linkFirstScreenFeatures(r);
   r.registerFactory(LanguageScreenTargets, () => new LanguageScreenTargets(() => r.get(LoginScreen)));
@@ -83,6 +88,5 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
     r.get(RoutingModule);
     return new MyApp(r.get(AppThemeDataService), r.get(LocalizationService), true);
   });
-  SignedIn.setImporter(() => import('./signed-in-module'));
-  SignedIn.attach(r);
+  r.get(SignedInLoader).attach(r);
 }

@@ -4,7 +4,11 @@ import type { ServiceRegistry } from '../core/service-registry';
 import { ConsoleLogSink, LogSink } from '../core/logger';
 import { FlushBarCenter } from '../core/components/flush-bar-center';
 import { KeyValueStore } from '../core/store/key-value-store';
+import { LinkOpener } from '../core/link-opener';
+import { WebLinkOpener } from '../platform/links/web-link-opener';
 import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
+import { SignedInLoader } from '../domain/session/signed-in-loader';
+import { CancellationReasons } from '../domain/cancellation-reasons';
 
 /**
  * Registers the device ports and the services that must be one per process. Ports are factories like any
@@ -16,10 +20,20 @@ export function configurePlatformServices(r: ServiceRegistry): void {
   r.registerFactory(LogSink, () => new ConsoleLogSink());
   r.registerFactory(CurrentPositionPort, () => new CapacitorCurrentPosition());
   r.registerFactory(LocationPermissionPort, () => new WebLocationPermission());
+  r.registerFactory(LinkOpener, () => new WebLinkOpener());
   r.registerFactory(LanguageScreenTargets, () => new LanguageScreenTargets());
   if (!r.isRegistered(KeyValueStore)) {
     const store = new KeyValueStore();
     r.registerFactory(KeyValueStore, () => store);
+  }
+  if (!r.isRegistered(SignedInLoader)) {
+    // Only the app knows where the signed-in part lives.
+    const loader = new SignedInLoader(() => import('./signed-in-module'), r);
+    r.registerFactory(SignedInLoader, () => loader);
+  }
+  if (!r.isRegistered(CancellationReasons)) {
+    const reasons = new CancellationReasons();
+    r.registerFactory(CancellationReasons, () => reasons);
   }
   if (!r.isRegistered(FlushBarCenter)) {
     const banners = new FlushBarCenter();

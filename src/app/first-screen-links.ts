@@ -9,6 +9,7 @@ import { GlobalCubit } from '../features/global/global-cubit';
 import type { ScreenKeys } from '../domain/screen-keys';
 import { LoginScreen } from '../features/auth/ui/login-screen';
 import { SignUpInfoInit } from '../features/sign-up/ui/sign-up-info-init';
+import { SignUpInfoTexts } from '../features/sign-up/ui/sign-up-info-texts';
 import { WaitingDriverApprovalScreen } from '../features/splash/ui/waiting-driver-approval-screen';
 
 /**
@@ -25,9 +26,15 @@ export function linkFirstScreenFeatures(r: ServiceRegistry): void {
 
 /** The screens of the first part of the build that other features open. */
 export function firstScreenBuilders(r: ServiceRegistry): ScreenBuilders<ScreenKeys> {
+  // One for the process, whichever part's directory asks first: every registration step 1 finds the
+  // texts as they were typed.
+  if (!r.isRegistered(SignUpInfoTexts)) {
+    const signUpTexts = new SignUpInfoTexts();
+    r.registerFactory(SignUpInfoTexts, () => signUpTexts);
+  }
   return {
     login: () => r.get(LoginScreen),
-    signUpInfo: () => new SignUpInfoInit(new FormKey()),
+    signUpInfo: () => new SignUpInfoInit(new FormKey(), r.get(SignUpInfoTexts)),
     waitingApproval: () => new WaitingDriverApprovalScreen(),
   };
 }

@@ -38,6 +38,10 @@ import { WalletCubit } from '../features/wallet/wallet-cubit';
 import { WalletRepository } from '../features/wallet/wallet-repository';
 import { ApiClient } from '../core/http/api-client';
 import { ChatStore } from '../platform/chat/chat-store';
+import { IncomingCallFacility } from '../platform/incoming-call/incoming-call-facility';
+import type { PushMessage } from '../platform/push/push-message';
+import { ServiceWorkerBridge } from '../platform/push/service-worker-bridge';
+import { Broadcast } from '../core/broadcast';
 import { configureCommunicationAdapters } from './communication-adapters';
 import { RoutingModule } from './routing-module';
 import type { ServiceRegistry } from '../core/service-registry';
@@ -54,11 +58,24 @@ export { deletePushToken } from '../features/notifications/delete-push-token';
  * signed-in named routes and points the language screen's menu mode at the delivery dashboard.
  */
 export function configureSignedInDependencies(r: ServiceRegistry): void {
-  const communication = configureCommunicationAdapters(settings());
+  if (!r.isRegistered(ServiceWorkerBridge)) {
+    const bridge = new ServiceWorkerBridge();
+    r.registerFactory(ServiceWorkerBridge, () => bridge);
+  }
+  const communication = configureCommunicationAdapters(settings(), r.get(ServiceWorkerBridge));
+  r.registerFactory(IncomingCallFacility, () => communication.incomingCalls);
   r.registerFactory(AgoraLocalEngine, () => new AgoraLocalEngine());
   r.registerFactory(DashboardSuccessState, () => new DashboardSuccessState());
-  r.registerFactory(FireNotificationService, () => new FireNotificationService(communication.push));
-  r.registerFactory(LocalNotificationService, () => new LocalNotificationService());
+  const backgroundMessages = new Broadcast<PushMessage>();
+  r.registerFactory(
+    FireNotificationService,
+    () => new FireNotificationService(communication.push, backgroundMessages),
+  );
+  const localTaps = new Broadcast<Readonly<Record<string, unknown>>>();
+  r.registerFactory(
+    LocalNotificationService,
+    () => new LocalNotificationService(communication.localNotifier, localTaps),
+  );
   r.registerFactory(SignalRCubit, () => new SignalRCubit());
   r.registerFactory(TaxiDashboardSuccessState, () => new TaxiDashboardSuccessState());
   r.registerFactory(InboxRepository, () => new InboxRepository(r.get(ApiClient), r.get(AuthService)));

@@ -1,26 +1,8 @@
-import { Logger } from './logger';
-
 /**
- * Opens an address outside the app: the dialler for "tel:" links, the store listing, the map apps.
- * Only http(s) and tel addresses are opened; anything else is refused and logged.
+ * Opens an address outside the app: the dialler for "tel:" links, the store listing, the map apps. A port
+ * the registry hands out, so a test sees what would have been opened without leaving the page.
  */
-export function openExternal(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    Logger.info('Link opener: refused an address that does not parse');
-    return false;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:' && url.protocol !== 'tel:') {
-    Logger.info(`Link opener: refused a ${url.protocol} address`);
-    return false;
-  }
-  if (url.protocol === 'tel:') {
-    window.location.href = url.href;
-    return true;
-  }
-  // With noopener the browser gives no handle back, so there is nothing further to check.
-  window.open(url.href, '_blank', 'noopener,noreferrer');
-  return true;
+export abstract class LinkOpener {
+  /** Answers whether the address was handed on; one that is refused opens nothing. */
+  abstract open(address: string): boolean;
 }

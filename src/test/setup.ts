@@ -8,12 +8,9 @@ import { LocalizationService } from '../core/l10n/localization-service';
 import { GlobalVariable } from '../core/navigation/global-variable';
 import { getIt, type RegistrySnapshot } from '../core/service-registry';
 import { AppState } from '../domain/app-state';
-import { SignedIn } from '../domain/session/signed-in';
 import { AgoraLocalEngine } from '../features/calls/agora-local-engine';
 
 setupIonicReact({ mode: 'md', animated: false });
-// Where the signed-in part lives, as configureDependencies tells the loader in the app.
-SignedIn.setImporter(() => import('../app/signed-in-module'));
 // Each test file runs in its own module graph, so what start-up creates once is created once per file.
 configurePlatformServices(getIt);
 
@@ -32,7 +29,9 @@ if (typeof window !== 'undefined' && !('IntersectionObserver' in window)) {
 // Every test starts from what the file set up before its tests (in beforeAll) and leaves nothing behind:
 // the registry entries it registered or replaced are put back, and the process-wide state (orders,
 // navigation stack, banners, language listeners, voice engine) starts anew. The route table is left alone: its
-// entries are fixed, and the signed-in ones are added once per registry when that part arrives.
+// entries are fixed, and the signed-in ones are added whenever that part fills the registry. A part loaded
+// inside a test body is dropped from the registry with the rest; its loader fills the registry again when
+// a later test asks for it.
 let registryBefore: RegistrySnapshot;
 
 beforeEach(() => {

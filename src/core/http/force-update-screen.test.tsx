@@ -1,16 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { freshLocalizationStore, renderLocalized } from '../l10n/render-localized';
 import { LocalizationService } from '../l10n/localization-service';
+import { LinkOpener } from '../link-opener';
+import { getIt } from '../service-registry';
+import { RecordingLinkOpener } from '../../test/recording-link-opener';
 import { ForceUpdateScreen, openStoreListing, storeListingUrl } from './force-update-screen';
 
-const openExternal = vi.hoisted(() => vi.fn(() => true));
-vi.mock('../link-opener', () => ({ openExternal }));
+let links: RecordingLinkOpener;
 
 describe('ForceUpdateScreen', () => {
   beforeEach(async () => {
     await freshLocalizationStore();
-    openExternal.mockClear();
+    links = new RecordingLinkOpener();
+    getIt.registerFactory(LinkOpener, () => links);
   });
 
   it('shows the illustration, the new-version text and the update button', () => {
@@ -30,9 +33,7 @@ describe('ForceUpdateScreen', () => {
   it('the button opens the store listing of the application', () => {
     renderLocalized(new ForceUpdateScreen().build());
     fireEvent.click(screen.getByRole('button', { name: 'Please Update' }));
-    expect(openExternal).toHaveBeenCalledExactlyOnceWith(
-      'https://play.google.com/store/apps/details?id=app.Vantro.Zizurav',
-    );
+    expect(links.opened).toEqual(['https://play.google.com/store/apps/details?id=app.Vantro.Zizurav']);
   });
 
   it.each([
@@ -47,6 +48,6 @@ describe('ForceUpdateScreen', () => {
 
   it('does nothing when the store address cannot be parsed', () => {
     openStoreListing('::not a url');
-    expect(openExternal).not.toHaveBeenCalled();
+    expect(links.opened).toEqual([]);
   });
 });

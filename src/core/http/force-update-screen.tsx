@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { ScreenScaler } from '../theme/screen-scaler';
 import { settings } from '../settings';
 import { AppAssets } from '../../assets/app-assets';
-import { openExternal } from '../link-opener';
+import { LinkOpener } from '../link-opener';
+import { getIt } from '../service-registry';
 import { AppButtons } from '../components/app-buttons';
 import { useS } from '../l10n/use-s';
 import { Screen } from '../navigation/screen';
@@ -28,7 +29,7 @@ export function storeListingUrl(storeAddress: string): string | undefined {
 /** Opens the store listing in another application; does nothing when the store address does not parse. */
 export function openStoreListing(storeAddress: string = settings().storeUrl): void {
   const url = storeListingUrl(storeAddress);
-  if (url) openExternal(url);
+  if (url) getIt.get(LinkOpener).open(url);
 }
 
 /** Shown when the server answers 322: this version must be updated. It has no way back. */

@@ -1,6 +1,6 @@
-import { Broadcast, type Subscription } from '../../core/broadcast';
-import { Logger } from '../../core/logger';
+import type { Subscription } from '../../core/broadcast';
 import { getIt, type ServiceRegistry } from '../../core/service-registry';
+import { SignedInLoader } from './signed-in-loader';
 import type { ReactNode } from 'react';
 import type { NavigatorState } from '../../core/navigation/navigator-state';
 import type { Page } from '../../core/navigation/screen';
@@ -23,100 +23,46 @@ export type SignedInImporter = () => Promise<SignedInParts>;
  * push) is one part of the build that is downloaded on demand, so the splash and the login screen load
  * only what they show. The part is asked for as soon as a sign-in is under way (a stored session at the
  * splash, a tap on login), so it arrives while the server answers. The installed app keeps it offline.
+ *
+ * The operations act on the process's one loader, which start-up registers (see SignedInLoader).
  */
 export class SignedIn {
-  private static target: ServiceRegistry = getIt;
-
-  private static importer: SignedInImporter | undefined;
-  private static importing: Promise<SignedInParts> | undefined;
-  private static loadedParts: SignedInParts | undefined;
-  private static readonly configured = new WeakSet<ServiceRegistry>();
-  private static readonly arrivals = new Broadcast<SignedInParts>();
-
-  /** Tells the loader how to download the part; configureDependencies does, before anything asks for it. */
-  static setImporter(importer: SignedInImporter): void {
-    SignedIn.importer = importer;
+  private static get loader(): SignedInLoader {
+    return getIt.get(SignedInLoader);
   }
 
   /** The registry the part fills. */
   static get registry(): ServiceRegistry {
-    return SignedIn.target;
-  }
-
-  /**
-   * Points the part at a freshly filled registry (configureDependencies does); if the part has already
-   * arrived, its services join at once, so the registry is complete again.
-   */
-  static attach(registry: ServiceRegistry): void {
-    SignedIn.target = registry;
-    SignedIn.configured.delete(registry);
-    if (SignedIn.loadedParts) SignedIn.configure(SignedIn.loadedParts, registry);
+    return SignedIn.loader.registry;
   }
 
   /** The part, once it has arrived and filled the registry; undefined before. */
   static get parts(): SignedInParts | undefined {
-    return SignedIn.loadedParts;
+    return SignedIn.loader.parts;
   }
 
-  /**
-   * Downloads the part (once per process) and fills the registry with its services (once per registry).
-   * A failed download is not kept here, so the next call asks the browser again.
-   */
-  static async load(): Promise<SignedInParts> {
-    const registry = SignedIn.target;
-    const importer = SignedIn.importer;
-    if (importer === undefined) throw new Error('SignedIn has no importer: configureDependencies sets it');
-    SignedIn.importing ??= importer().catch((error: unknown) => {
-      SignedIn.importing = undefined;
-      throw error;
-    });
-    const parts = await SignedIn.importing;
-    SignedIn.configure(parts, registry);
-    if (SignedIn.loadedParts === undefined) {
-      SignedIn.loadedParts = parts;
-      SignedIn.arrivals.add(parts);
-    }
-    return parts;
+  /** Downloads the part (once per process) and fills the registry with its services. */
+  static load(): Promise<SignedInParts> {
+    return SignedIn.loader.load();
   }
 
-  private static configure(parts: SignedInParts, registry: ServiceRegistry): void {
-    if (SignedIn.configured.has(registry)) return;
-    SignedIn.configured.add(registry);
-    parts.configureSignedInDependencies(registry);
-  }
-
-  /**
-   * Runs the action with the part: at once when it is here, else once it has arrived. When it cannot be
-   * downloaded, `onFailure` is told why.
-   */
+  /** Runs the action with the part: at once when it is here, else once it has arrived. */
   static withParts(action: (parts: SignedInParts) => void, onFailure: (error: unknown) => void): void {
-    // Once here, the part has filled the registry in force (load and attach both see to it).
-    const parts = SignedIn.loadedParts;
-    if (parts) {
-      action(parts);
-      return;
-    }
-    SignedIn.load().then(action, onFailure);
+    SignedIn.loader.withParts(action, onFailure);
   }
 
-  /** Starts the download without waiting for it; a failure is logged and retried by the next load. */
+  /** Starts the download without waiting for it. */
   static prefetch(): void {
-    SignedIn.load().catch((error: unknown) => Logger.info(`Signed-in screens not loaded: ${String(error)}`));
+    SignedIn.loader.prefetch();
   }
 
-  /**
-   * Runs the action with the part if it has arrived or is on its way; otherwise nothing of it has run in
-   * this process, and there is nothing for the action to act on.
-   */
+  /** Runs the action with the part if it has arrived or is on its way. */
   static whenUnderWay(action: (parts: SignedInParts) => void): void {
-    if (SignedIn.importing === undefined) return;
-    SignedIn.load().then(action, (error: unknown) =>
-      Logger.info(`Signed-in screens not loaded: ${String(error)}`),
-    );
+    SignedIn.loader.whenUnderWay(action);
   }
 
   /** Tells the listener when the part arrives (at most once). */
   static onArrival(listener: (parts: SignedInParts) => void): Subscription {
-    return SignedIn.arrivals.listen(listener);
+    return SignedIn.loader.onArrival(listener);
   }
 }

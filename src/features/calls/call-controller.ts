@@ -1,3 +1,4 @@
+import { Observable } from '../../core/state/observable';
 import { Logger } from '../../core/logger';
 import type { VoiceEngine, VoiceEventHandler } from '../../platform/voice/voice-engine';
 
@@ -33,22 +34,22 @@ export const shortMessageMs = 2000;
  * The steps both call screens share: the status text, the speaker, the short message before a call ends,
  * and leaving the channel however the screen closes. The screen draws `snapshot` and forwards taps.
  */
-export abstract class CallController {
+export abstract class CallController extends Observable {
   callStatus = 'Connecting';
   isSpeakerOn = true;
   shortMessage: string | undefined;
   private version = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<unknown>();
   private unregister: (() => void) | undefined;
   private left = false;
   private disposed = false;
 
-  constructor(protected readonly env: CallScreenEnvironment) {}
+  constructor(protected readonly env: CallScreenEnvironment) {
+    super();
+  }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listen(listener);
   }
 
   get snapshot(): number {
@@ -126,6 +127,6 @@ export abstract class CallController {
 
   private changed(): void {
     this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 }

@@ -1,21 +1,10 @@
-import type {
-  CallKitParams,
-  IncomingCallFacility,
-} from '../../platform/incoming-call/incoming-call-facility';
+import type { CallKitParams } from '../../platform/incoming-call/incoming-call-facility';
 
-/** The parameters of the incoming-call screen, and the facility that shows it. */
+/**
+ * The parameters of the incoming-call screen. The facility that shows it is a registry entry
+ * (IncomingCallFacility), one per process, as the root draws the same layer the rings go to.
+ */
 export class InAppCallHelper {
-  private static shared: IncomingCallFacility | undefined;
-
-  static configure(facility: IncomingCallFacility): void {
-    InAppCallHelper.shared = facility;
-  }
-
-  static get facility(): IncomingCallFacility {
-    if (!InAppCallHelper.shared) throw new Error('No incoming-call facility is configured');
-    return InAppCallHelper.shared;
-  }
-
   /** A new call id for every ring. */
   static getCallKitParams(): CallKitParams {
     return {

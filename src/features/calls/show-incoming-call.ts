@@ -2,7 +2,8 @@ import { settings } from '../../core/settings';
 import { assertNever } from '../../core/assert-never';
 import { Logger } from '../../core/logger';
 import type { NavigatorState } from '../../core/navigation/navigator-state';
-import type { IncomingCallFacility } from '../../platform/incoming-call/incoming-call-facility';
+import { IncomingCallFacility } from '../../platform/incoming-call/incoming-call-facility';
+import { getIt } from '../../core/service-registry';
 import type { VoiceEngine } from '../../platform/voice/voice-engine';
 import { AgoraLocalEngine } from './agora-local-engine';
 import { InAppCallHelper } from './in-app-call-helper';
@@ -25,7 +26,7 @@ export async function showIncomingCall(
   agoraRtcToken: string,
   deps: IncomingCallDependencies = {
     engine: AgoraLocalEngine.create(),
-    facility: InAppCallHelper.facility,
+    facility: getIt.get(IncomingCallFacility),
     appId: settings().agoraAppId,
   },
 ): Promise<void> {

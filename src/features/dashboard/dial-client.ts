@@ -1,5 +1,6 @@
 import { Logger } from '../../core/logger';
-import { openExternal } from '../../core/link-opener';
+import { LinkOpener } from '../../core/link-opener';
+import { getIt } from '../../core/service-registry';
 
 // A leading "+" and digits, with the usual spacing marks between them. Anything else ("#", "?", "/", letters)
 // would change what a "tel:" address means, so such a number never reaches the dialler.
@@ -15,7 +16,7 @@ export function telLink(number: string): string | undefined {
 /** Opens the phone dialler on the number; nothing opens, and nothing is shown, when it cannot be. */
 export function dialClient(number: string): boolean {
   const link = telLink(number);
-  if (link === undefined || !openExternal(link)) {
+  if (link === undefined || !getIt.get(LinkOpener).open(link)) {
     // The number stays out of the log: it is the client's personal data.
     Logger.info('Could not launch the dialler for the client number');
     return false;

@@ -5,11 +5,7 @@ import { WebServiceResponse, Data } from '../../core/http/web-service-response';
 import type { JsonObject, JsonValue } from '../../core/json/json-readers';
 import { Logger } from '../../core/logger';
 import { GlobalCubit } from './global-cubit';
-import {
-  cancellationReasonsToOffer,
-  globalCancellationReasonsList,
-  resetCancellationReasonsForTests,
-} from '../../domain/cancellation-reasons';
+import { CancellationReasons } from '../../domain/cancellation-reasons';
 import { RejectOrderRequest } from '../../domain/reject-order-request';
 import { ApiClient } from '../../core/http/api-client';
 import { AppEndpoints } from '../../core/http/app-endpoints';
@@ -72,10 +68,13 @@ function order(fields: JsonObject): DriverOrderResponseInsideData {
 const app = () => AppState.appState;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+let reasons: CancellationReasons;
+
 beforeEach(() => {
   TestLog.silence();
   AppState.resetForTests();
-  resetCancellationReasonsForTests();
+  reasons = new CancellationReasons();
+  getIt.registerFactory(CancellationReasons, () => reasons);
   sent.length = 0;
   getIt.registerFactory(GlobalCubit, () => new GlobalCubit(fakeGlobalRepository));
   getIt.registerFactory(StatusChangeSender, () => getIt.get(GlobalCubit));
@@ -127,13 +126,13 @@ describe('GlobalCubit as the status change sender', () => {
 
 describe('cancellation reasons', () => {
   it('without server reasons the fallback is Busy, Accident, Vehicle Problem, built once', () => {
-    const first = cancellationReasonsToOffer();
+    const first = reasons.toOffer();
     expect(first.map((reason) => [reason.id, reason.title])).toEqual([
       [4, 'Busy'],
       [5, 'Accident'],
       [6, 'Vehicle Problem'],
     ]);
-    expect(cancellationReasonsToOffer()).toBe(first);
+    expect(reasons.toOffer()).toBe(first);
   });
 
   it('loaded twice, the server reasons are listed twice; a failed load leaves the list as it was', async () => {
@@ -148,7 +147,7 @@ describe('cancellation reasons', () => {
     await settle();
     cubit.getCancellationReasons();
     await settle();
-    expect(globalCancellationReasonsList.map((reason) => [reason.id, reason.title])).toEqual([
+    expect(reasons.list.map((reason) => [reason.id, reason.title])).toEqual([
       [1, 'Too far'],
       [0, 'No id'],
       [1, 'Too far'],
@@ -157,7 +156,7 @@ describe('cancellation reasons', () => {
     repository.getCancellationReasons.mockResolvedValue(undefined);
     cubit.getCancellationReasons();
     await settle();
-    expect(globalCancellationReasonsList).toHaveLength(4);
-    expect(cancellationReasonsToOffer()).toBe(globalCancellationReasonsList);
+    expect(reasons.list).toHaveLength(4);
+    expect(reasons.toOffer()).toBe(reasons.list);
   });
 });

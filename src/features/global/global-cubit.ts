@@ -1,3 +1,4 @@
+import { getIt } from '../../core/service-registry';
 import { RouteNames } from '../../core/navigation/route-names';
 import { CustomFlushBarHelper } from '../../core/components/custom-flush-bar-helper';
 import { DecodeError } from '../../core/json/json-readers';
@@ -16,7 +17,7 @@ import { RideStatusEngine } from '../../domain/ride-status-engine';
 import { asList, asObject } from '../../core/json/json-readers';
 import type { ToggleDriverAvailabilityRequest } from '../../domain/services/toggle-driver-availability-request';
 import type { ToggleTaxiDriverAvailabilityRequest } from '../../domain/services/toggle-taxi-driver-availability-request';
-import { globalCancellationReasonsList } from '../../domain/cancellation-reasons';
+import { CancellationReasons } from '../../domain/cancellation-reasons';
 import type { StatusChangeSender } from '../../domain/status-change-sender';
 import type { RejectOrderRequest } from '../../domain/reject-order-request';
 import { CancellationReasonsResponseData } from '../../domain/cancellation-reasons-response-data';
@@ -84,7 +85,7 @@ export class GlobalCubit extends Cubit<States> implements StatusChangeSender {
       const reasons = asList(response.data.data, 'cancellation reasons').map((item, index) =>
         CancellationReasonsResponseData.fromJson(asObject(item, `reason ${index}`)),
       );
-      globalCancellationReasonsList.push(...reasons);
+      getIt.get(CancellationReasons).append(reasons);
     } catch (error) {
       if (!(error instanceof DecodeError)) throw error;
       Logger.info(`Cancellation reasons not readable, the fallback list stays in use: ${error.message}`);

@@ -2,15 +2,20 @@ import { Broadcast } from '../../core/broadcast';
 import type { PushMessage } from '../../platform/push/push-message';
 import type { PushService } from '../../platform/push/push-service';
 
-/** The push-messaging service of the default application configuration. */
+/**
+ * The push-messaging service of the default application configuration. Every service the registry hands
+ * out shares the one push adapter and one stream of background messages, both created once when the
+ * signed-in part fills the registry.
+ */
 export class FireNotificationService {
+  constructor(
+    readonly messaging: PushService,
+    private readonly backgroundMessages = new Broadcast<PushMessage>(),
+  ) {}
+
   /** Every message the background handler received; no history. */
-  private static readonly _onNotificationReceived = new Broadcast<PushMessage>();
-
-  constructor(readonly messaging: PushService) {}
-
-  static get onNotificationReceived(): Broadcast<PushMessage> {
-    return FireNotificationService._onNotificationReceived;
+  get onNotificationReceived(): Broadcast<PushMessage> {
+    return this.backgroundMessages;
   }
 
   /** The device's push token, or undefined when the push service gives none. */
@@ -26,8 +31,8 @@ export class FireNotificationService {
    * Runs for a message received while the application is in the background or closed: publishes it and
    * completes at once. It touches neither screens nor state; the push service shows the notification part.
    */
-  static backgroundMessageHandler(message: PushMessage): Promise<void> {
-    FireNotificationService._onNotificationReceived.add(message);
+  readonly backgroundMessageHandler = (message: PushMessage): Promise<void> => {
+    this.backgroundMessages.add(message);
     return Promise.resolve();
-  }
+  };
 }

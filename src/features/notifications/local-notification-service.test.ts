@@ -9,15 +9,16 @@ import { getIt } from '../../core/service-registry';
 
 describe('LocalNotificationService', () => {
   let notifier: FakeLocalNotifier;
+  let service: LocalNotificationService;
 
   beforeEach(() => {
     linkSignedInFeatures(getIt);
     notifier = new FakeLocalNotifier();
-    LocalNotificationService.configure(notifier);
+    service = new LocalNotificationService(notifier);
   });
 
   it('creates the call channel, then the ordinary one, then starts with the launcher icon', async () => {
-    await new LocalNotificationService().init();
+    await service.init();
     expect(
       notifier.channels.map((c) => [c.id, c.sound, c.vibrationPattern, c.enableLights, c.showBadge]),
     ).toEqual([
@@ -40,10 +41,7 @@ describe('LocalNotificationService', () => {
     [{ IsReceivingPhoneCall: 'false' }, 'V-Driver', 'notification_sound', 'new_notify.caf'],
     [{ isForChat: 'true' }, 'V-Driver', 'notification_sound', 'new_notify.caf'],
   ])('raises %j on channel %s with sound %s', async (data, channelId, sound, otherSound) => {
-    await LocalNotificationService.display(
-      { data, notification: { title: 'T', body: 'B' } },
-      () => 1_700_000_000_999,
-    );
+    await service.display({ data, notification: { title: 'T', body: 'B' } }, () => 1_700_000_000_999);
     const [shown] = notifier.showLog;
     expect(shown).toMatchObject({ id: 1_700_000_000, title: 'T', body: 'B', payload: JSON.stringify(data) });
     expect(shown.details).toMatchObject({
@@ -56,25 +54,17 @@ describe('LocalNotificationService', () => {
   });
 
   it('leaves one notification for two messages within the same second: the later', async () => {
-    await LocalNotificationService.display(
-      { data: { n: '1' }, notification: { title: 'first' } },
-      () => 5_000,
-    );
-    await LocalNotificationService.display(
-      { data: { n: '2' }, notification: { title: 'second' } },
-      () => 5_999,
-    );
+    await service.display({ data: { n: '1' }, notification: { title: 'first' } }, () => 5_000);
+    await service.display({ data: { n: '2' }, notification: { title: 'second' } }, () => 5_999);
     expect([...notifier.shown.values()].map((n) => n.title)).toEqual(['second']);
   });
 
   it('shows nothing for a data-only message, and only logs a failure to show', async () => {
-    await LocalNotificationService.display({ data: { IsForOrder: 'true' } });
+    await service.display({ data: { IsForOrder: 'true' } });
     expect(notifier.showLog).toEqual([]);
     const log = vi.spyOn(Logger, 'info').mockImplementation(() => undefined);
     notifier.failShowWith = new Error('blocked');
-    await expect(
-      LocalNotificationService.display({ data: {}, notification: { title: 'x' } }),
-    ).resolves.toBeUndefined();
+    await expect(service.display({ data: {}, notification: { title: 'x' } })).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('blocked'));
   });
 
@@ -84,7 +74,7 @@ describe('LocalNotificationService', () => {
   ])(
     'a tapped chat notification from %s opens the chat with an empty title (client chat %s)',
     async (sender, isClient) => {
-      await new LocalNotificationService().init();
+      await service.init();
       GlobalVariable.navState.push(() => null);
       notifier.tap(JSON.stringify({ isForChat: 'true', chatSenderId: sender }));
       const page = GlobalVariable.navState.topRoute?.page;
@@ -102,14 +92,14 @@ describe('LocalNotificationService', () => {
     ],
     ['not json', 'a payload that is not JSON'],
   ])('a tap with %s opens nothing (%s)', async (payload) => {
-    await new LocalNotificationService().init();
+    await service.init();
     GlobalVariable.navState.push(() => null);
     notifier.tap(payload);
     expect(GlobalVariable.navState.routes).toHaveLength(1);
   });
 
   it('does nothing for a tap while the navigator has no route', async () => {
-    await new LocalNotificationService().init();
+    await service.init();
     notifier.tap(JSON.stringify({ isForChat: 'true', chatSenderId: '5' }));
     expect(GlobalVariable.navState.routes).toHaveLength(0);
   });

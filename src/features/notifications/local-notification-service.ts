@@ -55,37 +55,30 @@ function details(channelId: string, sound: string, otherPlatformSound: string): 
 export const ordinaryNotificationDetails = details('V-Driver', 'notification_sound', 'new_notify.caf');
 export const callNotificationDetails = details('V-Driver-Call', 'vantro_ringtone', 'vantro_ringtone.caf');
 
-/** The local notifications raised for messages received in the foreground, and their taps. */
+/**
+ * The local notifications raised for messages received in the foreground, and their taps. Every service
+ * the registry hands out shares the device's facility and one stream of taps, both created once when the
+ * signed-in part fills the registry.
+ */
 export class LocalNotificationService {
-  private static readonly _onNotificationReceived = new Broadcast<Readonly<Record<string, unknown>>>();
   static readonly _vibrationPattern = vibrationPattern;
-  private static plugin: LocalNotifier | undefined;
 
   readonly channel = channel('V-Driver', 'notification_sound');
   readonly callChannel = channel('V-Driver-Call', 'vantro_ringtone');
 
-  /** Chooses the local-notification facility; start-up calls it from the registry set-up. */
-  static configure(notifier: LocalNotifier): void {
-    LocalNotificationService.plugin = notifier;
-  }
+  constructor(
+    private readonly notifier: LocalNotifier,
+    private readonly taps = new Broadcast<Readonly<Record<string, unknown>>>(),
+  ) {}
 
-  private static get notifier(): LocalNotifier {
-    const notifier = LocalNotificationService.plugin;
-    if (!notifier) throw new Error('No local-notification facility is configured');
-    return notifier;
-  }
-
-  static get onLocalNotificationStream(): Broadcast<Readonly<Record<string, unknown>>> {
-    return LocalNotificationService._onNotificationReceived;
-  }
-
+  /** The payload of every tapped notification; no history. */
   get onLocalNotificationStream(): Broadcast<Readonly<Record<string, unknown>>> {
-    return LocalNotificationService._onNotificationReceived;
+    return this.taps;
   }
 
   /** Creates the call channel, then the ordinary one, then starts the facility with the tap handler. */
   async init(): Promise<void> {
-    const notifier = LocalNotificationService.notifier;
+    const notifier = this.notifier;
     await notifier.createChannel(this.callChannel);
     await notifier.createChannel(this.channel);
     await notifier.initialize({
@@ -99,13 +92,13 @@ export class LocalNotificationService {
    * so a second notification within the same second replaces the first. A message without a notification
    * part shows nothing. Failures are logged and go no further.
    */
-  static async display(message: PushMessage, now: () => number = Date.now): Promise<void> {
+  async display(message: PushMessage, now: () => number = Date.now): Promise<void> {
     try {
       const id = Math.trunc(now() / 1000);
       const isCall = message.data.IsReceivingPhoneCall === 'true';
       const notification = message.notification;
       if (!notification) return;
-      await LocalNotificationService.notifier.show({
+      await this.notifier.show({
         id,
         title: notification.title ?? '',
         body: notification.body ?? '',
@@ -130,7 +123,7 @@ export class LocalNotificationService {
     }
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
     const map = data as Readonly<Record<string, unknown>>;
-    LocalNotificationService._onNotificationReceived.add(map);
+    this.taps.add(map);
     const senderText = map.chatSenderId;
     if (map.isForChat !== 'true' || typeof senderText !== 'string') return;
     const senderId = parseDecimalInt(senderText, 'chatSenderId');

@@ -26,7 +26,7 @@ export interface PushHandlerDependencies {
 export const defaultPushHandlerDependencies = (): PushHandlerDependencies => ({
   nav: GlobalVariable.navState,
   ringIncomingCall: (channelName, nav, token) => VantroHelper.showIncomingCall(channelName, nav, token),
-  display: (message) => LocalNotificationService.display(message),
+  display: (message) => getIt.get(LocalNotificationService).display(message),
   updateOrders: (message) => notificationHelper(message),
 });
 

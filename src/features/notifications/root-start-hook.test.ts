@@ -15,7 +15,7 @@ import { runRootStartHook } from './root-start-hook';
 
 function start(push: FakePushService, steps: string[]) {
   const notifier = new FakeLocalNotifier();
-  LocalNotificationService.configure(notifier);
+  const pushNotifications = new FireNotificationService(push);
   const handlers: PushHandlerDependencies = {
     nav: { push: () => Promise.resolve(undefined) } as unknown as PushHandlerDependencies['nav'],
     ringIncomingCall: () => Promise.resolve(),
@@ -28,7 +28,8 @@ function start(push: FakePushService, steps: string[]) {
   let afterFrame: (() => void) | undefined;
   const stop = runRootStartHook({
     push,
-    localNotifications: new LocalNotificationService(),
+    backgroundMessageHandler: pushNotifications.backgroundMessageHandler,
+    localNotifications: new LocalNotificationService(notifier),
     observeLifecycle: () => {
       steps.push('observe lifecycle');
       return () => steps.push('stop observing');
@@ -40,7 +41,7 @@ function start(push: FakePushService, steps: string[]) {
       setTimeout: (callback) => callback(),
     },
   });
-  return { notifier, stop, drawFirstFrame: () => afterFrame?.() };
+  return { notifier, pushNotifications, stop, drawFirstFrame: () => afterFrame?.() };
 }
 
 describe('root start hook', () => {
@@ -73,9 +74,9 @@ describe('root start hook', () => {
 
   it('attaches the background handler, which only publishes the message', async () => {
     const push = new FakePushService();
-    start(push, []);
+    const { pushNotifications } = start(push, []);
     const published: unknown[] = [];
-    const subscription = FireNotificationService.onNotificationReceived.listen((message) =>
+    const subscription = pushNotifications.onNotificationReceived.listen((message) =>
       published.push(message),
     );
     await push.backgroundHandler?.({ data: { d: '4' } });

@@ -1,7 +1,7 @@
 import type { Subscription } from '../../core/broadcast';
 import { Logger } from '../../core/logger';
+import type { PushMessage } from '../../platform/push/push-message';
 import type { PushService } from '../../platform/push/push-service';
-import { FireNotificationService } from './fire-notification-service';
 import type { LocalNotificationService } from './local-notification-service';
 import {
   browserLaunchTimers,
@@ -15,6 +15,8 @@ import {
 
 export interface RootStartDependencies {
   readonly push: PushService;
+  /** Runs for a message received while the application is in the background or closed. */
+  readonly backgroundMessageHandler: (message: PushMessage) => Promise<void>;
   readonly localNotifications: LocalNotificationService;
   /** Makes the root an observer of lifecycle changes; answers the function that ends it. */
   readonly observeLifecycle: () => () => void;
@@ -33,7 +35,7 @@ export function runRootStartHook(deps: RootStartDependencies): () => void {
   const handlers = deps.handlers ?? defaultPushHandlerDependencies();
   const subscriptions: Subscription[] = [];
   const stopObserving = deps.observeLifecycle();
-  deps.push.setBackgroundMessageHandler(FireNotificationService.backgroundMessageHandler);
+  deps.push.setBackgroundMessageHandler(deps.backgroundMessageHandler);
   deps.localNotifications.init().catch((error: unknown) => {
     Logger.info(
       `Local notifications not initialised: ${error instanceof Error ? error.message : String(error)}`,

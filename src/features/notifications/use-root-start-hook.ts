@@ -13,8 +13,10 @@ export function useRootStartHook(localNotifications: LocalNotificationService | 
   const [, setBuild] = useState(0);
   useEffect(() => {
     if (!localNotifications) return undefined;
+    const pushNotifications = getIt.get(FireNotificationService);
     return runRootStartHook({
-      push: getIt.get(FireNotificationService).messaging,
+      push: pushNotifications.messaging,
+      backgroundMessageHandler: pushNotifications.backgroundMessageHandler,
       localNotifications,
       observeLifecycle: () => getIt.get(AppLifecycleObserver).observe(),
       rebuild: () => setBuild((build) => build + 1),

@@ -2,6 +2,11 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../domain/app-state';
 import { RouteNames } from '../../core/navigation/route-names';
 import { SignedIn } from '../../domain/session/signed-in';
+import {
+  DeliveryDashboardStandIn,
+  TaxiDashboardStandIn,
+  standInDashboards,
+} from '../../test/dashboard-stand-ins';
 import { FlushBarCenter } from '../../core/components/flush-bar-center';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import type { Page } from '../../core/navigation/screen';
@@ -9,18 +14,9 @@ import { StoreSetUp } from '../../core/store/store-set-up';
 import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { LoginRequest } from '../../domain/session/login-request';
 import { envelope, FakeAuthRepository } from '../auth/test/fake-auth-repository';
-import { DashboardFirstScreen } from '../dashboard/ui/dashboard-first-screen';
-import { TaxiDashboardFirstScreen } from '../taxi/ui/taxi-dashboard-first-screen';
 import { SplashCubit } from './splash-cubit';
 import { WaitingDriverApprovalScreen } from './ui/waiting-driver-approval-screen';
 import { getIt } from '../../core/service-registry';
-
-vi.mock('../dashboard/ui/dashboard-first-screen', async () => ({
-  DashboardFirstScreen: (await import('../auth/test/dashboard-stand-ins')).DeliveryDashboardStandIn,
-}));
-vi.mock('../taxi/ui/taxi-dashboard-first-screen', async () => ({
-  TaxiDashboardFirstScreen: (await import('../auth/test/dashboard-stand-ins')).TaxiDashboardStandIn,
-}));
 
 const loginPage: Page = () => null;
 let prefs: AuthPrefsHelper;
@@ -38,6 +34,7 @@ function storeCredentials(): void {
 beforeAll(async () => {
   await StoreSetUp.init();
   // Loaded once up front, so that the first test's navigation does not wait for the whole import.
+  standInDashboards();
   await SignedIn.load();
 });
 beforeEach(async () => {
@@ -64,8 +61,8 @@ describe('SplashCubit.splashLogin', () => {
   });
 
   it.each([
-    ['Driver', DashboardFirstScreen, 1],
-    ['TaxiDriver', TaxiDashboardFirstScreen, 2],
+    ['Driver', DeliveryDashboardStandIn, 1],
+    ['TaxiDriver', TaxiDashboardStandIn, 2],
   ])('an approved driver with role %s lands alone on the dashboard', async (role, target, storedRole) => {
     repository.loginReply = envelope(200, {
       token: 'new',
@@ -122,7 +119,7 @@ describe('SplashCubit.verifyLogin', () => {
     const busy: boolean[] = [];
     await new SplashCubit(repository, prefs).verifyLogin({ setBusy: (value) => busy.push(value) });
     expect(repository.logins[0].toJson()).toEqual({ PhoneNumber: '07501111111', Password: 'vantro1' });
-    await vi.waitFor(() => expect(pages()[0]).toBeInstanceOf(DashboardFirstScreen));
+    await vi.waitFor(() => expect(pages()[0]).toBeInstanceOf(DeliveryDashboardStandIn));
     expect(pages()).toHaveLength(1);
     expect(prefs.getDriverRole()).toBe(1);
     expect(busy).toEqual([]);

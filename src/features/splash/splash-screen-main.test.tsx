@@ -16,7 +16,6 @@ import { AuthService } from '../auth/auth-service';
 import { LoginStateManager } from '../auth/login-state-manager';
 import { envelope, FakeAuthRepository } from '../auth/test/fake-auth-repository';
 import { LoginScreen } from '../auth/ui/login-screen';
-import { DashboardFirstScreen } from '../dashboard/ui/dashboard-first-screen';
 import { ApiClient } from '../../core/http/api-client';
 import { Logger } from '../../core/logger';
 import { GlobalCubit } from '../global/global-cubit';
@@ -24,20 +23,15 @@ import { GlobalRepository } from '../global/global-repository';
 import { SplashCubit } from './splash-cubit';
 import { SplashScreenMain, splashPauseMs } from './splash-screen-main';
 import { SignedIn } from '../../domain/session/signed-in';
+import { DeliveryDashboardStandIn, standInDashboards } from '../../test/dashboard-stand-ins';
 import { StatusChangeSender } from '../../domain/status-change-sender';
 import { linkFirstScreenFeatures } from '../../app/first-screen-links';
 
 // The dashboards' part of the build, loaded once up front so that no test waits for the import.
 beforeAll(async () => {
+  standInDashboards();
   await SignedIn.load();
 });
-
-vi.mock('../dashboard/ui/dashboard-first-screen', async () => ({
-  DashboardFirstScreen: (await import('../auth/test/dashboard-stand-ins')).DeliveryDashboardStandIn,
-}));
-vi.mock('../taxi/ui/taxi-dashboard-first-screen', async () => ({
-  TaxiDashboardFirstScreen: (await import('../auth/test/dashboard-stand-ins')).TaxiDashboardStandIn,
-}));
 
 class FakeLocationPermission implements LocationPermissionPort {
   requests = 0;
@@ -135,7 +129,7 @@ describe('SplashScreenMain', () => {
     prefs.setPassword('vantro1');
     repository.loginReply = envelope(200, { token: 't', isVerified: true, role: 'Driver' });
     showSplash();
-    await waitFor(() => expect(pages()[0]).toBeInstanceOf(DashboardFirstScreen));
+    await waitFor(() => expect(pages()[0]).toBeInstanceOf(DeliveryDashboardStandIn));
     expect(pages()).toHaveLength(1);
     expect(permission.requests).toBe(1);
     expect(CountingGlobalCubit.loads).toBe(1);

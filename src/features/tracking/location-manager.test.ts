@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake-app-lifecycle';
 import type { BackgroundLocation } from '../../platform/position/background-location-service';
@@ -64,7 +64,7 @@ describe('LocationManager.getLocation', () => {
   });
 
   it('joins a capture that is still under way instead of reading twice', async () => {
-    await Promise.all([manager.getLocation(), new LocationManager(service, prefs).getLocation()]);
+    await Promise.all([manager.getLocation(), manager.getLocation()]);
     expect(service.calls.filter((call) => call === 'getLocation')).toHaveLength(1);
     await manager.getLocation();
     expect(service.calls.filter((call) => call === 'getLocation')).toHaveLength(2);
@@ -79,6 +79,16 @@ describe('LocationManager.getLocation', () => {
   ])('lifecycle state %s captures a position: %s', async (state, captures) => {
     await onAppLifecycleChange(state, manager);
     expect(prefs.writes.length > 0).toBe(captures);
+  });
+
+  it('joins the captures of states that follow each other while one runs', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    const stop = observeAppLifecycle(lifecycle, manager);
+    lifecycle.change('inactive');
+    lifecycle.change('hidden');
+    await vi.waitFor(() => expect(prefs.writes).toEqual(['long 44.0092', 'lat 36.1911']));
+    expect(service.calls.filter((call) => call === 'getLocation')).toHaveLength(1);
+    stop();
   });
 
   it('observes the lifecycle until told to stop', () => {

@@ -11,10 +11,11 @@ function describe(error: unknown): string {
 /**
  * The one-shot capture when the application leaves the foreground: one fix stored as the driver's last
  * known position, for a slide control that runs before the next fix. Nothing goes to the hub. While one
- * capture is under way, another request joins it instead of starting a second reading.
+ * capture is under way, another request to the same manager joins it instead of starting a second reading;
+ * the lifecycle observation keeps one manager for as long as it lasts.
  */
 export class LocationManager {
-  private static running: Promise<void> | undefined;
+  private running: Promise<void> | undefined;
 
   constructor(
     private readonly service: BackgroundLocationService = new CapacitorBackgroundLocationService(),
@@ -22,10 +23,10 @@ export class LocationManager {
   ) {}
 
   getLocation(): Promise<void> {
-    LocationManager.running ??= this.capture().finally(() => {
-      LocationManager.running = undefined;
+    this.running ??= this.capture().finally(() => {
+      this.running = undefined;
     });
-    return LocationManager.running;
+    return this.running;
   }
 
   private async capture(): Promise<void> {

@@ -1,3 +1,4 @@
+import { Signal } from '../../core/state/signal';
 import { Broadcast, type Subscription } from '../../core/broadcast';
 import { Logger } from '../../core/logger';
 import type { LocalNotifier, NotificationDetails } from '../notifications/local-notifier';
@@ -47,7 +48,7 @@ export class InAppIncomingCallLayer extends IncomingCallFacility {
   private readonly active = new Set<string>();
   private ringTimer: unknown;
   private readonly events = new Broadcast<CallEvent>();
-  private readonly changes = new Set<() => void>();
+  private readonly changes = new Signal();
 
   constructor(
     private readonly notifier: LocalNotifier,
@@ -65,8 +66,7 @@ export class InAppIncomingCallLayer extends IncomingCallFacility {
   }
 
   subscribe(onChange: () => void): () => void {
-    this.changes.add(onChange);
-    return () => this.changes.delete(onChange);
+    return this.changes.listen(onChange);
   }
 
   async showCallkitIncoming(params: CallKitParams): Promise<void> {
@@ -151,6 +151,6 @@ export class InAppIncomingCallLayer extends IncomingCallFacility {
   }
 
   private changed(): void {
-    for (const onChange of [...this.changes]) onChange();
+    this.changes.emit();
   }
 }

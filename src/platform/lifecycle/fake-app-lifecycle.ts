@@ -1,19 +1,19 @@
+import { Signal } from '../../core/state/signal';
 import type { AppLifecycle, AppLifecycleState, LifecycleSubscription } from './app-lifecycle';
 
 /** A lifecycle that tests move by hand. */
 export class FakeAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+  private readonly changes = new Signal<AppLifecycleState>();
 
   listen(onChange: (state: AppLifecycleState) => void): LifecycleSubscription {
-    this.listeners.add(onChange);
-    return { cancel: () => this.listeners.delete(onChange) };
+    return { cancel: this.changes.listen(onChange) };
   }
 
   change(state: AppLifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
+    this.changes.emit(state);
   }
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.changes.listenerCount;
   }
 }

@@ -1,4 +1,4 @@
-import { ServiceWorkerBridge } from '../push/service-worker-bridge';
+import type { ServiceWorkerBridge } from '../push/service-worker-bridge';
 import {
   LocalNotifier,
   type NotificationChannel,
@@ -24,7 +24,7 @@ export class WebLocalNotifier extends LocalNotifier {
   readonly channels = new Map<string, NotificationChannel>();
 
   constructor(
-    private readonly bridge: ServiceWorkerBridge = ServiceWorkerBridge.instance,
+    private readonly bridge: ServiceWorkerBridge,
     private readonly registration: () => Promise<ServiceWorkerRegistration> = workerRegistration,
   ) {
     super();

@@ -2,7 +2,7 @@ import type { Subscription } from '../../core/broadcast';
 import { Logger } from '../../core/logger';
 import type { PushMessage } from './push-message';
 import { PushService, type PushListener } from './push-service';
-import { ServiceWorkerBridge } from './service-worker-bridge';
+import type { ServiceWorkerBridge } from './service-worker-bridge';
 
 /** The token operations of the push-messaging SDK, bound to the default Firebase application. */
 export interface MessagingSdk {
@@ -43,7 +43,7 @@ export class FirebasePushService extends PushService {
 
   constructor(
     private readonly vapidKey: string,
-    private readonly bridge: ServiceWorkerBridge = ServiceWorkerBridge.instance,
+    private readonly bridge: ServiceWorkerBridge,
     private readonly load: () => Promise<MessagingSdk> = loadMessagingSdk,
     private readonly registration: () => Promise<ServiceWorkerRegistration> = workerRegistration,
   ) {

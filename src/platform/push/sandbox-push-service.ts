@@ -9,7 +9,7 @@ import {
 } from '../sandbox/sandbox-socket';
 import { readPushMessage, type PushMessage } from './push-message';
 import { PushService, type PushListener } from './push-service';
-import { ServiceWorkerBridge } from './service-worker-bridge';
+import type { ServiceWorkerBridge } from './service-worker-bridge';
 
 const tokenKey = 'vantro.sandboxPushToken';
 const reconnectDelayMs = 2000;
@@ -54,7 +54,7 @@ export class SandboxPushService extends PushService {
 
   constructor(
     private readonly sandboxUrl: string,
-    private readonly bridge: ServiceWorkerBridge = ServiceWorkerBridge.instance,
+    private readonly bridge: ServiceWorkerBridge,
     private readonly env: SandboxPushEnvironment = browserEnvironment(),
   ) {
     super();

@@ -37,7 +37,9 @@ interface WorkerMessageTarget {
 
 /**
  * The page's side of the service worker: pushes it forwards (in the foreground or not) and notification
- * taps, plus the tap that launched the application (passed on the address, read once and removed).
+ * taps, plus the tap that launched the application (passed on the address, read once and removed). There
+ * is one per page: the signed-in part creates it when it first fills the registry, which hands out that
+ * one, as a second bridge would find the launching tap already taken.
  */
 export class ServiceWorkerBridge {
   readonly pushes = new Broadcast<{ message: PushMessage; foreground: boolean }>();
@@ -53,14 +55,6 @@ export class ServiceWorkerBridge {
   ) {
     target?.addEventListener('message', (event) => this.receive(event.data));
     this.launchTap = readLaunch(launchStore);
-  }
-
-  private static shared: ServiceWorkerBridge | undefined;
-
-  /** The one bridge of the page. */
-  static get instance(): ServiceWorkerBridge {
-    ServiceWorkerBridge.shared ??= new ServiceWorkerBridge();
-    return ServiceWorkerBridge.shared;
   }
 
   /** The tap that launched the application, handed out once to the first caller that wants its kind. */

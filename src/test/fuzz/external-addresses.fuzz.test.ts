@@ -1,17 +1,14 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { dialClient, telLink } from '../../features/dashboard/dial-client';
 import { googleMapsLink, wazeLink } from '../../features/navigation-handoff/map-links';
 import { openClientDialler } from '../../features/taxi/ui/open-client-dialler';
 import { TestLog } from '../test-log';
+import { LinkOpener } from '../../core/link-opener';
+import { getIt } from '../../core/service-registry';
+import { RecordingLinkOpener } from '../recording-link-opener';
 
-const opened = vi.hoisted(() => [] as string[]);
-vi.mock('../../core/link-opener', () => ({
-  openExternal: (address: string) => {
-    opened.push(address);
-    return true;
-  },
-}));
+let opened: string[];
 
 /** Client numbers as a server might send them: real ones, ones with marks, and any text at all. */
 const clientNumber = fc.oneof(
@@ -29,7 +26,9 @@ const clientNumber = fc.oneof(
 
 beforeEach(() => {
   TestLog.silence();
-  opened.length = 0;
+  const links = new RecordingLinkOpener();
+  getIt.registerFactory(LinkOpener, () => links);
+  opened = links.opened;
 });
 
 describe('dialler addresses are built only from validated numbers', () => {

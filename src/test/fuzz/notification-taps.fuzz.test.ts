@@ -9,6 +9,7 @@ import {
   type NotificationTap,
 } from '../../platform/push/service-worker-bridge';
 import type { NotificationResponse } from '../../platform/notifications/local-notifier';
+import { FakeLocalNotifier } from '../../platform/notifications/fake-local-notifier';
 import { anyJson } from './fuzz-support';
 import { linkSignedInFeatures } from '../../app/signed-in-links';
 import { getIt } from '../../core/service-registry';
@@ -122,7 +123,7 @@ describe('a tapped local notification opens at most a chat, whatever its payload
         const nav = GlobalVariable.navState;
         void nav.push(() => null);
         const tap: NotificationResponse = { payload: text };
-        new LocalNotificationService().onSelectNotification(tap);
+        new LocalNotificationService(new FakeLocalNotifier()).onSelectNotification(tap);
         const pages = nav.routes.map((route) => route.page);
         expect(pages.length).toBeLessThanOrEqual(2);
         if (pages.length === 2) expect(pages[1]).toBeInstanceOf(ChatScreen);

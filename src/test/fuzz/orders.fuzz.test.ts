@@ -11,7 +11,7 @@ import { AuthRepository } from '../../features/auth/auth-repository';
 import { AuthService } from '../../features/auth/auth-service';
 import { GlobalCubit } from '../../features/global/global-cubit';
 import { GlobalRepository } from '../../features/global/global-repository';
-import { globalCancellationReasonsList } from '../../domain/cancellation-reasons';
+import { CancellationReasons } from '../../domain/cancellation-reasons';
 import { OrdersCubit } from '../../features/orders/orders-cubit';
 import { OrdersRepository } from '../../features/orders/orders-repository';
 import { RejectOrderRequest } from '../../domain/reject-order-request';
@@ -181,22 +181,22 @@ describe('decline reasons and vehicle lists never throw past the cubit', () => {
     await fc.assert(
       fc.asyncProperty(replyWith(payloadAround(reasonsJson)), async (reply) => {
         fc.pre(reply?.statusCode !== 322);
-        globalCancellationReasonsList.length = 0;
+        const reasons = new CancellationReasons();
+        getIt.registerFactory(CancellationReasons, () => reasons);
         const client = new ScriptedApiClient(() => reply);
         new GlobalCubit(new GlobalRepository(client, authService(client))).getCancellationReasons();
         await new Promise((resolve) => setTimeout(resolve, 0));
-        for (const reason of globalCancellationReasonsList) {
+        for (const reason of reasons.list) {
           expect(reason).toBeInstanceOf(CancellationReasonsResponseData);
           expect(Number.isInteger(reason.id)).toBe(true);
         }
         const payload = reply?.data.data;
-        if (reply?.statusCode === 200 && Array.isArray(payload) && globalCancellationReasonsList.length > 0) {
-          expect(globalCancellationReasonsList).toHaveLength(payload.length);
+        if (reply?.statusCode === 200 && Array.isArray(payload) && reasons.list.length > 0) {
+          expect(reasons.list).toHaveLength(payload.length);
         }
       }),
       { numRuns: 200 },
     );
-    globalCancellationReasonsList.length = 0;
   });
 
   it('the vehicle step opens with readable lists or stays with a banner, and its busy flag ends down', async () => {

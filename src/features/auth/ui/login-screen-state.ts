@@ -5,6 +5,7 @@ import type { Page } from '../../../core/navigation/screen';
 import { getIt } from '../../../core/service-registry';
 import { FeatureScreens } from '../../../domain/feature-screens';
 import type { LoginStateManager } from '../login-state-manager';
+import type { LoginFormTexts } from './login-form-texts';
 
 const connectionError = 'Connection error';
 
@@ -15,7 +16,10 @@ function replaceAll(page: Page): void {
 
 /** The login screen's side of a sign-in attempt: the submission and the three ways out. */
 export class LoginScreenState {
-  constructor(readonly manager: LoginStateManager) {}
+  constructor(
+    readonly manager: LoginStateManager,
+    readonly texts: LoginFormTexts,
+  ) {}
 
   loginClient(phoneNumber: string, password: string): void {
     // The dashboards' part of the build downloads while the server checks the credentials.

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { LocalizationService } from '../../../core/l10n/localization-service';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlushBarCenter } from '../../../core/components/flush-bar-center';
@@ -7,30 +8,26 @@ import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/rend
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import type { Screen } from '../../../core/navigation/screen';
-import { DashboardFirstScreen } from '../../dashboard/ui/dashboard-first-screen';
 import { SignUpInfoInit } from '../../sign-up/ui/sign-up-info-init';
 import { WaitingDriverApprovalScreen } from '../../splash/ui/waiting-driver-approval-screen';
-import { TaxiDashboardFirstScreen } from '../../taxi/ui/taxi-dashboard-first-screen';
 import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { AuthService } from '../auth-service';
 import { LoginStateManager } from '../login-state-manager';
 import { envelope, FakeAuthRepository } from '../test/fake-auth-repository';
 import { LoginScreen } from './login-screen';
-import { LoginStateInit } from './login-state-init';
 import { SignedIn } from '../../../domain/session/signed-in';
+import {
+  DeliveryDashboardStandIn,
+  TaxiDashboardStandIn,
+  standInDashboards,
+} from '../../../test/dashboard-stand-ins';
 import { getIt } from '../../../core/service-registry';
 
 // The dashboards' part of the build, loaded once up front so that no test waits for the import.
 beforeAll(async () => {
+  standInDashboards();
   await SignedIn.load();
 });
-
-vi.mock('../../dashboard/ui/dashboard-first-screen', async () => ({
-  DashboardFirstScreen: (await import('../test/dashboard-stand-ins')).DeliveryDashboardStandIn,
-}));
-vi.mock('../../taxi/ui/taxi-dashboard-first-screen', async () => ({
-  TaxiDashboardFirstScreen: (await import('../test/dashboard-stand-ins')).TaxiDashboardStandIn,
-}));
 
 let repository: FakeAuthRepository;
 
@@ -60,8 +57,6 @@ describe('LoginScreen', () => {
   beforeEach(async () => {
     await freshLocalizationStore();
     await new AuthPrefsHelper().cleanAll();
-    LoginStateInit.phoneNumberController.clear();
-    LoginStateInit.passwordController.clear();
     repository = new FakeAuthRepository();
   });
 
@@ -102,13 +97,13 @@ describe('LoginScreen', () => {
     expect(login).toHaveBeenCalledTimes(1);
     expect(login.mock.calls[0][0].toJson()).toEqual({ PhoneNumber: '07501111111', Password: 'vantro1' });
     await act(async () => answer(envelope(200, { token: 't', isVerified: true, role: 'Driver' })));
-    await waitFor(() => expect(onlyPage()[0]).toBeInstanceOf(DashboardFirstScreen));
+    await waitFor(() => expect(onlyPage()[0]).toBeInstanceOf(DeliveryDashboardStandIn));
     expect(onlyPage()).toHaveLength(1);
   });
 
   it.each<[Record<string, boolean | string>, new () => Screen, string]>([
-    [{ isVerified: true, role: 'TaxiDriver' }, TaxiDashboardFirstScreen, 'an approved taxi driver'],
-    [{ isVerified: true, role: 'Driver' }, DashboardFirstScreen, 'an approved delivery driver'],
+    [{ isVerified: true, role: 'TaxiDriver' }, TaxiDashboardStandIn, 'an approved taxi driver'],
+    [{ isVerified: true, role: 'Driver' }, DeliveryDashboardStandIn, 'an approved delivery driver'],
     [{ role: 'Driver' }, WaitingDriverApprovalScreen, 'a driver not approved yet'],
   ])('%# lands alone on the right screen (%s)', async (payload, target) => {
     const user = userEvent.setup();
@@ -132,6 +127,19 @@ describe('LoginScreen', () => {
     expect(loginButton().getAttribute('aria-busy')).toBeNull();
     expect((phoneField() as HTMLInputElement).value).toBe('07501111111');
     expect(onlyPage()[0]).toBeInstanceOf(LoginScreen);
+  });
+
+  it('keeps both typed texts when a language change redraws the form', async () => {
+    const user = userEvent.setup();
+    showLoginScreen();
+    await user.type(phoneField(), '07501111111');
+    await user.type(passwordField(), 'vantro1');
+    act(() => new LocalizationService().setLanguage('ar'));
+    expect(screen.getByRole('heading').textContent).not.toBe('login');
+    expect([...document.querySelectorAll('input')].map((input) => input.value)).toEqual([
+      '07501111111',
+      'vantro1',
+    ]);
   });
 
   it('shows "Connection error" when no reply comes', async () => {

@@ -5,21 +5,25 @@ import { dismissKeyboard } from '../../../core/components/dismiss-keyboard';
 import { LoginScreenState } from './login-screen-state';
 import type { LoginState } from './login-state';
 import { LoginStateInit } from './login-state-init';
+import { LoginFormTexts } from './login-form-texts';
 import { useFormStreams } from '../../../core/state/use-form-streams';
 
 /** The sign-in screen. The route table holds one; the splash builds a fresh one from the registry. */
 export class LoginScreen extends Screen {
-  constructor(readonly manager: LoginStateManager) {
+  constructor(
+    readonly manager: LoginStateManager,
+    readonly texts: LoginFormTexts = new LoginFormTexts(),
+  ) {
     super();
   }
 
   build(): ReactNode {
-    return <LoginView manager={this.manager} />;
+    return <LoginView manager={this.manager} texts={this.texts} />;
   }
 }
 
-function LoginView({ manager }: { manager: LoginStateManager }): ReactNode {
-  const [screenState] = useState(() => new LoginScreenState(manager));
+function LoginView({ manager, texts }: { manager: LoginStateManager; texts: LoginFormTexts }): ReactNode {
+  const [screenState] = useState(() => new LoginScreenState(manager, texts));
   const [currentState, loadingSnapshot] = useFormStreams<LoginState>(
     manager,
     () => new LoginStateInit(screenState),

@@ -12,24 +12,19 @@ import { CustomLoginFormField } from '../../../core/components/custom-login-form
 import { FormKey } from '../../../core/components/form-key';
 import type { LoginScreenState } from './login-screen-state';
 import { LoginState, type LoginUiContext } from './login-state';
-import { TextController } from '../../../core/components/text-controller';
+import type { TextController } from '../../../core/components/text-controller';
 
 /**
- * The sign-in form. Its two texts live in process-wide controllers, so they survive leaving the screen and
- * every fresh form after a failed attempt. Built with an error, it shows the error banner at once.
+ * The sign-in form. Its two texts belong to the screen (see LoginFormTexts), so they survive every fresh
+ * form after a failed attempt. Built with an error, it shows the error banner at once.
  */
 export class LoginStateInit extends LoginState {
-  private static phone: TextController | undefined;
-  private static passwordText: TextController | undefined;
-
-  static get phoneNumberController(): TextController {
-    LoginStateInit.phone ??= new TextController();
-    return LoginStateInit.phone;
+  get phoneNumberController(): TextController {
+    return this.screenState.texts.phoneNumber;
   }
 
-  static get passwordController(): TextController {
-    LoginStateInit.passwordText ??= new TextController();
-    return LoginStateInit.passwordText;
+  get passwordController(): TextController {
+    return this.screenState.texts.password;
   }
 
   readonly formKey = new FormKey();
@@ -48,10 +43,7 @@ export class LoginStateInit extends LoginState {
 
   submit(): void {
     if (!this.formKey.validate()) return;
-    this.screenState.loginClient(
-      LoginStateInit.phoneNumberController.text.trim(),
-      LoginStateInit.passwordController.text.trim(),
-    );
+    this.screenState.loginClient(this.phoneNumberController.text.trim(), this.passwordController.text.trim());
   }
 }
 
@@ -63,13 +55,9 @@ function LoginForm({ state, loading }: { state: LoginStateInit; loading: boolean
         {s.login}
       </h2>
       <p className="login-screen__subtitle">{s.please_enter_your_account_information}</p>
-      <CustomLoginFormField
-        label={s.phone_number}
-        controller={LoginStateInit.phoneNumberController}
-        isPhone
-      />
+      <CustomLoginFormField label={s.phone_number} controller={state.phoneNumberController} isPhone />
       <div style={{ blockSize: '10px' }} />
-      <CustomLoginFormField label={s.password} controller={LoginStateInit.passwordController} isPassword />
+      <CustomLoginFormField label={s.password} controller={state.passwordController} isPassword />
       <p className="login-screen__sign-up">
         <span
           style={{ ...AppTextStyles.regular15, color: AppPalette.black }}

@@ -10,7 +10,7 @@ import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { GlobalRepository } from '../../global/global-repository';
 import { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { AgoraLocalEngine } from '../agora-local-engine';
-import { InAppCallHelper } from '../in-app-call-helper';
+import { IncomingCallFacility } from '../../../platform/incoming-call/incoming-call-facility';
 import type { AgoraCallDriverRequest } from '../../../domain/services/agora-call-driver-request';
 import { IncomingVoiceCall } from './incoming-voice-call';
 import { OutgoingCallScreen } from './outgoing-call-screen';
@@ -28,7 +28,7 @@ beforeEach(async () => {
   engine = new FakeVoiceEngine();
   AgoraLocalEngine.configure(() => engine);
   facility = new FakeIncomingCallFacility();
-  InAppCallHelper.configure(facility);
+  getIt.registerFactory(IncomingCallFacility, () => facility);
   calls = [];
   getIt.registerFactory(AuthPrefsHelper, () => new AuthPrefsHelper());
   getIt.registerFactory(

@@ -6,7 +6,7 @@ import { requestMicrophonePermission } from '../../../platform/voice/microphone-
 import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { AgoraLocalEngine } from '../agora-local-engine';
 import { defaultCallTimers } from '../call-controller';
-import { InAppCallHelper } from '../in-app-call-helper';
+import { IncomingCallFacility } from '../../../platform/incoming-call/incoming-call-facility';
 import { IncomingCall } from '../incoming-call';
 import { CallScreenLayout, useCallController } from './call-screen-layout';
 
@@ -46,7 +46,7 @@ function IncomingVoiceCallView({
           isShown,
           close,
         },
-        InAppCallHelper.facility,
+        getIt.get(IncomingCallFacility),
       ),
   );
   return <CallScreenLayout controller={controller} background="#FFFFFF" />;

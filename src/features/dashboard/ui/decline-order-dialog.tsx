@@ -1,3 +1,4 @@
+import { getIt } from '../../../core/service-registry';
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -10,7 +11,7 @@ import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { Route } from '../../../core/navigation/route';
 import { useRoute } from '../../../core/navigation/route-context';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
-import { cancellationReasonsToOffer } from '../../../domain/cancellation-reasons';
+import { CancellationReasons } from '../../../domain/cancellation-reasons';
 import { DeliveryStatus } from '../../../domain/order-status-helper';
 import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import type { CancellationReasonsResponseData } from '../../../domain/cancellation-reasons-response-data';
@@ -25,7 +26,7 @@ export function showDeclineOrderDialog(order: DriverOrderResponseInsideData): Pr
 export function DeclineOrderDialog({ order }: { order: DriverOrderResponseInsideData }): ReactNode {
   const s = useS();
   const route = useRoute();
-  const reasons = cancellationReasonsToOffer();
+  const reasons = getIt.get(CancellationReasons).toOffer();
   const choose = (reason: CancellationReasonsResponseData) => {
     void GlobalVariable.navState.showDialog(() => (
       <ConfirmDecline order={order} reason={reason} reasonDialog={route} />

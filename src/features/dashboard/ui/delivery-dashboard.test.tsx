@@ -5,7 +5,8 @@ import { getIt } from '../../../core/service-registry';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { freshLocalizationStore } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
-import { openExternal } from '../../../core/link-opener';
+import { LinkOpener } from '../../../core/link-opener';
+import { RecordingLinkOpener } from '../../../test/recording-link-opener';
 import { completeSlide, renderAsPage, renderInSheet } from '../../../test/route-stack-rendering';
 import { CurrentPositionPort } from '../../../platform/position/current-position';
 import { FakeLocationPermission } from '../../../platform/position/fake-location-permission';
@@ -15,10 +16,7 @@ import { OutgoingCallScreen } from '../../calls/ui/outgoing-call-screen';
 import { ChatScreen } from '../../chat/ui/chat-screen';
 import { GlobalCubit } from '../../global/global-cubit';
 import type { GlobalRepository } from '../../global/global-repository';
-import {
-  globalCancellationReasonsList,
-  resetCancellationReasonsForTests,
-} from '../../../domain/cancellation-reasons';
+import { CancellationReasons } from '../../../domain/cancellation-reasons';
 import type { RejectOrderRequest } from '../../../domain/reject-order-request';
 import { CancellationReasonsResponseData } from '../../../domain/cancellation-reasons-response-data';
 import { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
@@ -28,7 +26,8 @@ import { StatusChangeSender } from '../../../domain/status-change-sender';
 import { linkSignedInFeatures } from '../../../app/signed-in-links';
 import { TestLog } from '../../../test/test-log';
 
-vi.mock('../../../core/link-opener', () => ({ openExternal: vi.fn(() => true) }));
+let links: RecordingLinkOpener;
+let reasons: CancellationReasons;
 
 /** The status changes that would go to the server; the engine's own tests cover the answers. */
 const sent: RejectOrderRequest[] = [];
@@ -82,9 +81,11 @@ beforeEach(async () => {
   linkSignedInFeatures(getIt);
   TestLog.silence();
   await freshLocalizationStore();
-  resetCancellationReasonsForTests();
+  reasons = new CancellationReasons();
+  getIt.registerFactory(CancellationReasons, () => reasons);
   sent.length = 0;
-  vi.mocked(openExternal).mockClear();
+  links = new RecordingLinkOpener();
+  getIt.registerFactory(LinkOpener, () => links);
   getIt.registerFactory(
     GlobalCubit,
     () => new RecordingGlobalCubit(undefined as unknown as GlobalRepository),
@@ -207,7 +208,7 @@ describe('the decline flow', () => {
   });
 
   it('"Cancel" closes the confirmation only; the server reasons are listed when there are any', () => {
-    globalCancellationReasonsList.push(new CancellationReasonsResponseData(9, 'Restaurant closed'));
+    reasons.append([new CancellationReasonsResponseData(9, 'Restaurant closed')]);
     showList([delivery({ driverOrderStatusId: 1 })]);
     fireEvent.click(screen.getByTestId('decline-5001'));
     fireEvent.click(screen.getByText('Restaurant closed'));
@@ -235,7 +236,7 @@ describe('the details sheet', () => {
       'Client address : Street 60, house 12',
     );
     fireEvent.click(screen.getByTestId('order-details-phone'));
-    expect(openExternal).toHaveBeenCalledWith('tel:07501234567');
+    expect(links.opened).toContain('tel:07501234567');
     expect(screen.getByText('Call Client')).toBeTruthy();
     expect(screen.getByText('Text Client')).toBeTruthy();
   });
@@ -312,7 +313,7 @@ describe('the details sheet', () => {
     showDetails(delivery({ orderStatusId: 11 }));
     fireEvent.click(screen.getByTestId('address-pickup'));
     fireEvent.click(screen.getByText('Google Maps'));
-    expect(openExternal).toHaveBeenCalledWith('https://www.google.com/maps/search/?api=1&query=36.19,44.01');
+    expect(links.opened).toContain('https://www.google.com/maps/search/?api=1&query=36.19,44.01');
     expect(screen.queryByTestId('choose-map-dialog')).toBeNull();
     expect(screen.queryByTestId('order-details')).toBeNull();
   });
@@ -320,7 +321,7 @@ describe('the details sheet', () => {
   it('a number that cannot be dialled opens nothing', () => {
     showDetails(delivery({ orderStatusId: 16, clientPhoneNumber: '0750#21' }));
     fireEvent.click(screen.getByTestId('order-details-phone'));
-    expect(openExternal).not.toHaveBeenCalled();
+    expect(links.opened).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { configureDependencies } from '../../../app/configure-dependencies';
 import { SignedIn } from '../../../domain/session/signed-in';
 import { getIt } from '../../../core/service-registry';
@@ -8,7 +8,8 @@ import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import type { RouteBuilder } from '../../../core/navigation/navigator-state';
 import { StoreSetUp } from '../../../core/store/store-set-up';
-import { openExternal } from '../../../core/link-opener';
+import { LinkOpener } from '../../../core/link-opener';
+import { RecordingLinkOpener } from '../../../test/recording-link-opener';
 import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { ChatScreen } from '../../chat/ui/chat-screen';
 import { WalletCubit } from '../../wallet/wallet-cubit';
@@ -20,7 +21,7 @@ beforeAll(async () => {
   await SignedIn.load();
 });
 
-vi.mock('../../../core/link-opener', () => ({ openExternal: vi.fn(() => false) }));
+let links: RecordingLinkOpener;
 
 const noReply = () => Promise.resolve(undefined);
 
@@ -58,10 +59,11 @@ describe('side menu', () => {
           new WalletCubit({ getWallet: noReply, getWalletDetails: noReply, redeemWalletCoupon: noReply }),
         ),
     );
+    links = new RecordingLinkOpener(false);
+    getIt.registerFactory(LinkOpener, () => links);
     const prefs = new AuthPrefsHelper();
     prefs.setToken('session-token');
   });
-  afterEach(() => vi.mocked(openExternal).mockClear());
 
   it.each<[1 | 2, string[], string]>([
     [1, ['My shifts', 'inbox', 'Order records', 'Wallet', 'Language', 'Support', 'Sign out'], 'delivery'],
@@ -130,7 +132,7 @@ describe('side menu', () => {
     await act(async () => fireEvent.click(within(menu()).getByRole('button', { name: 'Support' })));
     expect(screen.getByText('We are always at your service')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Direct Call' }));
-    expect(openExternal).toHaveBeenCalledWith('tel:+9647500000000');
+    expect(links.opened).toContain('tel:+9647500000000');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Message' })));
     const chat = GlobalVariable.navState.topRoute?.page;
     expect(chat).toBeInstanceOf(ChatScreen);

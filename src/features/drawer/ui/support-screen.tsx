@@ -7,7 +7,7 @@ import { VantroDriverAppBar } from '../../../core/components/vantro-driver-app-b
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { Screen } from '../../../core/navigation/screen';
-import { openExternal } from '../../../core/link-opener';
+import { LinkOpener } from '../../../core/link-opener';
 import { getIt } from '../../../core/service-registry';
 import { FeatureScreens } from '../../../domain/feature-screens';
 import './drawer-widget.css';
@@ -35,7 +35,7 @@ function SupportView(): ReactNode {
             type="button"
             className="support-screen__tile"
             // A dialler that cannot be opened leaves the screen as it is.
-            onClick={() => void openExternal(`tel:${settings().supportPhone}`)}
+            onClick={() => void getIt.get(LinkOpener).open(`tel:${settings().supportPhone}`)}
           >
             <IonIcon icon={call} aria-hidden="true" />
             {s.direct_call}

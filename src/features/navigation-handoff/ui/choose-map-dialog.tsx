@@ -4,7 +4,8 @@ import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { useRoute } from '../../../core/navigation/route-context';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
-import { openExternal } from '../../../core/link-opener';
+import { LinkOpener } from '../../../core/link-opener';
+import { getIt } from '../../../core/service-registry';
 import { googleMapsLink, wazeLink } from '../map-links';
 import './navigation-handoff.css';
 
@@ -21,7 +22,7 @@ export function ChooseMapDialog({ latitude, longitude }: ChooseMapDialogProps): 
   const route = useRoute();
   const handOff = (link: string | undefined) => {
     if (link === undefined) Logger.info('Map hand-off: the point has no usable coordinates');
-    else openExternal(link);
+    else getIt.get(LinkOpener).open(link);
     const nav = GlobalVariable.navState;
     const routes = nav.routes;
     const index = route ? routes.findIndex((r) => r.id === route.id) : routes.length - 1;

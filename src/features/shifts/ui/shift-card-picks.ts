@@ -1,19 +1,18 @@
 import type { DateTimeValue } from '../../../core/date-time-value';
+import { Observable } from '../../../core/state/observable';
 
-type Listener = () => void;
 export type PickField = 'start' | 'end';
 
 /**
  * The times picked on one weekday card and the texts of the sheet's two fields. They live as long as the
  * card, not the sheet, so the next add on the same card starts from the last picked times.
  */
-export class ShiftCardPicks {
+export class ShiftCardPicks extends Observable {
   start: DateTimeValue | undefined;
   end: DateTimeValue | undefined;
   startText = '';
   endText = '';
   private revision = 0;
-  private readonly listeners = new Set<Listener>();
 
   get version(): number {
     return this.revision;
@@ -36,11 +35,6 @@ export class ShiftCardPicks {
       this.endText = text;
     }
     this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  listen(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.notify();
   }
 }

@@ -10,23 +10,27 @@ import { SignUpRequest } from '../../../domain/session/sign-up-request';
 import { DriverTypeWidget } from './driver-type-widget';
 import './sign-up.css';
 
-/** Registration step 2: taxi or delivery. The choice is followed by loading the vehicle lists. */
+/**
+ * Registration step 2: taxi or delivery. The choice is followed by loading the vehicle lists. The route
+ * table holds one, so the request it keeps carries over to a later visit opened without one.
+ */
 export class ChooseDriverType extends Screen {
   /** The request under construction, kept from the route arguments of the last drawing. */
-  static signUpRequest: SignUpRequest | undefined;
+  signUpRequest: SignUpRequest | undefined;
 
   constructor(readonly globalCubit: SignUpDropdownsLoader) {
     super();
   }
 
   build(): ReactNode {
-    return <ChooseDriverTypeView globalCubit={this.globalCubit} />;
+    return <ChooseDriverTypeView screen={this} />;
   }
 }
 
-function ChooseDriverTypeView({ globalCubit }: { globalCubit: SignUpDropdownsLoader }): ReactNode {
+function ChooseDriverTypeView({ screen }: { screen: ChooseDriverType }): ReactNode {
+  const { globalCubit } = screen;
   const args = useRouteArgs<unknown>();
-  if (args instanceof SignUpRequest) ChooseDriverType.signUpRequest = args;
+  if (args instanceof SignUpRequest) screen.signUpRequest = args;
   const [isLoading, setIsLoadingState] = useState(false);
   const mounted = useRef(true);
 
@@ -38,7 +42,7 @@ function ChooseDriverTypeView({ globalCubit }: { globalCubit: SignUpDropdownsLoa
   }, []);
 
   const choose = (isDeliveryDriver: boolean) => {
-    const request = ChooseDriverType.signUpRequest ?? new SignUpRequest();
+    const request = screen.signUpRequest ?? new SignUpRequest();
     request.isDelivery = false;
     request.isDeliveryDriver = isDeliveryDriver;
     void globalCubit.getSignUpDropdowns(request, {

@@ -10,46 +10,38 @@ import { CustomButton } from '../../../core/components/custom-button';
 import { CustomLoginFormField } from '../../../core/components/custom-login-form-field';
 import { dismissKeyboard } from '../../../core/components/dismiss-keyboard';
 import type { FormKey } from '../../../core/components/form-key';
-import { TextController } from '../../../core/components/text-controller';
+import type { TextController } from '../../../core/components/text-controller';
+import { SignUpInfoTexts } from './sign-up-info-texts';
 import { VantroForm } from '../../../core/components/vantro-form';
 import { SignUpRequest } from '../../../domain/session/sign-up-request';
 import './sign-up.css';
 
 /**
- * Registration step 1: name, phone number and password. The four texts live in process-wide controllers,
- * so going back from a later step finds them as typed.
+ * Registration step 1: name, phone number and password. The four texts belong to the screen's texts (see
+ * SignUpInfoTexts), so going back from a later step finds them as typed.
  */
 export class SignUpInfoInit extends Screen {
-  private static controllers: Record<'name' | 'lastName' | 'phone' | 'password', TextController> | undefined;
-
-  private static get all(): Record<'name' | 'lastName' | 'phone' | 'password', TextController> {
-    SignUpInfoInit.controllers ??= {
-      name: new TextController(),
-      lastName: new TextController(),
-      phone: new TextController(),
-      password: new TextController(),
-    };
-    return SignUpInfoInit.controllers;
-  }
-
-  static get nameController(): TextController {
-    return SignUpInfoInit.all.name;
-  }
-
-  static get lastNameController(): TextController {
-    return SignUpInfoInit.all.lastName;
-  }
-
-  static get phoneController(): TextController {
-    return SignUpInfoInit.all.phone;
-  }
-
-  static get passwordController(): TextController {
-    return SignUpInfoInit.all.password;
-  }
-
-  constructor(readonly formKey: FormKey) {
+  constructor(
+    readonly formKey: FormKey,
+    readonly texts: SignUpInfoTexts = new SignUpInfoTexts(),
+  ) {
     super();
+  }
+
+  get nameController(): TextController {
+    return this.texts.name;
+  }
+
+  get lastNameController(): TextController {
+    return this.texts.lastName;
+  }
+
+  get phoneController(): TextController {
+    return this.texts.phone;
+  }
+
+  get passwordController(): TextController {
+    return this.texts.password;
   }
 
   build(): ReactNode {
@@ -60,10 +52,10 @@ export class SignUpInfoInit extends Screen {
   submit(): void {
     if (!this.formKey.validate()) return;
     const request = new SignUpRequest({
-      firstName: SignUpInfoInit.nameController.text.trim(),
-      lastName: SignUpInfoInit.lastNameController.text.trim(),
-      phoneNumber: SignUpInfoInit.phoneController.text.trim(),
-      password: SignUpInfoInit.passwordController.text.trim(),
+      firstName: this.nameController.text.trim(),
+      lastName: this.lastNameController.text.trim(),
+      phoneNumber: this.phoneController.text.trim(),
+      password: this.passwordController.text.trim(),
     });
     void GlobalVariable.navState.pushNamed(RouteNames.chooseDriverType, request);
   }
@@ -79,23 +71,23 @@ function SignUpInfoView({ screen }: { screen: SignUpInfoInit }): ReactNode {
           <CustomLoginFormField
             label={s.firstname}
             hintText={s.firstname}
-            controller={SignUpInfoInit.nameController}
+            controller={screen.nameController}
           />
           <CustomLoginFormField
             label={s.lastname}
             hintText={s.lastname}
-            controller={SignUpInfoInit.lastNameController}
+            controller={screen.lastNameController}
           />
           <CustomLoginFormField
             label={s.phone_number}
             hintText={s.phone_number}
-            controller={SignUpInfoInit.phoneController}
+            controller={screen.phoneController}
             isPhone
           />
           <CustomLoginFormField
             label={s.password}
             hintText={s.password}
-            controller={SignUpInfoInit.passwordController}
+            controller={screen.passwordController}
             isPassword
           />
           <div style={{ blockSize: `${ScreenScaler.h(30)}px` }} />

@@ -1,3 +1,4 @@
+import { Signal } from '../../../core/state/signal';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import carPicture from '../../../assets/icons/vehicle_icons/car.svg';
 import motoPicture from '../../../assets/icons/vehicle_icons/moto.svg';
@@ -61,19 +62,16 @@ type Listener = () => void;
 
 /**
  * The vehicle form with the driver's current choices. A fresh state forgets the choices; the vehicle number
- * lives in a process-wide controller and stays. Built with an error, it shows the error banner at once.
+ * belongs to the screen and stays. Built with an error, it shows the error banner at once.
  */
 export class SignUpStateInit extends SignUpState {
-  private static numberText: TextController | undefined;
-
-  static get vehicleNumberController(): TextController {
-    SignUpStateInit.numberText ??= new TextController();
-    return SignUpStateInit.numberText;
+  get vehicleNumberController(): TextController {
+    return this.screenState.vehicleNumberController;
   }
 
   readonly formKey = new FormKey();
   private choiceVersion = 0;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Signal();
   private chosenIsCar: boolean | undefined;
   private chosenMade: Made | undefined;
   private chosenModel: GeneralResponse | undefined;
@@ -108,8 +106,7 @@ export class SignUpStateInit extends SignUpState {
   }
 
   listen(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.listen(listener);
   }
 
   chooseVehicle(isCar: boolean): void {
@@ -181,7 +178,7 @@ export class SignUpStateInit extends SignUpState {
       password: step2.password?.trim(),
       isCar: this.chosenIsCar,
       vehicleTypeId: this.chosenMade?.id,
-      vehicleNumber: SignUpStateInit.vehicleNumberController.text,
+      vehicleNumber: this.vehicleNumberController.text,
       modelId: this.chosenModel?.id,
       cityId: this.chosenCity?.id,
     });
@@ -194,7 +191,7 @@ export class SignUpStateInit extends SignUpState {
 
   private changed(): void {
     this.choiceVersion++;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
 
@@ -262,10 +259,7 @@ function VehicleForm({ state, context }: { state: SignUpStateInit; context: Sign
             onChange={(model) => state.chooseModel(model)}
             validator={() => state.modelError(args, s.please_select_a_vehicle_model)}
           />
-          <CustomLoginFormField
-            hintText={texts.number}
-            controller={SignUpStateInit.vehicleNumberController}
-          />
+          <CustomLoginFormField hintText={texts.number} controller={state.vehicleNumberController} />
         </>
       ) : null}
       <div style={{ blockSize: `${ScreenScaler.h(20)}px` }} />

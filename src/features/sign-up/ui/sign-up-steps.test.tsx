@@ -47,15 +47,6 @@ describe('Registration steps 1 and 2', () => {
 
   beforeEach(async () => {
     await freshLocalizationStore();
-    for (const controller of [
-      SignUpInfoInit.nameController,
-      SignUpInfoInit.lastNameController,
-      SignUpInfoInit.phoneController,
-      SignUpInfoInit.passwordController,
-    ]) {
-      controller.clear();
-    }
-    ChooseDriverType.signUpRequest = undefined;
     cubit = new FakeGlobalCubit();
     GlobalVariable.navState.setRouteTable(
       () => new Map([[RouteNames.chooseDriverType, () => new ChooseDriverType(cubit)]]),

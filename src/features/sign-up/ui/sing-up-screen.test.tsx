@@ -14,7 +14,6 @@ import { SignUpRequest } from '../../../domain/session/sign-up-request';
 import { SignUpDropdownsResponse } from '../../../domain/session/sign-up-dropdowns-response';
 import { SignUpStateManager } from '../sign-up-state-manager';
 import type { SignUpRouteArgs } from '../../../domain/session/sign-up-route-args';
-import { SignUpStateInit } from './sign-up-state-init';
 import { SingUpScreen } from './sing-up-screen';
 import { linkFirstScreenFeatures } from '../../../app/first-screen-links';
 import { getIt } from '../../../core/service-registry';
@@ -65,7 +64,6 @@ describe('SingUpScreen', () => {
     linkFirstScreenFeatures(getIt);
     await freshLocalizationStore();
     await new AuthPrefsHelper().cleanAll();
-    SignUpStateInit.vehicleNumberController.clear();
     repository = new FakeAuthRepository();
   });
 

@@ -10,16 +10,22 @@ import type { SignUpRouteArgs } from '../../../domain/session/sign-up-route-args
 import type { SignUpState } from './sign-up-state';
 import { SignUpStateInit } from './sign-up-state-init';
 import { SingUpScreenState } from './sing-up-screen-state';
+import { TextController } from '../../../core/components/text-controller';
 import './sign-up.css';
 
-/** Registration step 3: the vehicle and the city. Opened by name with the request and the dropdown lists. */
+/**
+ * Registration step 3: the vehicle and the city. Opened by name with the request and the dropdown lists.
+ * The route table holds one, so the vehicle number it keeps stays for every fresh form and every visit.
+ */
 export class SingUpScreen extends Screen {
+  readonly vehicleNumberController = new TextController();
+
   constructor(readonly manager: SignUpStateManager) {
     super();
   }
 
   build(): ReactNode {
-    return <SingUpView manager={this.manager} />;
+    return <SingUpView screen={this} />;
   }
 }
 
@@ -27,9 +33,10 @@ function isSignUpRouteArgs(value: unknown): value is SignUpRouteArgs {
   return typeof value === 'object' && value !== null && 'signUpRequest' in value && 'dropdowns' in value;
 }
 
-function SingUpView({ manager }: { manager: SignUpStateManager }): ReactNode {
+function SingUpView({ screen }: { screen: SingUpScreen }): ReactNode {
+  const { manager } = screen;
   const args = useRouteArgs<unknown>();
-  const [screenState] = useState(() => new SingUpScreenState(manager));
+  const [screenState] = useState(() => new SingUpScreenState(manager, screen.vehicleNumberController));
   const [currentState, loadingSnapshot] = useFormStreams<SignUpState>(
     manager,
     () => new SignUpStateInit(screenState),

@@ -10,23 +10,17 @@ import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import type { Page } from '../../../core/navigation/screen';
 import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { envelope, FakeAuthRepository } from '../../auth/test/fake-auth-repository';
-import { TaxiDashboardFirstScreen } from '../../taxi/ui/taxi-dashboard-first-screen';
 import { SplashCubit } from '../splash-cubit';
 import { DriverApprovalCheck } from '../driver-approval-check';
 import { WaitingDriverApprovalScreen } from './waiting-driver-approval-screen';
 import { SignedIn } from '../../../domain/session/signed-in';
+import { TaxiDashboardStandIn, standInDashboards } from '../../../test/dashboard-stand-ins';
 
 // The dashboards' part of the build, loaded once up front so that no test waits for the import.
 beforeAll(async () => {
+  standInDashboards();
   await SignedIn.load();
 });
-
-vi.mock('../../dashboard/ui/dashboard-first-screen', async () => ({
-  DashboardFirstScreen: (await import('../../auth/test/dashboard-stand-ins')).DeliveryDashboardStandIn,
-}));
-vi.mock('../../taxi/ui/taxi-dashboard-first-screen', async () => ({
-  TaxiDashboardFirstScreen: (await import('../../auth/test/dashboard-stand-ins')).TaxiDashboardStandIn,
-}));
 
 const loginPage: Page = () => 'login';
 let repository: FakeAuthRepository;
@@ -75,7 +69,7 @@ describe('WaitingDriverApprovalScreen', () => {
     repository.loginReply = envelope(200, { token: 't', isVerified: true, role: 'TaxiDriver' });
     showWaitingScreen();
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
-    await vi.waitFor(() => expect(pages()[0]).toBeInstanceOf(TaxiDashboardFirstScreen));
+    await vi.waitFor(() => expect(pages()[0]).toBeInstanceOf(TaxiDashboardStandIn));
     expect(pages()).toHaveLength(1);
   });
 

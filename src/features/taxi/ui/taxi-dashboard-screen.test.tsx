@@ -17,7 +17,11 @@ import type { GlobalRepository } from '../../global/global-repository';
 import { OrdersCubit } from '../../orders/orders-cubit';
 import type { OrdersRepository } from '../../orders/orders-repository';
 import type { RejectOrderRequest } from '../../../domain/reject-order-request';
-import { startTaxiDashboardTracking } from '../../tracking/start-dashboard-tracking';
+import {
+  DashboardTrackingStarter,
+  type RunningTracking,
+} from '../../../domain/services/dashboard-tracking-starter';
+import type { DashboardOrders } from '../../../domain/dashboard-orders';
 import { TaxiDashboardFirstScreen } from './taxi-dashboard-first-screen';
 import { TaxiDashboardScreen } from './taxi-dashboard-screen';
 import { TaxiDashboardSuccessState } from './taxi-dashboard-success-state';
@@ -30,9 +34,24 @@ beforeAll(async () => {
 });
 
 // Position, hub and schedule are the tracking's own; here only that the dashboard starts and ends them.
-vi.mock('../../tracking/start-dashboard-tracking', () => ({
-  startTaxiDashboardTracking: vi.fn(() => ({ end: vi.fn() })),
-}));
+class RecordingTrackingStarter extends DashboardTrackingStarter {
+  readonly taxiStarts: { orders: DashboardOrders; tracking: RunningTracking & { ended: number } }[] = [];
+
+  startDelivery(): RunningTracking {
+    throw new Error('The taxi dashboard started the delivery tracking');
+  }
+
+  startTaxi(orders: DashboardOrders): RunningTracking {
+    const running = {
+      ended: 0,
+      end() {
+        running.ended++;
+      },
+    };
+    this.taxiStarts.push({ orders, tracking: running });
+    return running;
+  }
+}
 
 /** A reply the test releases by hand. */
 class Held<T> {
@@ -150,8 +169,12 @@ describe('OrdersCubit.getTaxiOrders', () => {
 });
 
 describe('the taxi dashboard page', () => {
+  let tracking: RecordingTrackingStarter;
+
   function showDashboard(): OrdersCubit {
     configureDependencies();
+    tracking = new RecordingTrackingStarter();
+    getIt.registerFactory(DashboardTrackingStarter, () => tracking);
     new AuthPrefsHelper().setDriverRole(2);
     const cubit = taxiOrdersCubit();
     getIt.registerFactory(OrdersCubit, () => cubit);
@@ -164,8 +187,8 @@ describe('the taxi dashboard page', () => {
     const cubit = showDashboard();
     expect(screen.getByTestId('taxi-dashboard-main')).toBeTruthy();
     expect(screen.getByTestId('drawer-app-bar')).toBeTruthy();
-    expect(vi.mocked(startTaxiDashboardTracking)).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(startTaxiDashboardTracking).mock.calls[0][0]).toBe(cubit);
+    expect(tracking.taxiStarts).toHaveLength(1);
+    expect(tracking.taxiStarts[0].orders).toBe(cubit);
   });
 
   it('pulling down lowers the fetching flag and fetches with the loading view', async () => {
@@ -184,8 +207,8 @@ describe('the taxi dashboard page', () => {
 
   it('the page ends its tracking when it is removed', () => {
     showDashboard();
-    const tracking = vi.mocked(startTaxiDashboardTracking).mock.results.at(-1)?.value as { end: () => void };
-    expect(tracking.end).not.toHaveBeenCalled();
+    const running = tracking.taxiStarts[0].tracking;
+    expect(running.ended).toBe(0);
     act(() => {
       void GlobalVariable.navState.pushAndRemoveUntil(
         () => <p>login</p>,
@@ -193,7 +216,7 @@ describe('the taxi dashboard page', () => {
       );
     });
     expect(screen.queryByTestId('taxi-dashboard-main')).toBeNull();
-    expect(tracking.end).toHaveBeenCalledTimes(1);
+    expect(running.ended).toBe(1);
   });
 });
 

@@ -6,7 +6,8 @@ import type { JsonObject } from '../../../core/json/json-readers';
 import { LocalizationService } from '../../../core/l10n/localization-service';
 import { freshLocalizationStore } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
-import { openExternal } from '../../../core/link-opener';
+import { LinkOpener } from '../../../core/link-opener';
+import { RecordingLinkOpener } from '../../../test/recording-link-opener';
 import { completeSlide, renderAsPage, renderInSheet } from '../../../test/route-stack-rendering';
 import { CurrentPositionPort } from '../../../platform/position/current-position';
 import { FakeLocationPermission } from '../../../platform/position/fake-location-permission';
@@ -27,7 +28,7 @@ import { StatusChangeSender } from '../../../domain/status-change-sender';
 import { linkSignedInFeatures } from '../../../app/signed-in-links';
 import { TestLog } from '../../../test/test-log';
 
-vi.mock('../../../core/link-opener', () => ({ openExternal: vi.fn(() => true) }));
+let links: RecordingLinkOpener;
 
 /** Keeps the ride changes that would go to the server; the engine's own tests cover the answers. */
 const sent: RejectOrderRequest[] = [];
@@ -80,7 +81,8 @@ beforeEach(async () => {
   TestLog.silence();
   await freshLocalizationStore();
   sent.length = 0;
-  vi.mocked(openExternal).mockClear();
+  links = new RecordingLinkOpener();
+  getIt.registerFactory(LinkOpener, () => links);
   getIt.registerFactory(
     GlobalCubit,
     () => new RecordingGlobalCubit(undefined as unknown as GlobalRepository),
@@ -250,7 +252,7 @@ describe('the details sheet', () => {
   it('"Call Client" opens the dialler on the client number', () => {
     showDetails(ride({ orderStatusId: 20, clientPhoneNumber: '+964 770 123 4567' }));
     fireEvent.click(within(details()).getByRole('button', { name: 'Call Client' }));
-    expect(openExternal).toHaveBeenCalledWith('tel:+964 770 123 4567');
+    expect(links.opened).toContain('tel:+964 770 123 4567');
   });
 
   it.each([['0770#21'], ['0770?call=1'], ['javascript:alert(1)'], ['']])(
@@ -258,7 +260,7 @@ describe('the details sheet', () => {
     (number) => {
       showDetails(ride({ orderStatusId: 20, clientPhoneNumber: number }));
       fireEvent.click(within(details()).getByRole('button', { name: 'Call Client' }));
-      expect(openExternal).not.toHaveBeenCalled();
+      expect(links.opened).toEqual([]);
     },
   );
 
@@ -283,7 +285,7 @@ describe('the details sheet', () => {
     fireEvent.click(
       within(screen.getByTestId('choose-map-dialog')).getByRole('button', { name: 'Google Maps' }),
     );
-    expect(vi.mocked(openExternal).mock.calls[0][0]).toContain(query);
+    expect(links.opened[0]).toContain(query);
   });
 
   it('sliding in the sheet sends the change and closes the sheet', () => {

@@ -1,7 +1,6 @@
+import { Observable } from '../../../core/state/observable';
 import { RedeemTaxiWalletCoupon } from '../request/redeem-taxi-wallet-coupon';
 import type { WalletCubit } from '../wallet-cubit';
-
-type Listener = () => void;
 
 /** How long a snack bar stays. */
 export const snackBarDurationMs = 2000;
@@ -15,16 +14,17 @@ export interface SnackBar {
  * The wallet screen's own values: the taxi balance (set from each successful load, raised by redeemed
  * amounts, lost when the screen closes), the busy flag of the redeem request and the snack bar on show.
  */
-export class WalletScreenState {
+export class WalletScreenState extends Observable {
   private currentBalance = 0;
   private busy = false;
   private snack: SnackBar | undefined;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
   private nextSnackId = 1;
   private revision = 0;
-  private readonly listeners = new Set<Listener>();
 
-  constructor(private readonly cubit: WalletCubit) {}
+  constructor(private readonly cubit: WalletCubit) {
+    super();
+  }
 
   get balance(): number {
     return this.currentBalance;
@@ -79,16 +79,11 @@ export class WalletScreenState {
   dispose(): void {
     if (this.snackTimer !== undefined) clearTimeout(this.snackTimer);
     this.snack = undefined;
-    this.listeners.clear();
-  }
-
-  listen(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.clearListeners();
   }
 
   private changed(): void {
     this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 }

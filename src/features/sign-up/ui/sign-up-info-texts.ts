@@ -1,0 +1,12 @@
+import { TextController } from '../../../core/components/text-controller';
+
+/**
+ * The four texts of registration step 1. Start-up creates one and the registry hands it to every step 1,
+ * so going back from a later step, or opening the registration again, finds them as typed.
+ */
+export class SignUpInfoTexts {
+  readonly name = new TextController();
+  readonly lastName = new TextController();
+  readonly phone = new TextController();
+  readonly password = new TextController();
+}

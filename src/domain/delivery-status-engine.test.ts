@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlushBarCenter } from '../core/components/flush-bar-center';
-import { Data, WebServiceResponse } from '../core/http/web-service-response';
-import type { JsonValue } from '../core/json/json-readers';
+import { WebServiceResponse } from '../core/http/web-service-response';
 import { S } from '../core/l10n/s';
 import { GlobalVariable } from '../core/navigation/global-variable';
 import { getIt } from '../core/service-registry';
@@ -15,20 +14,7 @@ import { StatusChangeFlags } from './status-change-flags';
 import { StatusChangeSender } from './status-change-sender';
 import { VantroHelper } from './vantro-helper';
 import { TestLog } from '../test/test-log';
-
-/** A reply the test releases by hand. */
-class Held<T> {
-  resolve!: (value: T) => void;
-  readonly promise = new Promise<T>((resolve) => (this.resolve = resolve));
-}
-
-function envelope(
-  statusCode: number,
-  data: JsonValue | undefined = null,
-  message: JsonValue | undefined = '',
-): WebServiceResponse {
-  return new WebServiceResponse(statusCode, statusCode === 200 ? '' : 'refused', new Data(data, message));
-}
+import { Held, envelope } from '../test/held-reply';
 
 /** The requests the engine handed to the sender, each with its held reply. */
 const sent: { request: RejectOrderRequest; reply: Held<WebServiceResponse | undefined> }[] = [];

@@ -13,11 +13,7 @@ import { StatusChangeSender } from './status-change-sender';
 import { TaxiOrderStatusHelper } from './taxi-order-status-helper';
 import { VantroHelper } from './vantro-helper';
 import { TestLog } from '../test/test-log';
-
-class Held<T> {
-  resolve!: (value: T) => void;
-  readonly promise = new Promise<T>((resolve) => (this.resolve = resolve));
-}
+import { Held } from '../test/held-reply';
 
 const sent: { request: RejectOrderRequest; reply: Held<WebServiceResponse | undefined> }[] = [];
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../domain/app-state';
 import { getIt } from '../../core/service-registry';
-import { WebServiceResponse, Data } from '../../core/http/web-service-response';
-import type { JsonObject, JsonValue } from '../../core/json/json-readers';
+import { WebServiceResponse } from '../../core/http/web-service-response';
+import type { JsonObject } from '../../core/json/json-readers';
 import { Logger } from '../../core/logger';
 import { GlobalCubit } from './global-cubit';
 import { CancellationReasons } from '../../domain/cancellation-reasons';
@@ -17,20 +17,7 @@ import { GlobalRepository } from './global-repository';
 import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { StatusChangeSender } from '../../domain/status-change-sender';
 import { TestLog } from '../../test/test-log';
-
-/** A reply the test releases by hand. */
-class Held<T> {
-  resolve!: (value: T) => void;
-  readonly promise = new Promise<T>((resolve) => (this.resolve = resolve));
-}
-
-function envelope(
-  statusCode: number,
-  data: JsonValue | undefined = null,
-  message: JsonValue | undefined = '',
-): WebServiceResponse {
-  return new WebServiceResponse(statusCode, statusCode === 200 ? '' : 'refused', new Data(data, message));
-}
+import { Held, envelope } from '../../test/held-reply';
 
 /** The status-change requests sent, each with its held reply. */
 const sent: { request: RejectOrderRequest; reply: Held<WebServiceResponse | undefined> }[] = [];

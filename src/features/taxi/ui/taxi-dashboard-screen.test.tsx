@@ -4,7 +4,7 @@ import { AppState } from '../../../domain/app-state';
 import { configureDependencies } from '../../../app/configure-dependencies';
 import { SignedIn } from '../../../domain/session/signed-in';
 import { getIt } from '../../../core/service-registry';
-import { Data, WebServiceResponse } from '../../../core/http/web-service-response';
+import { WebServiceResponse } from '../../../core/http/web-service-response';
 import type { JsonValue } from '../../../core/json/json-readers';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
@@ -27,6 +27,7 @@ import { TaxiDashboardScreen } from './taxi-dashboard-screen';
 import { TaxiDashboardSuccessState } from './taxi-dashboard-success-state';
 import { StatusChangeSender } from '../../../domain/status-change-sender';
 import { TestLog } from '../../../test/test-log';
+import { Held, envelope } from '../../../test/held-reply';
 
 // The dashboards' screens join the registry with the signed-in part of the build.
 beforeAll(async () => {
@@ -51,16 +52,6 @@ class RecordingTrackingStarter extends DashboardTrackingStarter {
     this.taxiStarts.push({ orders, tracking: running });
     return running;
   }
-}
-
-/** A reply the test releases by hand. */
-class Held<T> {
-  resolve!: (value: T) => void;
-  readonly promise = new Promise<T>((resolve) => (this.resolve = resolve));
-}
-
-function envelope(statusCode: number, data: JsonValue): WebServiceResponse {
-  return new WebServiceResponse(statusCode, statusCode === 200 ? '' : 'refused', new Data(data, ''));
 }
 
 const rides = (...statuses: number[]): JsonValue =>

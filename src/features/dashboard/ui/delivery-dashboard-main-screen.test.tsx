@@ -5,8 +5,11 @@ import { OrdersCubit } from '../../orders/orders-cubit';
 import type { OrdersRepository } from '../../orders/orders-repository';
 import type { SignalRCubit } from '../../tracking/signal-r-cubit';
 import { DeliveryDashboardMainScreen } from './delivery-dashboard-main-screen';
+import { linkSignedInFeatures } from '../../../app/signed-in-links';
+import { getIt } from '../../../core/service-registry';
 
-beforeEach(() => {});
+// The fetch ends by drawing the list, which the signed-in part's wiring supplies.
+beforeEach(() => linkSignedInFeatures(getIt));
 
 describe('pull-to-refresh', () => {
   it('clears a fetch that is under way and fetches again with the loading view', async () => {

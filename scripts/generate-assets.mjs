@@ -1,7 +1,7 @@
 // Draws the application's pictures: the logo, the login top bar's title logo and pattern, the illustrations
 // and the flags. Each picture is a list of filled vector shapes; the script writes the .svg pictures as SVG
-// and rasterises the .png ones with its own small anti-aliasing scanline filler, so it needs nothing but
-// Node. The two animations are written as Lottie JSON.
+// and renders the .png ones from that same SVG in Debian's chromium (see render-png.mjs). The two
+// animations are written as Lottie JSON.
 //
 //   node scripts/generate-assets.mjs && npx prettier --write src/assets/lottie
 //
@@ -9,7 +9,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { renderPngs } from './render-png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
 
@@ -444,7 +444,8 @@ function kurdiFlag() {
 // ---------------------------------------------------------------------------------------------------------
 // Output: SVG.
 
-function toSvg({ width, height, shapes }) {
+/** The picture as SVG, drawn `scale` times its own size (its shapes keep their own coordinates). */
+function toSvg({ width, height, shapes }, scale = 1) {
   const fmt = (n) => Number(n.toFixed(2));
   const paths = shapes.map((shape) => {
     const d = shape.contours.map((c) => `M${c.map(([x, y]) => `${fmt(x)} ${fmt(y)}`).join('L')}Z`).join('');
@@ -453,139 +454,25 @@ function toSvg({ width, height, shapes }) {
     return `  <path d="${d}" fill="${shape.fill}"${opacity}${rule}/>`;
   });
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">\n` +
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width * scale}" height="${height * scale}">\n` +
     `${paths.join('\n')}\n</svg>\n`
   );
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// Output: PNG, through an anti-aliased scanline filler (16 sub-rows per pixel, exact coverage along a row).
+// Output: PNG, the same SVG screenshotted in chromium at the picture's pixel size.
 
-const subRows = 16;
+// Every picture keeps a transparent page behind it; one that covers its whole box (the top bar's pattern, the
+// first flag) comes out without an alpha channel, as chromium writes none when every pixel is opaque.
+function toPng(picture, scale) {
+  const width = Math.round(picture.width * scale);
+  const height = Math.round(picture.height * scale);
+  const svg = toSvg(picture, scale).replace('<svg ', '<svg style="display:block" ');
+  return { width, height, transparent: true, html: `<html><body style="margin:0">${svg}</body></html>` };
+}
 
 function parseHex(hex) {
   return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-}
-
-function rasterise({ width, height, shapes }, scale) {
-  const w = Math.round(width * scale);
-  const h = Math.round(height * scale);
-  const rgba = new Float32Array(w * h * 4);
-  const coverage = new Float32Array(w + 2);
-  for (const shape of shapes) {
-    const [r, g, b] = parseHex(shape.fill);
-    const alpha = shape.opacity ?? 1;
-    const edges = [];
-    for (const contour of shape.contours) {
-      for (let i = 0; i < contour.length; i++) {
-        const [x1, y1] = contour[i];
-        const [x2, y2] = contour[(i + 1) % contour.length];
-        if (y1 === y2) continue;
-        edges.push({ x1: x1 * scale, y1: y1 * scale, x2: x2 * scale, y2: y2 * scale, dir: y2 > y1 ? 1 : -1 });
-      }
-    }
-    let minY = Infinity;
-    let maxY = -Infinity;
-    for (const e of edges) {
-      minY = Math.min(minY, e.y1, e.y2);
-      maxY = Math.max(maxY, e.y1, e.y2);
-    }
-    const yStart = Math.max(0, Math.floor(minY));
-    const yEnd = Math.min(h - 1, Math.ceil(maxY));
-    for (let py = yStart; py <= yEnd; py++) {
-      coverage.fill(0);
-      let touched = false;
-      for (let s = 0; s < subRows; s++) {
-        const y = py + (s + 0.5) / subRows;
-        const crossings = [];
-        for (const e of edges) {
-          const lo = Math.min(e.y1, e.y2);
-          const hi = Math.max(e.y1, e.y2);
-          if (y < lo || y >= hi) continue;
-          crossings.push({ x: e.x1 + ((y - e.y1) * (e.x2 - e.x1)) / (e.y2 - e.y1), dir: e.dir });
-        }
-        if (crossings.length < 2) continue;
-        crossings.sort((a, b) => a.x - b.x);
-        let winding = 0;
-        for (let i = 0; i < crossings.length - 1; i++) {
-          winding += shape.rule === 'evenodd' ? 1 : crossings[i].dir;
-          const inside = shape.rule === 'evenodd' ? winding % 2 === 1 : winding !== 0;
-          if (!inside) continue;
-          const x0 = Math.max(0, crossings[i].x);
-          const x1 = Math.min(w, crossings[i + 1].x);
-          if (x1 <= x0) continue;
-          touched = true;
-          const c0 = Math.floor(x0);
-          const c1 = Math.floor(x1);
-          if (c0 === c1) {
-            coverage[c0] += (x1 - x0) / subRows;
-          } else {
-            coverage[c0] += (c0 + 1 - x0) / subRows;
-            for (let c = c0 + 1; c < c1; c++) coverage[c] += 1 / subRows;
-            if (c1 < w) coverage[c1] += (x1 - c1) / subRows;
-          }
-        }
-      }
-      if (!touched) continue;
-      for (let px = 0; px < w; px++) {
-        const a = Math.min(1, coverage[px]) * alpha;
-        if (a <= 0) continue;
-        const i = (py * w + px) * 4;
-        // Source-over with premultiplied colour.
-        rgba[i] = r * a + rgba[i] * (1 - a);
-        rgba[i + 1] = g * a + rgba[i + 1] * (1 - a);
-        rgba[i + 2] = b * a + rgba[i + 2] * (1 - a);
-        rgba[i + 3] = a + rgba[i + 3] * (1 - a);
-      }
-    }
-  }
-  const bytes = Buffer.alloc(w * h * 4);
-  for (let i = 0; i < w * h; i++) {
-    const a = rgba[i * 4 + 3];
-    for (let k = 0; k < 3; k++) bytes[i * 4 + k] = a > 0 ? Math.round(Math.min(255, rgba[i * 4 + k] / a)) : 0;
-    bytes[i * 4 + 3] = Math.round(a * 255);
-  }
-  return { w, h, bytes };
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function encodePng({ w, h, bytes }) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const raw = Buffer.alloc((w * 4 + 1) * h);
-  for (let y = 0; y < h; y++) {
-    raw[y * (w * 4 + 1)] = 0; // no filter
-    bytes.copy(raw, y * (w * 4 + 1) + 1, y * w * 4, (y + 1) * w * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -763,13 +650,19 @@ function write(path, content) {
 
 write('images/vantro_images/vantro_logo_svg.svg', toSvg(vantroLogoSvg()));
 write('images/vantro_colored.svg', toSvg(vantroColored()));
-write('images/vantro_images/vantro-logo.png', encodePng(rasterise(vantroLogoPng(), 1)));
-write('images/vantro_images/vantro-logo-title.png', encodePng(rasterise(vantroLogoTitle(), 1)));
-write('images/vantro_images/appbar-bg-pattern.png', encodePng(rasterise(appbarPattern(), 1)));
-write('images/update_illustration.png', encodePng(rasterise(updateIllustration(), 1)));
-write('images/no_connection.png', encodePng(rasterise(noConnection(), 1)));
-write('icons/flags/united_kingdomflag.png', encodePng(rasterise(unitedKingdomFlag(), 2)));
-write('icons/flags/iraqflag.png', encodePng(rasterise(iraqFlag(), 2)));
-write('icons/flags/kurdiflag.png', encodePng(rasterise(kurdiFlag(), 2)));
 write('lottie/loader.json', `${JSON.stringify(loaderAnimation())}\n`);
 write('lottie/waiting_approval_animation.json', `${JSON.stringify(waitingApprovalAnimation())}\n`);
+
+const pngs = [
+  ['images/vantro_images/vantro-logo.png', toPng(vantroLogoPng(), 1)],
+  ['images/vantro_images/vantro-logo-title.png', toPng(vantroLogoTitle(), 1)],
+  ['images/vantro_images/appbar-bg-pattern.png', toPng(appbarPattern(), 1)],
+  ['images/update_illustration.png', toPng(updateIllustration(), 1)],
+  ['images/no_connection.png', toPng(noConnection(), 1)],
+  // The flags are drawn at twice their size for sharp edges on high-density screens.
+  ['icons/flags/united_kingdomflag.png', toPng(unitedKingdomFlag(), 2)],
+  ['icons/flags/iraqflag.png', toPng(iraqFlag(), 2)],
+  ['icons/flags/kurdiflag.png', toPng(kurdiFlag(), 2)],
+];
+const rendered = await renderPngs(pngs.map(([, picture]) => picture));
+pngs.forEach(([path], i) => write(path, rendered[i]));

@@ -115,4 +115,61 @@ describe('compression of the built application', () => {
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect([...reply.body]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
+
+  it.each([
+    ['/assets/font-5e6f.woff2', 'font/woff2'],
+    ['/assets/font-7a8b.ttf', 'font/ttf'],
+    ['/favicon.ico', 'image/x-icon'],
+  ])('sends %s (%s) as it is, with no Vary', async (path, type) => {
+    const bytes = Buffer.alloc(4096, 7);
+    await writeFile(join(root, path), bytes);
+    const reply = await rawGet(path, { 'accept-encoding': 'gzip' });
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers['vary']).toBeUndefined();
+    expect(reply.body.equals(bytes)).toBe(true);
+  });
+
+  it.each([
+    ['/data-1.json', 'application/json; charset=utf-8', 'gzip'],
+    ['/assets/index-3f9a1c.js.map', 'application/json; charset=utf-8', 'gzip'],
+    ['/icons/icon.svg', 'image/svg+xml', 'gzip'],
+    ['/assets/ping-9c0d.wav', 'audio/wav', undefined],
+    ['/assets/ping-9c0d.ogg', 'audio/ogg', undefined],
+    ['/assets/blob-1e2f.bin', 'application/octet-stream', undefined],
+  ])('types %s as %s', async (path, type, encoding) => {
+    await mkdir(join(root, 'icons'), { recursive: true });
+    await writeFile(join(root, path), 'x'.repeat(2000));
+    const reply = await rawGet(path, { 'accept-encoding': 'gzip' });
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['last-modified']).toBeUndefined();
+  });
+
+  it('offers only gzip: a client that takes deflate alone gets the plain file', async () => {
+    const reply = await rawGet('/', { 'accept-encoding': 'deflate' });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.toString()).toBe('<!doctype html><title>app</title>');
+  });
+
+  it('answers a range request with the whole file', async () => {
+    const reply = await fetch(`${sandbox.url}/sw.js`, { headers: { range: 'bytes=0-3' } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-range')).toBeNull();
+    expect(await reply.text()).toBe('self.addEventListener("fetch", () => {});');
+  });
+
+  it('serves a file whose name has to be percent-encoded', async () => {
+    await writeFile(join(root, 'assets', 'café 1.js'), 'console.log(2);');
+    const reply = await fetch(`${sandbox.url}/assets/caf%C3%A9%201.js`);
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toBe('console.log(2);');
+  });
+
+  it('leaves the back end uncompressed', async () => {
+    const reply = await rawGet('/api/Accounts/GetVehicleDropDowns', { 'accept-encoding': 'gzip' });
+    expect(reply.headers['content-type']).toBe('application/json');
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(reply.body.toString())).toBeTypeOf('object');
+  });
 });

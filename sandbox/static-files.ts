@@ -1,29 +1,18 @@
-import { readFile, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import type { MiddlewareHandler } from 'hono';
+import { serveStatic } from '@hono/node-server/serve-static';
+import type { Context, MiddlewareHandler, Next } from 'hono';
+import { every } from 'hono/combine';
+import { compress } from 'hono/compress';
 
+// The library's table knows these, but not with the types the application has always been served
+// with: the manifest and the JSON files with their charset, the icon without one, and two sound formats
+// it does not know at all.
 const contentTypes: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.ogg': 'audio/ogg',
 };
@@ -38,57 +27,21 @@ function cacheControl(urlPath: string): string {
   return 'no-cache';
 }
 
+// Text formats are sent gzip-compressed to clients that accept it, as any production host does; images,
+// fonts and sounds are compressed already, so the library's wider list (icons, TrueType fonts) is not used.
+const compressibleTypes =
+  /^(?:text\/(?:html|javascript|css|plain)|application\/(?:json|manifest\+json|wasm)|image\/svg\+xml)(?:;|$)/;
+
+function isCompressible(contentType: string): boolean {
+  return compressibleTypes.test(contentType);
+}
+
 async function isFile(path: string): Promise<boolean> {
   try {
     return (await stat(path)).isFile();
   } catch {
     return false;
   }
-}
-
-// Text formats are sent gzip-compressed to clients that accept it, as any production host does; images,
-// fonts and sounds are compressed already.
-const compressible = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.map',
-  '.svg',
-  '.txt',
-  '.wasm',
-]);
-const gzipped = new Map<string, { mtimeMs: number; body: Uint8Array<ArrayBuffer> }>();
-
-async function gzippedBody(path: string, body: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
-  const { mtimeMs } = await stat(path);
-  const kept = gzipped.get(path);
-  if (kept && kept.mtimeMs === mtimeMs) return kept.body;
-  const compressed = new Uint8Array(gzipSync(body));
-  gzipped.set(path, { mtimeMs, body: compressed });
-  return compressed;
-}
-
-async function fileResponse(
-  path: string,
-  urlPath: string,
-  method: string,
-  acceptEncoding: string,
-): Promise<Response> {
-  const plain = new Uint8Array(await readFile(path));
-  const extension = extname(path).toLowerCase();
-  const gzip = compressible.has(extension) && /\bgzip\b/i.test(acceptEncoding);
-  const body = gzip ? await gzippedBody(path, plain) : plain;
-  const headers: Record<string, string> = {
-    'content-type': contentTypes[extension] ?? 'application/octet-stream',
-    'cache-control': cacheControl(urlPath),
-    'content-length': String(body.byteLength),
-  };
-  if (compressible.has(extension)) headers['vary'] = 'accept-encoding';
-  if (gzip) headers['content-encoding'] = 'gzip';
-  return new Response(method === 'HEAD' ? null : body, { status: 200, headers });
 }
 
 /**
@@ -98,6 +51,31 @@ async function fileResponse(
  */
 export function staticFiles(root: string): MiddlewareHandler {
   const base = resolve(root);
+  const gzip = compress({ encoding: 'gzip', threshold: 0, contentTypeFilter: isCompressible });
+
+  // The file is chosen here, after the folder check below, and handed to the library by its full path,
+  // so that its own reading of the URL (which refuses every percent-encoded name) never decides what is
+  // served.
+  function send(c: Context, file: string, urlPath: string, next: Next): Promise<Response | void> {
+    // Always the whole file, as the sandbox has always answered: a partial reply is a 206 that the
+    // compression step passes by, and nothing the application loads needs one.
+    c.req.raw.headers.delete('range');
+    const serve = serveStatic({
+      path: file,
+      onFound: (_path, found) => {
+        const type = contentTypes[extname(file).toLowerCase()];
+        if (type !== undefined) found.header('Content-Type', type);
+        found.header('Cache-Control', cacheControl(urlPath));
+        // The library adds a date but answers no conditional request with it; the replies stay as they
+        // were.
+        found.header('Last-Modified', undefined);
+        const contentType = found.res.headers.get('Content-Type') ?? '';
+        if (isCompressible(contentType)) found.header('Vary', 'accept-encoding');
+      },
+    });
+    return every(gzip, serve)(c, next);
+  }
+
   return async (c, next) => {
     const method = c.req.method;
     const urlPath = c.req.path;
@@ -115,10 +93,9 @@ export function staticFiles(root: string): MiddlewareHandler {
     }
     const target = resolve(base, '.' + decoded);
     if (target !== base && !target.startsWith(base + sep)) return c.text('Not Found', 404);
-    const acceptEncoding = c.req.header('accept-encoding') ?? '';
-    if (await isFile(target)) return fileResponse(target, urlPath, method, acceptEncoding);
+    if (await isFile(target)) return send(c, target, urlPath, next);
     const index = resolve(base, 'index.html');
     if (urlPath.startsWith('/assets/') || !(await isFile(index))) return c.text('Not Found', 404);
-    return fileResponse(index, '/index.html', method, acceptEncoding);
+    return send(c, index, '/index.html', next);
   };
 }

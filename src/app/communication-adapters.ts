@@ -4,6 +4,8 @@ import { FirestoreChatStore } from '../platform/chat/firestore-chat-store';
 import { SandboxChatStore } from '../platform/chat/sandbox-chat-store';
 import type { IncomingCallFacility } from '../platform/incoming-call/incoming-call-facility';
 import { InAppIncomingCallLayer } from '../platform/incoming-call/in-app-incoming-call-layer';
+import { isNativePlatform } from '../platform/native-platform';
+import { CapacitorLocalNotifier } from '../platform/notifications/capacitor-local-notifier';
 import type { LocalNotifier } from '../platform/notifications/local-notifier';
 import { WebLocalNotifier } from '../platform/notifications/web-local-notifier';
 import { FirebasePushService } from '../platform/push/firebase-push-service';
@@ -28,14 +30,17 @@ export interface CommunicationAdapters {
 /**
  * Picks the adapters of the outside services by `VITE_BACKEND`: the hosted services in production, the
  * sandbox's own channels otherwise. The voice engine is configured here; the incoming-call layer and the
- * local notifications are answered for the registry to hand out.
+ * local notifications (the device's in native builds, the service worker's in the browser) are answered
+ * for the registry to hand out.
  */
 export function configureCommunicationAdapters(
   config: Settings,
   bridge: ServiceWorkerBridge,
 ): CommunicationAdapters {
   const production = config.backend === 'production';
-  const notifier = new WebLocalNotifier(bridge);
+  const notifier: LocalNotifier = isNativePlatform()
+    ? new CapacitorLocalNotifier()
+    : new WebLocalNotifier(bridge);
   AgoraLocalEngine.configure(() =>
     production ? new AgoraVoiceEngine() : new SandboxVoiceEngine(config.sandboxUrl),
   );

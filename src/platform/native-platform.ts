@@ -1,0 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+
+/** True in the native builds, where the device's own facilities take the place of the browser's. */
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}

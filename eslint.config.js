@@ -8,7 +8,16 @@ import globals from 'globals';
 const vendorSdks = '^(@capacitor/|@firebase/|firebase($|/)|agora-rtc-sdk-ng($|/))';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-devlog/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-devlog/**',
+      'node_modules/**',
+      'coverage/**',
+      '.e2e-artifacts/**',
+      'public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -19,6 +28,15 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // With verbatimModuleSyntax an import is kept exactly as written, so an import used only for types
+      // must say so, or it would load its module (and its side effects) at run time for nothing. An
+      // `import('…')` type loads nothing, so it may still name a lazily loaded SDK's types where they are used.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      // `import { type A }` still loads its module under verbatimModuleSyntax; `import type { A }` does not.
+      '@typescript-eslint/no-import-type-side-effects': 'error',
       'no-restricted-syntax': [
         'error',
         {
@@ -41,7 +59,8 @@ export default tseslint.config(
           paths: [
             {
               name: '@microsoft/signalr',
-              message: 'The hub connection lives in src/platform/ (or its one importer in features/tracking).',
+              message:
+                'The hub connection lives in src/platform/ (or its one importer in features/tracking).',
             },
           ],
         },
@@ -57,7 +76,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: vendorSdks, message: 'Vendor SDKs are reached only through a port in src/platform/.' }] },
+        {
+          patterns: [
+            { regex: vendorSdks, message: 'Vendor SDKs are reached only through a port in src/platform/.' },
+          ],
+        },
       ],
     },
   },

@@ -554,7 +554,10 @@ export function mountApiRoutes(app: Hono<SandboxEnv>, state: SandboxState): void
       return new Response(text, { status: fault.httpStatus, headers: { 'content-type': 'text/plain' } });
     }
     if (fault !== undefined && fault.body !== null) {
-      return new Response(fault.body, { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } });
+      return new Response(fault.body, {
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      });
     }
     if (fault?.envelope322 === true)
       return c.json(errorEnvelope(322, 'Please update the application to continue.'));
@@ -567,6 +570,8 @@ export function mountApiRoutes(app: Hono<SandboxEnv>, state: SandboxState): void
         headers: { 'content-type': 'application/json; charset=utf-8' },
       });
     }
+    // Nothing to return: the route's own response (or the cut-off body above) is the answer.
+    return;
   });
 
   for (const endpoint of apiEndpoints) {

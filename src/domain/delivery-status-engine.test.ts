@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlushBarCenter } from '../core/components/flush-bar-center';
-import { WebServiceResponse } from '../core/http/web-service-response';
+import type { WebServiceResponse } from '../core/http/web-service-response';
 import { S } from '../core/l10n/s';
 import { GlobalVariable } from '../core/navigation/global-variable';
 import { getIt } from '../core/service-registry';

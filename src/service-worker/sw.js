@@ -1,25 +1,28 @@
+// @ts-check
 /* The app's one service worker: it keeps the app shell for offline starts and receives push messages and
  * notification taps. The build fills in the build id and the list of files to keep (see vite.config.ts).
  *
  * Freshness: navigations go to the network first, so a new deployment is served as soon as the device is
  * online; the cached shell is used only when the network cannot be reached. Hashed assets never change, so
  * they are served from the cache. A new worker takes over at once and drops the old build's caches. */
+// The worker's own global scope: `self` is declared for workers of any kind, this one is a service worker.
+const worker = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self));
 const buildId = '__BUILD_ID__';
 const precache = __PRECACHE__;
 const shellCache = `vantro-shell-${buildId}`;
 const launchCache = 'vantro-launch';
 const launchPayloadKey = '/launch-payload';
 
-self.addEventListener('install', (event) => {
+worker.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(shellCache)
       .then((cache) => cache.addAll(precache))
-      .then(() => self.skipWaiting()),
+      .then(() => worker.skipWaiting()),
   );
 });
 
-self.addEventListener('activate', (event) => {
+worker.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
@@ -30,20 +33,21 @@ self.addEventListener('activate', (event) => {
             .map((key) => caches.delete(key)),
         ),
       )
-      .then(() => self.clients.claim()),
+      .then(() => worker.clients.claim()),
   );
 });
 
+/** @param {URL} url */
 function isAppRequest(url) {
   return (
-    url.origin === self.location.origin &&
+    url.origin === worker.location.origin &&
     !url.pathname.startsWith('/api/') &&
     !url.pathname.startsWith('/sandbox/') &&
     !url.pathname.startsWith('/hubs/')
   );
 }
 
-self.addEventListener('fetch', (event) => {
+worker.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
@@ -66,6 +70,7 @@ self.addEventListener('fetch', (event) => {
 /* Push messages. The payload is the platform's data map (and an optional notification part). Open windows
  * get it as a message and decide themselves (a foreground app shows its own notification); with no window
  * open, a message with a notification part is shown here, the message kept as the notification's data. */
+/** @param {PushEvent} event */
 function readPush(event) {
   if (!event.data) return undefined;
   try {
@@ -77,17 +82,17 @@ function readPush(event) {
   return undefined;
 }
 
-self.addEventListener('push', (event) => {
+worker.addEventListener('push', (event) => {
   const message = readPush(event);
   if (!message) return;
   event.waitUntil(
-    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+    worker.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
       const visible = windows.filter((client) => client.visibilityState === 'visible');
       for (const client of windows)
         client.postMessage({ kind: 'push-message', message, foreground: visible.length > 0 });
       const notification = message.notification;
       if (visible.length === 0 && notification && typeof notification === 'object') {
-        return self.registration.showNotification(String(notification.title ?? ''), {
+        return worker.registration.showNotification(String(notification.title ?? ''), {
           body: String(notification.body ?? ''),
           // Marked as a push so that a tap is told apart from a tap on the app's own local notifications.
           data: { source: 'push', message: { data: message.data ?? {}, notification } },
@@ -99,11 +104,11 @@ self.addEventListener('push', (event) => {
   );
 });
 
-self.addEventListener('notificationclick', (event) => {
+worker.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const payload = event.notification.data ?? {};
   event.waitUntil(
-    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+    worker.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
       const target = windows[0];
       if (target) {
         target.postMessage({ kind: 'notification-tap', payload });
@@ -114,7 +119,7 @@ self.addEventListener('notificationclick', (event) => {
       return caches
         .open(launchCache)
         .then((cache) => cache.put(launchPayloadKey, new Response(JSON.stringify(payload))))
-        .then(() => self.clients.openWindow('/'));
+        .then(() => worker.clients.openWindow('/'));
     }),
   );
 });

@@ -1,4 +1,4 @@
-import { Logger } from '../logger';
+import type { Logger } from '../logger';
 import { GlobalVariable } from '../navigation/global-variable';
 import { parseJson } from '../json/json-readers';
 import type { Headers } from './app-constants';

@@ -84,7 +84,11 @@ export function readObject(json: JsonObject, ...keys: string[]): JsonObject | un
 }
 
 /** Decodes each element with `decode`; one bad element fails the whole list. */
-export function readListOf<T>(json: JsonObject, decode: (item: JsonObject) => T, ...keys: string[]): T[] | undefined {
+export function readListOf<T>(
+  json: JsonObject,
+  decode: (item: JsonObject) => T,
+  ...keys: string[]
+): T[] | undefined {
   const list = readList(json, ...keys);
   return list?.map((item, index) => decode(asObject(item, `element ${index}`)));
 }

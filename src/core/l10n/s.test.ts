@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { messageCatalogues } from './message-catalogues';
 import { messagesEn, type MessageKey } from './messages-en';
 import { S } from './s';
@@ -27,6 +27,24 @@ describe('S', () => {
     expect(s.localeName).toBe(name);
     expect(s.formattingLocale).toBe(tag);
     expect(s.ok).toBe(messageCatalogues[name.slice(0, 2) as 'ar' | 'he'].ok);
+  });
+
+  it('types each text as a read-only string, and an unknown key does not compile', () => {
+    const s = S.load('en');
+    expectTypeOf(s.ready_at).toEqualTypeOf<string>();
+    // @ts-expect-error -- "not_a_message" is not a message key
+    expect(s.not_a_message).toBeUndefined();
+    expect(() => {
+      // @ts-expect-error -- the texts have no setter
+      s.ok = 'changed';
+    }).toThrow(TypeError);
+    expect(s.ok).toBe(messagesEn.ok);
+  });
+
+  it('keeps the texts on the prototype, out of its own enumerable properties', () => {
+    const s = S.load('he');
+    expect(Object.keys(s).filter((name) => name in messagesEn)).toEqual([]);
+    expect(keys.filter((key) => !Object.getOwnPropertyDescriptor(S.prototype, key)?.get)).toEqual([]);
   });
 
   it('a language without a catalogue reads English', () => {

@@ -33,13 +33,21 @@ export class SecretVault {
 
   async seal(plain: string): Promise<SealedSecret> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, this.key, new TextEncoder().encode(plain));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      this.key,
+      new TextEncoder().encode(plain),
+    );
     return { kind: 'sealed-v1', iv, data };
   }
 
   /** Throws when the ciphertext was altered or sealed with another key. */
   async open(sealed: SealedSecret): Promise<string> {
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, this.key, sealed.data);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
+      this.key,
+      sealed.data,
+    );
     return new TextDecoder().decode(plain);
   }
 }

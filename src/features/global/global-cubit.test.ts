@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../domain/app-state';
 import { getIt } from '../../core/service-registry';
-import { WebServiceResponse } from '../../core/http/web-service-response';
+import type { WebServiceResponse } from '../../core/http/web-service-response';
 import type { JsonObject } from '../../core/json/json-readers';
 import { Logger } from '../../core/logger';
 import { GlobalCubit } from './global-cubit';

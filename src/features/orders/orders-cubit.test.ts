@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../domain/app-state';
 import { getIt } from '../../core/service-registry';
 import { linkSignedInFeatures } from '../../app/signed-in-links';
-import { WebServiceResponse } from '../../core/http/web-service-response';
+import type { WebServiceResponse } from '../../core/http/web-service-response';
 import type { JsonObject } from '../../core/json/json-readers';
 import { LoadingState } from '../../core/state/loading-state';
 import { DashboardSuccessState } from '../dashboard/ui/dashboard-success-state';

@@ -13,7 +13,7 @@ import { FakeLocationPermission } from '../../../platform/position/fake-location
 import { LocationPermissionPort } from '../../../platform/position/location-permission';
 import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { OutgoingCallScreen } from '../../calls/ui/outgoing-call-screen';
-import { ChatScreen } from '../../chat/ui/chat-screen';
+import type { ChatScreen } from '../../chat/ui/chat-screen';
 import { GlobalCubit } from '../../global/global-cubit';
 import type { GlobalRepository } from '../../global/global-repository';
 import { CancellationReasons } from '../../../domain/cancellation-reasons';

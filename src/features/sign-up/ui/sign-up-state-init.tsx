@@ -11,7 +11,7 @@ import { AppPalette } from '../../../core/theme/app-palette';
 import { CustomButton } from '../../../core/components/custom-button';
 import { CustomLoginFormField } from '../../../core/components/custom-login-form-field';
 import { FormKey } from '../../../core/components/form-key';
-import { TextController } from '../../../core/components/text-controller';
+import type { TextController } from '../../../core/components/text-controller';
 import { VantroForm } from '../../../core/components/vantro-form';
 import { SignUpRequest } from '../../../domain/session/sign-up-request';
 import type { GeneralResponse } from '../../../domain/session/general-response';

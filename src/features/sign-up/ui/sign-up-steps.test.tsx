@@ -13,7 +13,7 @@ import { FakeAuthRepository } from '../../auth/test/fake-auth-repository';
 import { FormKey } from '../../../core/components/form-key';
 import { GlobalCubit } from '../../global/global-cubit';
 import { GlobalRepository } from '../../global/global-repository';
-import { SignUpRequest } from '../../../domain/session/sign-up-request';
+import type { SignUpRequest } from '../../../domain/session/sign-up-request';
 import type { SignUpDropdownsScreen } from '../../../domain/session/sign-up-dropdowns-screen';
 import { ChooseDriverType } from './choose-driver-type';
 import { SignUpInfoInit } from './sign-up-info-init';

@@ -4,7 +4,7 @@ import { AppState } from '../../../domain/app-state';
 import { configureDependencies } from '../../../app/configure-dependencies';
 import { SignedIn } from '../../../domain/session/signed-in';
 import { getIt } from '../../../core/service-registry';
-import { WebServiceResponse } from '../../../core/http/web-service-response';
+import type { WebServiceResponse } from '../../../core/http/web-service-response';
 import type { JsonValue } from '../../../core/json/json-readers';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';

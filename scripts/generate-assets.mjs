@@ -3,9 +3,10 @@
 // and renders the .png ones from that same SVG in Debian's chromium (see render-png.mjs). The two
 // animations are written as Lottie JSON.
 //
-//   node scripts/generate-assets.mjs && npx prettier --write src/assets/lottie
+//   node scripts/generate-assets.mjs
 //
-// The output is committed; run the script again after changing a drawing.
+// The output is committed; run the script again after changing a drawing. The animations are generated
+// data, so the format check leaves them out (.prettierignore).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

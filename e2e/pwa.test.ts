@@ -24,7 +24,9 @@ describe('installable app', () => {
   it('registers its service worker and starts offline from the kept app shell', async () => {
     app = await startApp();
     await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    const scope = await app.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.scope);
+    const scope = await app.page.evaluate(
+      async () => (await navigator.serviceWorker.getRegistration())?.scope,
+    );
     expect(scope).toBe(`${app.baseUrl}/`);
     // The first load happened before the worker controlled the page; reload once so it does.
     await app.page.reload();

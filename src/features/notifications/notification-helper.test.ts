@@ -72,6 +72,17 @@ describe('notificationHelper', () => {
     expect(listed(state)).toEqual(expected);
   });
 
+  it.each([
+    ['{}', 'a record without an id'],
+    [wire(7, 16), 'a record of another order'],
+  ])('ignores an update whose record is %s (%s)', (driverOrder) => {
+    notificationHelper(
+      { data: { isForUpdatingOrder: 'true', orderId: '2', statusId: '16', driverOrder } },
+      state,
+    );
+    expect(listed(state)).toEqual(['1:11:Order 1', '2:15:Order 2']);
+  });
+
   it('ignores an update for an order that is not on the list', () => {
     notificationHelper(
       { data: { isForUpdatingOrder: 'true', orderId: '9', statusId: '11', driverOrder: wire(9, 11) } },

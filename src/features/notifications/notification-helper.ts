@@ -49,6 +49,12 @@ export function notificationHelper(message: PushMessage, appState: AppState = Ap
     if (appState.findOrder(id) === undefined) return;
     const order = decodeDriverOrder(driverOrder);
     if (!order) return;
+    // A record that names another order is not this order's update: replacing with it would take a job
+    // the driver holds off the list.
+    if (order.orderId !== id) {
+      Logger.info(`Update push for order ${id} carries order ${order.orderId}; ignored`);
+      return;
+    }
     appState.removeOrder(id);
     appState.addOrderToOrderList(order);
   }

@@ -100,7 +100,11 @@ describe('push data maps never break the order list', () => {
           expect(order).toBeInstanceOf(DriverOrderResponseInsideData);
           expect(Number.isSafeInteger(order.orderStatusId)).toBe(true);
         }
-        expect(appState.orderList.filter((order) => order.orderId === 1)).toHaveLength(1);
+        // Order 1 is never doubled, and only an update that carries order 1 itself may take it off the list
+        // (its new status may not be an active one).
+        const ones = appState.orderList.filter((order) => order.orderId === 1).length;
+        expect(ones).toBeLessThanOrEqual(1);
+        if (ones === 0) expect(message.data.isForUpdatingOrder).toBe('true');
       }),
       { numRuns: 500 },
     );

@@ -24,7 +24,9 @@ describe('installable app', () => {
   it('registers its service worker and starts offline from the kept app shell', async () => {
     app = await startApp();
     await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    const scope = await app.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.scope);
+    const scope = await app.page.evaluate(
+      async () => (await navigator.serviceWorker.getRegistration())?.scope,
+    );
     expect(scope).toBe(`${app.baseUrl}/`);
     // The first load happened before the worker controlled the page; reload once so it does.
     await app.page.reload();
@@ -37,7 +39,9 @@ describe('installable app', () => {
 
   it('raises no Content-Security-Policy violation while starting', async () => {
     app = await startApp();
-    await app.page.waitForTimeout(2500);
+    // Started: past the splash screen on the login screen, with the service worker running.
+    await app.page.getByLabel(/Phone Number/).waitFor({ timeout: 15000 });
+    await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     expect(await app.cspViolations()).toEqual([]);
   });
 });

@@ -1,31 +1,37 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { signIn, startApp, touchSwipe, unhydratedIonicElements, type AppUnderTest } from './harness';
+import {
+  quietWindowMs,
+  recordedRequests as recorded,
+  signIn,
+  startApp,
+  touchSwipe,
+  unhydratedIonicElements,
+  until,
+  waitForRecorded,
+  type AppUnderTest,
+  type RecordedRequest,
+} from './harness';
 
-interface Recorded {
-  path: string;
-  form: Record<string, string[]> | null;
-  query: Record<string, string>;
-  headers: Record<string, string>;
+function waitForRequests(app: AppUnderTest, path: string, count: number): Promise<RecordedRequest[]> {
+  return waitForRecorded(app, path, (requests) => requests.length >= count);
 }
 
-async function recorded(app: AppUnderTest, path: string): Promise<Recorded[]> {
-  return app.control<Recorded[]>('GET', `/sandbox/requests?path=${path}`);
-}
-
-async function waitForRequests(
-  app: AppUnderTest,
-  page: Page,
-  path: string,
-  count: number,
-): Promise<Recorded[]> {
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    const requests = await recorded(app, path);
-    if (requests.length >= count) return requests;
-    if (Date.now() > deadline) throw new Error(`the server never received ${count} request(s) to ${path}`);
-    await page.waitForTimeout(100);
-  }
+/**
+ * Waits until a swiped row has settled closed: its sliding state is back to rest (the row keeps it while
+ * open), and it reports no open amount.
+ */
+async function rowSettledClosed(row: Locator): Promise<void> {
+  await until(
+    () =>
+      row.evaluate(
+        async (element) =>
+          !element.classList.contains('item-sliding-active-slide') &&
+          (await (element as HTMLIonItemSlidingElement).getOpenAmount()) === 0,
+      ),
+    'the row to settle closed',
+    5000,
+  );
 }
 
 async function openMenuRow(page: Page, label: string): Promise<void> {
@@ -88,7 +94,7 @@ describe('driver account', () => {
     const rows = sunday.getByTestId('shift-row');
     expect(await rows.count()).toBe(1);
     expect(await rows.first().textContent()).toContain('06:00 AM');
-    const [added] = await waitForRequests(app, page, '/api/Driver/AddGeneralShift', 1);
+    const [added] = await waitForRequests(app, '/api/Driver/AddGeneralShift', 1);
     expect(added.form).toEqual({
       Day: ['0'],
       DateFrom: [`${today()} 06:00:00`],
@@ -98,7 +104,8 @@ describe('driver account', () => {
     await addRange(page, sunday, ['06', '30'], ['08', '00']);
     await page.getByText("Can't add schedule, there is a conflict!").waitFor({ timeout: 5000 });
     expect(await rows.count()).toBe(1);
-    await page.waitForTimeout(300);
+    // The conflict is found on the device; nothing announces that it was not sent as well.
+    await page.waitForTimeout(quietWindowMs);
     expect(await recorded(app, '/api/Driver/AddGeneralShift')).toHaveLength(1);
 
     // Swipe the row from its end towards its start to uncover "Delete".
@@ -110,7 +117,7 @@ describe('driver account', () => {
     await remove.waitFor({ state: 'visible', timeout: 5000 });
     await remove.click();
     await sunday.getByText('No Available Shifts for this day').waitFor({ timeout: 5000 });
-    const [removed] = await waitForRequests(app, page, '/api/Driver/DeleteGeneralShift', 1);
+    const [removed] = await waitForRequests(app, '/api/Driver/DeleteGeneralShift', 1);
     expect(removed.form?.DateFrom).toEqual([`${today()} 06:00:00.000`]);
     expect(await unhydratedIonicElements(page)).toEqual([]);
     expect(app.pageErrors).toEqual([]);
@@ -136,7 +143,7 @@ describe('driver account', () => {
     const remove = sunday.getByRole('button', { name: /Delete/ });
     // The wrong way (right to left) uncovers nothing.
     await touchSwipe(page, { x: box.x + box.width - 10, y }, { x: box.x + 10, y }, 16);
-    await page.waitForTimeout(400);
+    await rowSettledClosed(row);
     expect(await remove.isVisible()).toBe(false);
     await touchSwipe(page, { x: box.x + 10, y }, { x: box.x + box.width - 10, y }, 16);
     await remove.waitFor({ state: 'visible', timeout: 5000 });
@@ -205,11 +212,12 @@ describe('driver account', () => {
     await menu.getByRole('button', { name: 'Sign out' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByLabel(/Phone Number/).waitFor({ timeout: 10000 });
-    const [logout] = await waitForRequests(app, page, '/api/Accounts/LogoutDriver', 1);
+    const [logout] = await waitForRequests(app, '/api/Accounts/LogoutDriver', 1);
     expect(logout.form).toEqual({ id: ['0'] });
     expect(logout.headers['authorization']).toBe(token);
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(500);
+    // What the app would redraw on going back, it redraws at once; nothing announces that it did not.
+    await page.waitForTimeout(quietWindowMs);
     expect(await page.getByTestId('drawer-app-bar').count()).toBe(0);
     expect(await page.getByLabel(/Phone Number/).isVisible()).toBe(true);
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { signIn, startApp, type AppUnderTest } from './harness';
+import { signIn, startApp, until, type AppUnderTest } from './harness';
 
 interface SandboxState {
   accounts: { phone: string; crewId: number; pushRegistration: { fcmToken: string } | null }[];
@@ -14,13 +14,15 @@ const DELIVERY = { phone: '07501111111', password: 'vantro1', crewId: 101 };
 async function deliveryDashboardWithPush(app: AppUnderTest): Promise<void> {
   await signIn(app.page, DELIVERY.phone, DELIVERY.password);
   await app.page.getByTestId('order-card-5005').waitFor({ timeout: 20000 });
-  for (let i = 0; i < 100; i++) {
-    const state = await app.control<SandboxState>('GET', '/sandbox/state');
-    const token = state.accounts.find((a) => a.phone === DELIVERY.phone)?.pushRegistration?.fcmToken ?? '';
-    if (token.startsWith('sandbox-push-')) return;
-    await app.page.waitForTimeout(200);
-  }
-  throw new Error('The dashboard registered no push token');
+  await until(
+    async () => {
+      const state = await app.control<SandboxState>('GET', '/sandbox/state');
+      const token = state.accounts.find((a) => a.phone === DELIVERY.phone)?.pushRegistration?.fcmToken ?? '';
+      return token.startsWith('sandbox-push-');
+    },
+    'the dashboard to register a push token',
+    20000,
+  );
 }
 
 async function openPickedUpOrder(

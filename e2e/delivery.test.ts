@@ -1,11 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { signIn, startApp, touchSwipe, unhydratedIonicElements, type AppUnderTest } from './harness';
-
-interface Recorded {
-  path: string;
-  form: Record<string, string[]> | null;
-}
+import {
+  nextOrderFetchShown,
+  nextRecorded,
+  quietWindowMs,
+  recordedRequests,
+  repliesLanded,
+  reportOfCurrentPosition,
+  signIn,
+  sliderAtRest,
+  startApp,
+  touchSwipe,
+  unhydratedIonicElements,
+  until,
+  waitForRecorded,
+  type AppUnderTest,
+} from './harness';
 
 const SWITCH = '/api/v2/DriverOrder/SwitcDriverOrderStatus';
 const TOGGLE = '/api/Driver/ToggleDriverAvailability';
@@ -46,36 +56,24 @@ async function offer(app: AppUnderTest): Promise<number> {
 }
 
 async function forms(app: AppUnderTest, path: string): Promise<(Record<string, string[]> | null)[]> {
-  return (await app.control<Recorded[]>('GET', `/sandbox/requests?path=${path}`)).map(
-    (request) => request.form,
-  );
+  return (await recordedRequests(app, path)).map((request) => request.form);
 }
 
-/** Waits until the server has recorded `count` status changes, and their replies have landed. */
-async function settled(app: AppUnderTest, page: Page, count: number): Promise<void> {
-  const deadline = Date.now() + 15000;
-  while ((await forms(app, SWITCH)).length < count) {
-    if (Date.now() > deadline) throw new Error(`the server never received status change ${count}`);
-    await page.waitForTimeout(100);
-  }
-  await page.waitForTimeout(300);
+/** Waits until the server has recorded `count` status changes. */
+async function settled(app: AppUnderTest, count: number): Promise<void> {
+  await waitForRecorded(app, SWITCH, (requests) => requests.length >= count);
 }
 
 /**
  * Slides and waits for the control to come back to rest: without a stored position it first asks the
  * device for a reading, so the outcome (a request or the far dialog) comes a moment after the release.
+ * A slide that ends the order takes its card, and the control, away at once.
  */
 async function slideAndWait(page: Page, slider: Locator): Promise<void> {
   // The knob glides back to rest after a slide; start from where it rests.
-  await page.waitForTimeout(400);
+  await sliderAtRest(slider);
   await slideToEnd(page, slider);
-  await page.waitForTimeout(100);
-  const deadline = Date.now() + 15000;
-  // A slide that ends the order takes its card, and the control, away at once.
-  while ((await slider.count()) > 0 && (await slider.getAttribute('data-busy')) === 'true') {
-    if (Date.now() > deadline) throw new Error('the slide control stayed busy');
-    await page.waitForTimeout(100);
-  }
+  await sliderAtRest(slider);
 }
 
 /**
@@ -87,14 +85,19 @@ async function slideUntilSent(app: AppUnderTest, page: Page, slider: Locator, co
   for (let attempt = 0; attempt < 8 && (await forms(app, SWITCH)).length < count; attempt++) {
     if ((await slider.count()) === 0) break;
     await slideAndWait(page, slider);
-    // The request is recorded a moment after the release.
-    await page.waitForTimeout(600);
-    if ((await page.getByTestId('location-is-far-dialog').count()) > 0) {
+    const far = page.getByTestId('location-is-far-dialog');
+    // The request is recorded a moment after the release; a slide the gesture missed leaves neither.
+    await until(
+      async () => (await forms(app, SWITCH)).length >= count || (await far.count()) > 0,
+      'the status change or the far dialog',
+      3000,
+    ).catch(() => undefined);
+    if ((await far.count()) > 0) {
       await page.getByRole('button', { name: 'OK!' }).click();
-      await page.waitForTimeout(2500);
+      await reportOfCurrentPosition(app);
     }
   }
-  await settled(app, page, count);
+  await settled(app, count);
 }
 
 const title = async (card: Locator) => (await card.getByTestId('order-title').textContent()) ?? '';
@@ -129,7 +132,8 @@ describe('delivery orders', () => {
     await slideUntilSent(app, page, slider, 1);
     expect(await title(card)).toMatch(/^Ready at \d\d:\d\d (AM|PM)$/);
     expect(await page.getByTestId(`decline-${id}`).count()).toBe(0);
-    await page.waitForTimeout(2000);
+    // Once the held answer is in, still nothing more was sent.
+    await repliesLanded(app, SWITCH);
     expect(await forms(app, SWITCH)).toEqual([
       {
         orderId: [String(id)],
@@ -151,7 +155,9 @@ describe('delivery orders', () => {
     }
     await page.getByText('You are still far away from the restaurant!').waitFor();
     await page.getByRole('button', { name: 'OK!' }).click();
-    await page.waitForTimeout(500);
+    await page.getByTestId('location-is-far-dialog').waitFor({ state: 'detached' });
+    // Nothing can announce that no request was made: watch for one for a while.
+    await page.waitForTimeout(quietWindowMs);
     expect(await forms(app, SWITCH)).toHaveLength(1);
     expect(await title(card)).toMatch(/^Ready at/);
 
@@ -194,6 +200,7 @@ describe('delivery orders', () => {
       });
       if (step.to === 7) break;
       expect(await card.getAttribute('data-status')).toBe(String(step.to));
+      await repliesLanded(app, SWITCH);
     }
     expect(await page.getByTestId(`order-card-${id}`).count()).toBe(0);
     const state = await app.control<{ orders: { orderId: number; orderStatusId: number }[] }>(
@@ -219,7 +226,7 @@ describe('delivery orders', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     expect(await page.getByTestId('order-card-5001').count()).toBe(0);
     expect(await dialog.count()).toBe(0);
-    await settled(app, page, 1);
+    await settled(app, 1);
     expect(await forms(app, SWITCH)).toEqual([
       {
         orderId: ['5001'],
@@ -230,8 +237,9 @@ describe('delivery orders', () => {
         driverOrderStatusId: ['1'],
       },
     ]);
-    // The next fetches keep the declined order off the list.
-    await page.waitForTimeout(10500);
+    // The next fetch keeps the declined order off the list.
+    await repliesLanded(app, SWITCH);
+    await nextOrderFetchShown(app);
     expect(await page.getByTestId('order-card-5001').count()).toBe(0);
   }, 60000);
 
@@ -269,8 +277,10 @@ describe('delivery orders', () => {
     await page.getByText('Change the status...').waitFor();
     await page.getByTestId('availability-offline').click();
     expect(await indicator.textContent()).toBe('offline');
-    await page.waitForTimeout(800);
+    await waitForRecorded(app, TOGGLE, (requests) => requests.length > 0);
     expect(await forms(app, TOGGLE)).toEqual([{ DriverStatusId: ['3'] }]);
+    // The next choice is made once this one is answered.
+    await repliesLanded(app, TOGGLE);
 
     // The server fails once: the indicator goes green at once, then back to red.
     await app.control('POST', '/sandbox/faults', {
@@ -292,14 +302,16 @@ describe('delivery orders', () => {
     await indicator.click();
     await page.getByTestId('availability-online').click();
     expect(await indicator.textContent()).toBe('online');
-    await page.waitForTimeout(800);
+    // The last choice is sent last: had the repeated offline been sent, it would sit before it.
+    await waitForRecorded(app, TOGGLE, (requests) => requests.length >= 3);
     expect(await forms(app, TOGGLE)).toEqual([
       { DriverStatusId: ['3'] },
       { DriverStatusId: ['1'] },
       { DriverStatusId: ['1'] },
     ]);
     // The ten-second fetch brings the server's view, which now agrees.
-    await page.waitForTimeout(10500);
+    await repliesLanded(app, TOGGLE);
+    await nextOrderFetchShown(app);
     expect(await indicator.textContent()).toBe('online');
   }, 60000);
 
@@ -314,16 +326,10 @@ describe('delivery orders', () => {
     expect(await unhydratedIonicElements(page)).toEqual([]);
     // Wait for a ten-second fetch, so that the next one is not due while the pull is checked.
     const ORDERS = '/api/v2/DriverOrder/DriverOrders';
-    const first = (await forms(app, ORDERS)).length;
-    const tick = Date.now() + 11000;
-    while ((await forms(app, ORDERS)).length === first && Date.now() < tick) await page.waitForTimeout(100);
+    await nextRecorded(app, ORDERS, Date.now(), 11000);
     const before = (await forms(app, ORDERS)).length;
-    expect(before).toBeGreaterThan(first);
     await touchSwipe(page, { x: 215, y: 180 }, { x: 215, y: 560 }, 20);
-    const deadline = Date.now() + 3000;
-    while ((await forms(app, ORDERS)).length === before && Date.now() < deadline)
-      await page.waitForTimeout(100);
-    expect((await forms(app, ORDERS)).length).toBeGreaterThan(before);
+    await waitForRecorded(app, ORDERS, (requests) => requests.length > before, 3000);
     await page.getByText('No Orders').waitFor();
   }, 60000);
 
@@ -350,14 +356,17 @@ describe('delivery orders', () => {
     const y = knob.y + knob.height / 2;
     // A rightward drag goes nowhere.
     await touchSwipe(page, { x: knob.x + knob.width / 2, y }, { x: track.x + track.width - 2, y }, 16);
-    await page.waitForTimeout(800);
+    await sliderAtRest(slider);
+    // A slide that counted sends in its release event; nothing announces that none was sent.
+    await page.waitForTimeout(quietWindowMs);
     expect(await forms(app, SWITCH)).toEqual([]);
     for (let attempt = 0; attempt < 4 && (await forms(app, SWITCH)).length === 0; attempt++) {
-      await page.waitForTimeout(400);
+      await sliderAtRest(slider);
       await touchSwipe(page, { x: knob.x + knob.width / 2, y }, { x: track.x + 2, y }, 16);
-      await page.waitForTimeout(600);
+      // A drag the gesture missed sends nothing: try again after a while.
+      await waitForRecorded(app, SWITCH, (requests) => requests.length > 0, 3000).catch(() => undefined);
     }
-    await settled(app, page, 1);
+    await settled(app, 1);
     expect((await forms(app, SWITCH))[0]).toMatchObject({ orderStatusId: ['16'], oldOrderStatusId: ['15'] });
     expect(await card.getAttribute('data-status')).toBe('16');
   }, 60000);

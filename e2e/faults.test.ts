@@ -1,12 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { signIn, startApp, touchSwipe, type AppUnderTest } from './harness';
-
-interface Recorded {
-  path: string;
-  time: string;
-  form: Record<string, string[]> | null;
-}
+import {
+  nextTenSecondTick,
+  recordedRequests as recorded,
+  repliesLanded,
+  signIn,
+  sliderAtRest,
+  startApp,
+  touchSwipe,
+  until,
+  untilWallClock,
+  type AppUnderTest,
+} from './harness';
 
 const ORDERS = '/api/v2/DriverOrder/DriverOrders';
 const SWITCH = '/api/v2/DriverOrder/SwitcDriverOrderStatus';
@@ -15,27 +20,16 @@ const NOTICES = '/api/Notifications/GetDriverNotifications';
 
 const title = async (card: Locator) => (await card.getByTestId('order-title').textContent()) ?? '';
 
-async function recorded(app: AppUnderTest, path: string): Promise<Recorded[]> {
-  return app.control<Recorded[]>('GET', `/sandbox/requests?path=${path}`);
-}
-
-async function until(
-  page: Page,
-  check: () => Promise<boolean>,
-  what: string,
-  timeoutMs = 15000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await page.waitForTimeout(200);
-  }
-}
+/**
+ * A scheduled tick runs within moments of its wall-clock second, and a fetch it starts reaches the sandbox
+ * a moment later: a window that ends this long after a tick has seen what that tick did.
+ */
+const tickSlackMs = 1000;
 
 /** Drags the control's knob to the far end of its track with real touch events. */
 async function slideToEnd(page: Page, slider: Locator): Promise<void> {
   await slider.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
+  await sliderAtRest(slider);
   const knobBox = await slider.getByTestId('slide-knob').boundingBox();
   const trackBox = await slider.boundingBox();
   if (!knobBox || !trackBox) throw new Error('the slide control is not on screen');
@@ -56,7 +50,7 @@ async function slideOffer(app: AppUnderTest, id: number, card: Locator): Promise
   for (let attempt = 1; ; attempt++) {
     await slideToEnd(app.page, card.getByTestId(`order-slider-${id}`));
     try {
-      await until(app.page, async () => (await recorded(app, SWITCH)).length > 0, 'the status change', 3000);
+      await until(async () => (await recorded(app, SWITCH)).length > 0, 'the status change', 3000);
       return;
     } catch (error) {
       if (attempt === 3) throw error;
@@ -86,7 +80,7 @@ async function expectFetchesApplied(app: AppUnderTest): Promise<void> {
   const card = app.page.getByTestId('order-card-5002');
   const before = await title(card);
   await app.control('PATCH', '/sandbox/orders/5002', { orderStatusId: 15 });
-  await until(app.page, async () => (await title(card)) !== before, 'the server change to show', 25000);
+  await until(async () => (await title(card)) !== before, 'the server change to show', 25000);
 }
 
 async function signInDelivery(app: AppUnderTest): Promise<void> {
@@ -112,11 +106,12 @@ describe('bad networks and bad replies', () => {
     await app.control('POST', '/sandbox/faults', { latencyMs: 15000, paths: [ORDERS], count: 1 });
     await signInDelivery(app);
     await page.getByRole('status', { name: 'Loading' }).waitFor({ timeout: 5000 });
-    // At least one ten-second tick passes while the first fetch is held: it must not start another.
-    await page.waitForTimeout(11000);
+    // A ten-second tick passes while the first fetch is held: it must not start another.
+    const [held] = await recorded(app, ORDERS);
+    await untilWallClock(nextTenSecondTick(Date.parse(held.time)) + tickSlackMs);
     expect(await recorded(app, ORDERS)).toHaveLength(1);
     expect(await page.getByTestId('order-card-5002').count()).toBe(0);
-    await page.getByTestId('order-card-5002').waitFor({ timeout: 10000 });
+    await page.getByTestId('order-card-5002').waitFor({ timeout: 20000 });
     expect(await page.getByRole('status', { name: 'Loading' }).count()).toBe(0);
   });
 
@@ -160,7 +155,7 @@ describe('bad networks and bad replies', () => {
     await app.control('DELETE', '/sandbox/requests');
     await slideOffer(app, id, card);
     expect(await title(card)).toMatch(/^Ready at/);
-    await until(page, async () => (await title(card)) === 'New order', 'the offer to come back');
+    await until(async () => (await title(card)) === 'New order', 'the offer to come back');
     expect(await recorded(app, SWITCH)).toHaveLength(1);
     expect(await page.getByTestId(`decline-${id}`).isVisible()).toBe(true);
     await expectFetchesApplied(app);
@@ -168,7 +163,6 @@ describe('bad networks and bad replies', () => {
 
   it('a status change held for 15 s stays shown, no fetch overwrites it, and both flags end down', async () => {
     app = await startApp();
-    const { page } = app;
     await signInDelivery(app);
     const { id, card } = await offeredCard(app);
     await app.control('POST', '/sandbox/faults', { latencyMs: 15000, paths: [SWITCH], count: 1 });
@@ -177,14 +171,16 @@ describe('bad networks and bad replies', () => {
     expect(await title(card)).toMatch(/^Ready at/);
     expect(await recorded(app, SWITCH)).toHaveLength(1);
     const sentAt = Date.parse((await recorded(app, SWITCH))[0].time);
-    await page.waitForTimeout(12000);
+    // A ten-second tick passes while the change is held.
+    await untilWallClock(nextTenSecondTick(sentAt) + tickSlackMs);
     expect(await title(card)).toMatch(/^Ready at/);
     // While the change is on its way no order-list fetch starts.
     const fetchesDuring = (await recorded(app, ORDERS)).filter(
       (request) => Date.parse(request.time) > sentAt,
     );
     expect(fetchesDuring).toEqual([]);
-    await page.waitForTimeout(4000);
+    // The held answer lands and confirms what the card shows.
+    await repliesLanded(app, SWITCH);
     expect(await title(card)).toMatch(/^Ready at/);
     await expectFetchesApplied(app);
   });
@@ -207,10 +203,8 @@ describe('bad networks and bad replies', () => {
 
   it('with the hub refusing and its connections dropped the dashboard keeps working, and reconnects later', async () => {
     app = await startApp();
-    const { page } = app;
     await signInDelivery(app);
     await until(
-      page,
       async () => (await app!.control<unknown[]>('GET', '/sandbox/hub/connections')).length > 0,
       'the hub connection',
     );
@@ -221,17 +215,20 @@ describe('bad networks and bad replies', () => {
     const { id, card } = await offeredCard(app);
     await app.control('DELETE', '/sandbox/requests');
     await slideOffer(app, id, card);
-    await until(page, async () => /^Ready at/.test(await title(card)), 'the accepted order');
+    await until(async () => /^Ready at/.test(await title(card)), 'the accepted order');
     expect(await app.control<unknown[]>('GET', '/sandbox/hub/connections')).toEqual([]);
 
     await app.control('POST', '/sandbox/hub/refuse', { on: false });
     // Once its reconnect attempts are used up, the connection is started again by the next position
     // report: the driver keeps moving.
-    let step = 0;
+    let moves = 0;
+    let movedAt = Date.now();
     await until(
-      page,
       async () => {
-        if (++step % 20 === 0) await app!.setPosition(36.1911 + step * 1e-5, 44.0092);
+        if (Date.now() - movedAt >= 4000) {
+          movedAt = Date.now();
+          await app!.setPosition(36.1911 + ++moves * 2e-4, 44.0092);
+        }
         return (await app!.control<unknown[]>('GET', '/sandbox/hub/connections')).length > 0;
       },
       'the hub connection to come back',

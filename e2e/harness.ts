@@ -1,4 +1,12 @@
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -21,6 +29,10 @@ export interface AppUnderTest {
   control<T = unknown>(method: string, pathAndQuery: string, body?: unknown): Promise<T>;
   /** Moves the emulated device. */
   setPosition(latitude: number, longitude: number): Promise<void>;
+  /** Where the emulated device stands now. */
+  readonly position: { latitude: number; longitude: number };
+  /** How many of the page's requests to URLs whose path starts with the prefix have no reply yet. */
+  requestsInFlight(pathPrefix?: string): number;
   close(): Promise<void>;
 }
 
@@ -69,7 +81,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     quiet: true,
   });
   const baseUrl = sandbox.url;
-  const position = options.position ?? { latitude: 36.1911, longitude: 44.0092 };
+  let position = options.position ?? { latitude: 36.1911, longitude: 44.0092 };
   let browser: Browser;
   let context: BrowserContext;
   if (options.userDataDir) {
@@ -88,6 +100,10 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
   const pageErrors: string[] = [];
   page.on('console', (message: ConsoleMessage) => consoleLines.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  const inFlight = new Set<Request>();
+  page.on('request', (request) => inFlight.add(request));
+  page.on('requestfinished', (request) => inFlight.delete(request));
+  page.on('requestfailed', (request) => inFlight.delete(request));
   await context.addInitScript(() => {
     const seen: string[] = [];
     Object.defineProperty(window, '__cspViolations', { value: seen });
@@ -119,6 +135,13 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     },
     async setPosition(latitude: number, longitude: number): Promise<void> {
       await context.setGeolocation({ latitude, longitude, accuracy: 5 });
+      position = { latitude, longitude };
+    },
+    get position() {
+      return position;
+    },
+    requestsInFlight(pathPrefix = '/'): number {
+      return [...inFlight].filter((request) => new URL(request.url()).pathname.startsWith(pathPrefix)).length;
     },
     async close(): Promise<void> {
       await context.close().catch(() => undefined);
@@ -161,6 +184,7 @@ export async function touchSwipe(
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    // The pace of a finger, one move a frame: gesture code reads speed from the gaps between moves.
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -210,4 +234,175 @@ export async function storeLanguage(app: AppUnderTest, code: string): Promise<vo
       }),
     code,
   );
+}
+
+/**
+ * How long the negative checks watch for something that must not happen and that no later event would
+ * reveal: a request the page issues in an event handler reaches the sandbox well within this, even on a
+ * busy machine. It stays a duration because there is no event for "nothing was sent".
+ */
+export const quietWindowMs = 500;
+
+/** Polls a condition from the test side until it holds; fails with `what` when it does not in time. */
+export async function until(check: () => Promise<boolean>, what: string, timeoutMs = 15000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A request as the sandbox recorded it on arrival. */
+export interface RecordedRequest {
+  id: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  form: Record<string, string[]> | null;
+  time: string;
+}
+
+/** The requests the sandbox recorded under a path prefix, in the order they arrived. */
+export function recordedRequests(app: AppUnderTest, pathPrefix: string): Promise<RecordedRequest[]> {
+  return app.control<RecordedRequest[]>('GET', `/sandbox/requests?path=${pathPrefix}`);
+}
+
+/** Waits until the requests recorded under a path prefix satisfy `done`, and returns them. */
+export async function waitForRecorded(
+  app: AppUnderTest,
+  pathPrefix: string,
+  done: (requests: RecordedRequest[]) => boolean,
+  timeoutMs = 15000,
+): Promise<RecordedRequest[]> {
+  let requests: RecordedRequest[] = [];
+  await until(
+    async () => done((requests = await recordedRequests(app, pathPrefix))),
+    `the recorded requests to ${pathPrefix}`,
+    timeoutMs,
+  );
+  return requests;
+}
+
+/** Waits for the first request under a path prefix that arrives after `since` (ms), and returns it. */
+export async function nextRecorded(
+  app: AppUnderTest,
+  pathPrefix: string,
+  since = Date.now(),
+  timeoutMs = 15000,
+): Promise<RecordedRequest> {
+  const later = (requests: RecordedRequest[]) => requests.filter((r) => Date.parse(r.time) > since);
+  const [next] = later(await waitForRecorded(app, pathPrefix, (all) => later(all).length > 0, timeoutMs));
+  return next;
+}
+
+/** A hub invocation as the sandbox recorded it. */
+export interface HubInvocation {
+  connectionId: string;
+  target: string;
+  arguments: unknown[];
+  argumentTypes: string[];
+  error: string | null;
+  time: string;
+}
+
+/** The hub invocations of one method the sandbox recorded, in the order they arrived. */
+export async function hubInvocations(app: AppUnderTest, target: string): Promise<HubInvocation[]> {
+  const all = await app.control<HubInvocation[]>('GET', '/sandbox/hub/invocations');
+  return all.filter((invocation) => invocation.target === target);
+}
+
+/** Waits for a hub invocation of `target` that satisfies `matches`, and returns it. */
+export async function waitForInvocation(
+  app: AppUnderTest,
+  target: string,
+  matches: (invocation: HubInvocation) => boolean,
+  timeoutMs = 25000,
+): Promise<HubInvocation> {
+  let found: HubInvocation | undefined;
+  await until(
+    async () => (found = (await hubInvocations(app, target)).find(matches)) !== undefined,
+    `a ${target} invocation`,
+    timeoutMs,
+  );
+  return found as HubInvocation;
+}
+
+/** Waits for a location report of the device's current position: from then on the app holds it. */
+export function reportOfCurrentPosition(app: AppUnderTest, timeoutMs = 25000): Promise<HubInvocation> {
+  const { latitude, longitude } = app.position;
+  return waitForInvocation(
+    app,
+    'UpdateDriverLocation',
+    (report) => report.arguments[1] === longitude && report.arguments[2] === latitude,
+    timeoutMs,
+  );
+}
+
+/** Lets the page draw twice, so that what it did in reply to an event is on screen. */
+export async function afterRender(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/** Waits until the page has the replies to every request it made under a path prefix, and drew them. */
+export async function repliesLanded(app: AppUnderTest, pathPrefix = '/', timeoutMs = 20000): Promise<void> {
+  await until(async () => app.requestsInFlight(pathPrefix) === 0, `the replies to ${pathPrefix}`, timeoutMs);
+  await afterRender(app.page);
+}
+
+/**
+ * Waits for the next order-list fetch of the ten-second schedule after `since` and for its reply to be on
+ * screen: the moment a change made on the server, or kept off it, shows.
+ */
+export async function nextOrderFetchShown(app: AppUnderTest, since = Date.now()): Promise<RecordedRequest> {
+  const fetch = await nextRecorded(app, '/api/v2/DriverOrder/DriverOrders', since, 15000);
+  await repliesLanded(app, '/api/v2/DriverOrder/DriverOrders');
+  return fetch;
+}
+
+/** The next tick of the dashboards' wall-clock schedule (…:00, :10, :20…) after `time` (ms). */
+export function nextTenSecondTick(time: number): number {
+  return Math.floor(time / 10000) * 10000 + 10000;
+}
+
+/** Waits until the wall clock reaches `time` (ms). */
+export async function untilWallClock(time: number): Promise<void> {
+  const left = time - Date.now();
+  if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+}
+
+/**
+ * Waits until a slide control rests: not busy, its knob back at the start of the track and no longer
+ * gliding there, or held by a drag that lost its finger. A control that left the page (its card went with
+ * the slide) counts as at rest.
+ */
+export async function sliderAtRest(slider: Locator, timeoutMs = 15000): Promise<void> {
+  // What keeps the control from rest, or '' when it rests.
+  const unrest = (element: Element) => {
+    const knob = element.querySelector<HTMLElement>('[data-testid="slide-knob"]');
+    if (element.getAttribute('data-busy') === 'true') return 'busy';
+    if (knob === null) return 'no knob';
+    // A drag whose finger the page lost (its element was redrawn under it) holds the knob where it was;
+    // the next touch starts a new drag from there.
+    if (element.classList.contains('slide-to-confirm--dragging')) return '';
+    if (knob.style.transform !== 'translateX(0px)') return `knob at ${knob.style.transform}`;
+    const running = knob.getAnimations().length;
+    return running > 0 ? `${running} animation(s) on the knob` : '';
+  };
+  let seen = '';
+  await until(
+    async () => {
+      if ((await slider.count()) === 0) return true;
+      seen = await slider
+        .evaluate(unrest, undefined, { timeout: 1000 })
+        .catch((error: Error) => error.message);
+      return seen === '';
+    },
+    'the slide control to come to rest',
+    timeoutMs,
+  ).catch((error: Error) => {
+    throw new Error(`${error.message} (last seen: ${seen})`);
+  });
 }

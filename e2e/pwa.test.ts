@@ -39,7 +39,9 @@ describe('installable app', () => {
 
   it('raises no Content-Security-Policy violation while starting', async () => {
     app = await startApp();
-    await app.page.waitForTimeout(2500);
+    // Started: past the splash screen on the login screen, with the service worker running.
+    await app.page.getByLabel(/Phone Number/).waitFor({ timeout: 15000 });
+    await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     expect(await app.cspViolations()).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { signIn, startApp, tempProfile, type AppUnderTest } from './harness';
+import { repliesLanded, signIn, startApp, tempProfile, afterRender, type AppUnderTest } from './harness';
 
 // Marker values: long and unlike anything else in a profile, so any copy of them is found.
 const password = 'PwMarker-7Qx9Zr4Kd2Lm';
@@ -366,7 +366,9 @@ describe('the Content-Security-Policy holds on the main journeys', () => {
         if (!(await menu.isVisible())) await page.getByTestId('open-menu').click();
         await menu.getByRole('button', { name: label, exact: true }).click();
         await page.getByTestId(screen).waitFor({ timeout: 15000 });
-        await page.waitForTimeout(500);
+        // The screen has started its loads (in the frame after it shows) and they have all come back.
+        await afterRender(page);
+        await repliesLanded(app);
         await page.goBack();
         await menu.waitFor({ state: 'visible', timeout: 10000 });
       }

@@ -1,24 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
+  hubInvocations,
+  nextOrderFetchShown,
+  nextTenSecondTick,
+  recordedRequests,
+  repliesLanded,
   signIn,
   startApp,
   storeLanguage,
   touchSwipe,
   unhydratedIonicElements,
+  waitForInvocation,
+  waitForRecorded,
   type AppUnderTest,
 } from './harness';
-
-interface Recorded {
-  path: string;
-  form: Record<string, string[]> | null;
-}
-
-interface HubInvocation {
-  target: string;
-  arguments: unknown[];
-  time: string;
-}
 
 const TAXI_SWITCH = '/api/v2/DriverOrder/UpdateTaxiDriverOrderStatus';
 
@@ -31,15 +27,6 @@ async function slideToEnd(page: Page, slider: Locator, direction: 'ltr' | 'rtl' 
   const y = knobBox.y + knobBox.height / 2;
   const endX = direction === 'ltr' ? trackBox.x + trackBox.width - 2 : trackBox.x + 2;
   await touchSwipe(page, { x: knobBox.x + knobBox.width / 2, y }, { x: endX, y }, 16);
-}
-
-/** Polls a condition of the sandbox from the test side until it holds. */
-async function until(condition: () => Promise<boolean>, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error('the condition did not come true in time');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 async function rideTitle(card: Locator): Promise<string> {
@@ -68,10 +55,7 @@ describe('taxi rides', () => {
     expect(await unhydratedIonicElements(page)).toEqual([]);
 
     // The first tick's fix stores the last known position; from then on a slide acts in its release event.
-    await until(async () => {
-      const invocations = await app?.control<HubInvocation[]>('GET', '/sandbox/hub/invocations');
-      return (invocations ?? []).some((invocation) => invocation.target === 'UpdateDriverLocation');
-    }, 15000);
+    await waitForInvocation(app, 'UpdateDriverLocation', () => true, 15000);
     // Each answer is held back a little, so what the card shows before the server answers can be seen.
     await app.control('POST', '/sandbox/faults', { latencyMs: 1500, paths: [TAXI_SWITCH] });
     await app.control('DELETE', '/sandbox/requests');
@@ -86,14 +70,10 @@ describe('taxi rides', () => {
       await slideToEnd(page, slider);
       expect(await rideTitle(card)).toBe(step.title);
       // No fetch may overwrite the change while it is on its way; the next slide waits for the answer.
-      await until(
-        async () =>
-          ((await app?.control<Recorded[]>('GET', `/sandbox/requests?path=${TAXI_SWITCH}`)) ?? []).length > 0,
-        5000,
-      );
-      await page.waitForTimeout(1800);
+      await waitForRecorded(app, TAXI_SWITCH, (requests) => requests.length > 0, 5000);
+      await repliesLanded(app, TAXI_SWITCH);
       expect(await rideTitle(card)).toBe(step.title);
-      const sent = await app.control<Recorded[]>('GET', `/sandbox/requests?path=${TAXI_SWITCH}`);
+      const sent = await recordedRequests(app, TAXI_SWITCH);
       expect(sent.map((request) => request.form)).toEqual([
         {
           orderId: ['6001'],
@@ -108,8 +88,9 @@ describe('taxi rides', () => {
 
     await slideToEnd(page, card.getByTestId('taxi-slider-6001'));
     expect(await page.getByTestId('taxi-ride-6001').count()).toBe(0);
-    await page.waitForTimeout(1800);
-    const completion = await app.control<Recorded[]>('GET', `/sandbox/requests?path=${TAXI_SWITCH}`);
+    await waitForRecorded(app, TAXI_SWITCH, (requests) => requests.length > 0, 5000);
+    await repliesLanded(app, TAXI_SWITCH);
+    const completion = await recordedRequests(app, TAXI_SWITCH);
     expect(completion.map((request) => request.form?.orderStatusId)).toEqual([['23']]);
     const state = await app.control<{ orders: { orderId: number; orderStatusId: number }[] }>(
       'GET',
@@ -117,7 +98,7 @@ describe('taxi rides', () => {
     );
     expect(state.orders.find((order) => order.orderId === 6001)?.orderStatusId).toBe(23);
     // The ten-second fetch keeps the completed ride off the list.
-    await page.waitForTimeout(10500);
+    await nextOrderFetchShown(app);
     expect(await page.getByTestId('taxi-ride-6001').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   }, 90000);
@@ -190,10 +171,12 @@ describe('taxi rides', () => {
         document.querySelector('[data-testid="taxi-ride-6001"] [data-testid="taxi-ride-title"]')
           ?.textContent === 'Going to client',
     );
-    await until(async () => {
-      const sent = await app?.control<Recorded[]>('GET', `/sandbox/requests?path=${TAXI_SWITCH}`);
-      return (sent ?? []).some((request) => request.form?.orderStatusId?.[0] === '20');
-    }, 5000);
+    await waitForRecorded(
+      app,
+      TAXI_SWITCH,
+      (sent) => sent.some((request) => request.form?.orderStatusId?.[0] === '20'),
+      5000,
+    );
   }, 60000);
 
   it('pulling the ride list down fetches the rides again at once', async () => {
@@ -204,19 +187,11 @@ describe('taxi rides', () => {
     const orders = '/api/v2/DriverOrder/DriverOrders';
     // Right after a tick's fetch, the next scheduled one is about ten seconds away.
     await app.control('DELETE', '/sandbox/requests');
-    await until(
-      async () =>
-        ((await app?.control<Recorded[]>('GET', `/sandbox/requests?path=${orders}`)) ?? []).length > 0,
-      12000,
-    );
+    await waitForRecorded(app, orders, (requests) => requests.length > 0, 12000);
     await app.control('DELETE', '/sandbox/requests');
     await app.control('PATCH', '/sandbox/orders/6002', { orderStatusId: 21 });
     await touchSwipe(page, { x: 215, y: 120 }, { x: 215, y: 520 }, 20);
-    await until(
-      async () =>
-        ((await app?.control<Recorded[]>('GET', `/sandbox/requests?path=${orders}`)) ?? []).length > 0,
-      3000,
-    );
+    await waitForRecorded(app, orders, (requests) => requests.length > 0, 3000);
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="taxi-ride-6002"] [data-testid="taxi-ride-title"]')
@@ -233,13 +208,18 @@ describe('taxi rides', () => {
     await page.getByTestId('taxi-ride-6001').waitFor({ timeout: 20000 });
     await app.control('DELETE', '/sandbox/hub/invocations');
     const start = Date.now();
-    await page.waitForTimeout(31000);
-    const end = Date.now();
-    const reports = (await app.control<HubInvocation[]>('GET', '/sandbox/hub/invocations')).filter(
-      (invocation) => invocation.target === 'UpdateDriverLocation',
-    );
-    // Every whole ten-second window of the wall clock inside the wait holds exactly one report.
     const firstTick = Math.ceil(start / 10000) * 10000;
+    // Two whole ten-second windows of the wall clock: the report of the tick after them closes them.
+    const closing = nextTenSecondTick(firstTick + 10000);
+    await waitForInvocation(
+      app,
+      'UpdateDriverLocation',
+      (report) => Date.parse(report.time) >= closing,
+      40000,
+    );
+    const end = Date.now();
+    const reports = await hubInvocations(app, 'UpdateDriverLocation');
+    // Every whole ten-second window of the wall clock inside the wait holds exactly one report.
     const windows: number[] = [];
     for (let tick = firstTick; tick + 10000 <= end; tick += 10000) windows.push(tick);
     expect(windows.length).toBeGreaterThanOrEqual(2);

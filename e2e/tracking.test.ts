@@ -1,20 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { signIn, startApp, type AppUnderTest } from './harness';
-
-interface HubInvocation {
-  connectionId: string;
-  target: string;
-  arguments: unknown[];
-  argumentTypes: string[];
-  error: string | null;
-  time: string;
-}
-
-interface Recorded {
-  method: string;
-  path: string;
-  time: string;
-}
+import {
+  hubInvocations,
+  recordedRequests,
+  signIn,
+  startApp,
+  until,
+  waitForInvocation,
+  waitForRecorded,
+  type AppUnderTest,
+  type HubInvocation,
+} from './harness';
 
 const orderListPath = '/api/v2/DriverOrder/DriverOrders';
 
@@ -25,22 +20,18 @@ describe('live tracking on the delivery dashboard', () => {
     app = undefined;
   });
 
-  async function reports(): Promise<HubInvocation[]> {
-    const all = await app!.control<HubInvocation[]>('GET', '/sandbox/hub/invocations');
-    return all.filter((invocation) => invocation.target === 'UpdateDriverLocation');
+  function reports(): Promise<HubInvocation[]> {
+    return hubInvocations(app!, 'UpdateDriverLocation');
   }
 
   /** Waits for a report of the given position and returns it. */
-  async function reportAt(longitude: number, latitude: number, limitMs = 25000): Promise<HubInvocation> {
-    const deadline = Date.now() + limitMs;
-    for (;;) {
-      const found = (await reports()).find(
-        (report) => report.arguments[1] === longitude && report.arguments[2] === latitude,
-      );
-      if (found) return found;
-      if (Date.now() > deadline) throw new Error(`No report of ${longitude}, ${latitude} reached the hub`);
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
+  function reportAt(longitude: number, latitude: number, limitMs = 25000): Promise<HubInvocation> {
+    return waitForInvocation(
+      app!,
+      'UpdateDriverLocation',
+      (report) => report.arguments[1] === longitude && report.arguments[2] === latitude,
+      limitMs,
+    );
   }
 
   it('reports moved positions with the hub method’s types, fetches on every tick, and resumes after a drop', async () => {
@@ -63,13 +54,18 @@ describe('live tracking on the delivery dashboard', () => {
     // The order list is fetched once in every ten-second window of the wall clock.
     await app.control('DELETE', '/sandbox/requests');
     const start = Date.now();
-    await page.waitForTimeout(21000);
-    const end = Date.now();
-    const fetches = (await app.control<Recorded[]>('GET', `/sandbox/requests?path=${orderListPath}`)).map(
-      (r) => Date.parse(r.time),
+    const firstTick = Math.ceil(start / 10000) * 10000;
+    // One whole ten-second window of the wall clock: the fetch of the tick after it closes it.
+    await waitForRecorded(
+      app,
+      orderListPath,
+      (requests) => requests.some((r) => Date.parse(r.time) >= firstTick + 10000),
+      25000,
     );
+    const end = Date.now();
+    const fetches = (await recordedRequests(app, orderListPath)).map((r) => Date.parse(r.time));
     const windows: number[] = [];
-    for (let tick = Math.ceil(start / 10000) * 10000; tick + 10000 <= end; tick += 10000) windows.push(tick);
+    for (let tick = firstTick; tick + 10000 <= end; tick += 10000) windows.push(tick);
     expect(windows.length).toBeGreaterThanOrEqual(1);
     for (const tick of windows) {
       expect(fetches.filter((time) => time >= tick && time < tick + 10000)).toHaveLength(1);
@@ -97,18 +93,17 @@ describe('live tracking on the delivery dashboard', () => {
       (await app!.control<{ connectionId: string }[]>('GET', '/sandbox/hub/connections')).map(
         (c) => c.connectionId,
       );
-    const deadline = Date.now() + 15000;
-    while ((await connectionIds()).length === 0 && Date.now() < deadline) await page.waitForTimeout(250);
+    await until(async () => (await connectionIds()).length > 0, 'the hub connection').catch(() => undefined);
     const [silenced] = await connectionIds();
     expect(silenced).toBeDefined();
 
     await app.control('POST', '/sandbox/hub/silent', { on: true });
-    const silentSince = Date.now();
     // No ping and no completion: after 30 s the client gives the connection up and reconnects at once.
-    while ((await connectionIds()).includes(silenced)) {
-      if (Date.now() - silentSince > 45000) throw new Error('The client kept a silent connection');
-      await page.waitForTimeout(500);
-    }
+    await until(
+      async () => !(await connectionIds()).includes(silenced),
+      'the client to drop the silent connection',
+      45000,
+    );
     await app.control('POST', '/sandbox/hub/silent', { on: false });
 
     await app.setPosition(36.2098765, 44.0198765);

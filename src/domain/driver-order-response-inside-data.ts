@@ -130,8 +130,11 @@ export class DriverOrderResponseInsideData implements OrderStatuses {
   /** Whether every field holds the same value: menu items compared line by line, the ready time by its time. */
   equals(other: DriverOrderResponseInsideData): boolean {
     if (this === other) return true;
+    // Every field the record holds takes part, so a field added later is compared without being listed here.
+    const mine = this as unknown as Readonly<Record<string, unknown>>;
+    const theirs = other as unknown as Readonly<Record<string, unknown>>;
     return (
-      scalarFields.every((field) => Object.is(this[field], other[field])) &&
+      Object.keys(mine).every((key) => comparedByContents.has(key) || Object.is(mine[key], theirs[key])) &&
       this.estimatedUtcDateTime.getTime() === other.estimatedUtcDateTime.getTime() &&
       this.menuItems.length === other.menuItems.length &&
       this.menuItems.every((item, index) => item.equals(other.menuItems[index]))
@@ -172,33 +175,5 @@ export class DriverOrderResponseInsideData implements OrderStatuses {
   }
 }
 
-/** Every field but the ready time and the menu, which `equals` compares by their contents. */
-const scalarFields = [
-  'orderId',
-  'orderStatusId',
-  'driverOrderStatusId',
-  'title',
-  'branchName',
-  'destinationLongitude',
-  'destinationLatitude',
-  'startLongitude',
-  'startLatitude',
-  'price',
-  'note',
-  'addressDetails',
-  'clientPhoneNumber',
-  'referenceId',
-  'clientName',
-  'clientProfileId',
-  'deliveryFee',
-  'subtotal',
-  'discountOrAmount',
-  'discountedSubTotal',
-  'serviceFee',
-  'waitTimeFee',
-  'orderTypeId',
-  'waitTime',
-  'agoraRtcToken',
-  'isMyMeal',
-  'baseFareFee',
-] as const satisfies readonly (keyof DriverOrderResponseInsideData)[];
+/** The fields `equals` compares by their contents rather than by identity. */
+const comparedByContents: ReadonlySet<string> = new Set(['estimatedUtcDateTime', 'menuItems']);

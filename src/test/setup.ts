@@ -8,6 +8,7 @@ import { LocalizationService } from '../core/l10n/localization-service';
 import { GlobalVariable } from '../core/navigation/global-variable';
 import { getIt, type RegistrySnapshot } from '../core/service-registry';
 import { AppState } from '../domain/app-state';
+import { DriverVisibility } from '../domain/driver-visibility';
 import { AgoraLocalEngine } from '../features/calls/agora-local-engine';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -37,6 +38,7 @@ let registryBefore: RegistrySnapshot;
 beforeEach(() => {
   registryBefore = getIt.snapshot();
   AppState.resetForTests();
+  DriverVisibility.resetForTests();
   GlobalVariable.resetForTests();
 });
 

@@ -9,6 +9,7 @@ import { WebLinkOpener } from '../platform/links/web-link-opener';
 import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
 import { SignedInLoader } from '../domain/session/signed-in-loader';
 import { CancellationReasons } from '../domain/cancellation-reasons';
+import { ScreenWakeLockPort, WebScreenWakeLock } from '../platform/wake-lock/screen-wake-lock';
 
 /**
  * Registers the device ports and the services that must be one per process. Ports are factories like any
@@ -34,6 +35,11 @@ export function configurePlatformServices(r: ServiceRegistry): void {
   if (!r.isRegistered(CancellationReasons)) {
     const reasons = new CancellationReasons();
     r.registerFactory(CancellationReasons, () => reasons);
+  }
+  if (!r.isRegistered(ScreenWakeLockPort)) {
+    // One lock for the whole page: a dashboard opened again must not ask for a second one.
+    const wakeLock = new WebScreenWakeLock();
+    r.registerFactory(ScreenWakeLockPort, () => wakeLock);
   }
   if (!r.isRegistered(FlushBarCenter)) {
     const banners = new FlushBarCenter();

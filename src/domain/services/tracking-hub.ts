@@ -5,5 +5,7 @@ export type LocationReportOutcome = 'sent' | 'failed';
 export interface TrackingHub {
   initConnectFirstTimeRestaurantHub(): Promise<void>;
   updateLongLat(longitude: number, latitude: number): Promise<LocationReportOutcome>;
+  /** Starts the connection again when there is none or it has ended, without waiting for a report. */
+  ensureConnected(): Promise<void>;
   stopHub(): Promise<void>;
 }

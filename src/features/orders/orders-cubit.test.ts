@@ -1,3 +1,4 @@
+import { DriverVisibility } from '../../domain/driver-visibility';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../domain/app-state';
 import { getIt } from '../../core/service-registry';
@@ -88,6 +89,7 @@ describe('fetching the list', () => {
     expect(app().isDriverOffline).toBe(true);
     expect(app().isFetchingDriverOrders).toBe(false);
     expect(cubit.state).toBeInstanceOf(DashboardSuccessState);
+    expect(DriverVisibility.current.facts.lastOrderFetchOkAt).toBeTypeOf('number');
   });
 
   it('while a fetch is under way a second call emits nothing, not even the loading state, and requests nothing', async () => {
@@ -119,6 +121,8 @@ describe('fetching the list', () => {
     fetches[0].resolve(reply);
     await done;
     expect(app().orderList).toBe(kept);
+    // The strip must not call a list fresh that did not arrive.
+    expect(DriverVisibility.current.facts.lastOrderFetchOkAt).toBeUndefined();
     expect(app().isFetchingDriverOrders).toBe(false);
     expect(cubit.state).toBeInstanceOf(DashboardSuccessState);
   });

@@ -10,6 +10,7 @@ import { TaxiListState } from '../../domain/taxi-list-state';
 import type { OrdersRepository } from './orders-repository';
 import type { NotificationRequest } from '../../domain/services/notification-request';
 import { DriverOrderResponse } from '../../domain/driver-order-response';
+import { DriverVisibility } from '../../domain/driver-visibility';
 
 /** The order list's state manager, shared by both dashboards. */
 export class OrdersCubit extends Cubit<States> {
@@ -47,6 +48,7 @@ export class OrdersCubit extends Cubit<States> {
       if (payload) {
         appState.setIsDriverAvailable(!payload.isDriverOnline);
         appState.setOrderList(payload.driverOrders);
+        DriverVisibility.current.orderFetchSucceeded(Date.now());
       }
     }
     // After 322 the force-update screen has replaced the dashboards; the flag stays up so no fetch follows.

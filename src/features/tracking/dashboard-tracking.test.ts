@@ -8,6 +8,11 @@ import type { DashboardTracking, DashboardTrackingDeps, TrackingHub } from './da
 import { DeliveryDashboardTracking } from './delivery-dashboard-tracking';
 import { TaxiDashboardTracking, taxiSubscriptionTickLimit } from './taxi-dashboard-tracking';
 import { TestLog } from '../../test/test-log';
+import { AppState } from '../../domain/app-state';
+import { DriverVisibility } from '../../domain/driver-visibility';
+import { FakeAppLifecycle } from '../../platform/lifecycle/fake-app-lifecycle';
+import { FakeScreenWakeLock } from '../../platform/wake-lock/fake-screen-wake-lock';
+import { returnFixLimitMs } from './dashboard-tracking';
 
 class FakeOrders {
   readonly fetches: boolean[] = [];
@@ -31,6 +36,10 @@ class FakeHub implements TrackingHub {
     this.calls.push('report');
     this.reports.push([longitude, latitude]);
     return Promise.resolve('sent');
+  }
+  ensureConnected(): Promise<void> {
+    this.calls.push('ensure');
+    return Promise.resolve();
   }
   stopHub(): Promise<void> {
     this.calls.push('stop');
@@ -56,7 +65,10 @@ describe('dashboard tracking', () => {
   let positions: FakePositionService;
   let permission: FakeLocationPermission;
   let prefs: FakePrefs;
+  let lifecycle: FakeAppLifecycle;
+  let wakeLock: FakeScreenWakeLock;
   const log: string[] = [];
+  const facts = () => DriverVisibility.current.facts;
 
   function tracking(kind: Kind, extra: Partial<DashboardTrackingDeps> = {}): DashboardTracking {
     const deps: DashboardTrackingDeps = {
@@ -65,6 +77,10 @@ describe('dashboard tracking', () => {
       positionService: positions,
       permission,
       prefs,
+      lifecycle,
+      wakeLock,
+      pausesWhenHidden: true,
+      network: undefined,
       ...extra,
     };
     return kind === 'delivery' ? new DeliveryDashboardTracking(deps) : new TaxiDashboardTracking(deps);
@@ -82,6 +98,8 @@ describe('dashboard tracking', () => {
     positions = new FakePositionService();
     permission = new FakeLocationPermission();
     prefs = new FakePrefs();
+    lifecycle = new FakeAppLifecycle();
+    wakeLock = new FakeScreenWakeLock();
     log.length = 0;
     TestLog.capture((line) => log.push(line));
   });
@@ -241,6 +259,162 @@ describe('dashboard tracking', () => {
     });
   });
 
+  describe('a driver who stands still', () => {
+    it('taxi: a tick whose interval brought no fix reports the latest one again', async () => {
+      tracking('taxi').start();
+      await vi.advanceTimersByTimeAsync(7_000);
+      positions.watches[0].emit(fixAt(1.5, 2.5));
+      // Later ticks' subscriptions never answer: the driver has not moved, or the service is slow.
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(hub.reports).toEqual([
+        [1.5, 2.5],
+        [1.5, 2.5],
+        [1.5, 2.5],
+      ]);
+    });
+
+    it('taxi: repeats nothing once the position service said it has no position', async () => {
+      tracking('taxi').start();
+      await vi.advanceTimersByTimeAsync(7_000);
+      positions.watches[0].emit(fixAt(1.5, 2.5));
+      await vi.advanceTimersByTimeAsync(10_000);
+      positions.watches[1].fail({ kind: 'unavailable', message: 'Position unavailable' });
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(hub.reports).toEqual([[1.5, 2.5]]);
+    });
+  });
+
+  describe('visibility facts', () => {
+    it('records an accepted report with its accuracy, and position answers', async () => {
+      tracking('delivery').start();
+      await settle();
+      expect(facts().locationPermission).toBe('whileInUse');
+      positions.emit({ ...fixAt(1.5, 2.5), accuracy: 12 });
+      await settle();
+      expect([facts().lastReportAt, facts().lastReportAccuracy]).toEqual([Date.now(), 12]);
+      positions.watches[0].fail({ kind: 'permissionDenied', message: 'User denied Geolocation' });
+      expect([facts().positionProblem, facts().locationPermission]).toEqual([
+        'permissionDenied',
+        'deniedForever',
+      ]);
+    });
+
+    it('follows the network events of the page and reconnects when it comes back', async () => {
+      const listeners = new Map<string, () => void>();
+      const network = {
+        onLine: false,
+        addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+        removeEventListener: (type: string) => listeners.delete(type),
+      };
+      const t = tracking('delivery', { network });
+      t.start();
+      await settle();
+      expect(facts().online).toBe(false);
+      listeners.get('online')?.();
+      expect(facts().online).toBe(true);
+      expect(hub.calls).toContain('ensure');
+      expect(orders.fetches).toEqual([true, false]);
+      t.end();
+      expect(listeners.size).toBe(0);
+    });
+  });
+
+  describe('screen kept awake', () => {
+    it.each<Kind>(['delivery', 'taxi'])(
+      '%s: held only while online on an open, shown dashboard',
+      async (kind) => {
+        const t = tracking(kind);
+        t.start();
+        await settle();
+        expect([wakeLock.held, facts().wakeLock]).toEqual([true, 'held']);
+        AppState.appState.setIsDriverAvailable(true);
+        await settle();
+        expect([wakeLock.held, facts().wakeLock]).toEqual([false, 'off']);
+        AppState.appState.setIsDriverAvailable(false);
+        await settle();
+        expect(wakeLock.held).toBe(true);
+        lifecycle.change('paused');
+        // The platform drops the lock with the page; coming back asks for it again.
+        wakeLock.drop();
+        lifecycle.change('resumed');
+        await settle();
+        expect([wakeLock.held, wakeLock.acquires]).toEqual([true, 3]);
+        t.end();
+        expect(wakeLock.held).toBe(false);
+        AppState.appState.setIsDriverAvailable(false);
+        await settle();
+        expect(wakeLock.held).toBe(false);
+      },
+    );
+
+    it('a driver who goes offline while the lock is being granted does not keep it', async () => {
+      let grant: (outcome: 'held') => void = () => undefined;
+      wakeLock.acquire = () => {
+        wakeLock.held = true;
+        return new Promise((resolve) => (grant = resolve));
+      };
+      tracking('delivery').start();
+      AppState.appState.isDriverOffline = true;
+      grant('held');
+      await settle();
+      expect([wakeLock.held, facts().wakeLock]).toEqual([false, 'off']);
+    });
+
+    it('where the platform has no wake lock nothing breaks and the facts say so', async () => {
+      wakeLock.outcome = 'unsupported';
+      tracking('delivery').start();
+      await settle();
+      expect(facts().wakeLock).toBe('unsupported');
+      expect(orders.fetches).toEqual([true]);
+    });
+  });
+
+  describe('back in front', () => {
+    it.each<Kind>(['delivery', 'taxi'])(
+      '%s: a fresh fix is reported, the hub reconnected and the list fetched at once',
+      async (kind) => {
+        tracking(kind).start();
+        await settle();
+        const watchesBefore = positions.watches.length;
+        lifecycle.change('paused');
+        await vi.advanceTimersByTimeAsync(2_000);
+        lifecycle.change('resumed');
+        expect(hub.calls).toEqual(['init', 'ensure']);
+        expect(orders.fetches).toEqual([true, false]);
+        const fresh = positions.watches[watchesBefore];
+        expect(fresh.settings).toEqual(defaultStreamSettings);
+        fresh.emit(fixAt(7.5, 8.5));
+        expect(hub.reports).toEqual([[7.5, 8.5]]);
+        expect(fresh.open).toBe(false);
+        expect(facts().lastPause).toEqual({ from: Date.now() - 2_000, to: Date.now() });
+      },
+    );
+
+    it('reports the latest fix when no fresh one comes soon, and a second return does not stack', async () => {
+      tracking('delivery').start();
+      await settle();
+      positions.watches[0].emit(fixAt(1.5, 2.5));
+      lifecycle.change('paused');
+      lifecycle.change('resumed');
+      lifecycle.change('resumed');
+      await vi.advanceTimersByTimeAsync(returnFixLimitMs);
+      expect(hub.reports).toEqual([
+        [1.5, 2.5],
+        [1.5, 2.5],
+      ]);
+      expect(positions.openWatches).toHaveLength(1);
+    });
+
+    it('a native shell keeps running while hidden, so no pause is recorded', async () => {
+      tracking('delivery', { pausesWhenHidden: false }).start();
+      await settle();
+      lifecycle.change('paused');
+      lifecycle.change('resumed');
+      expect(facts().lastPause).toBeUndefined();
+      expect(orders.fetches).toEqual([true, false]);
+    });
+  });
+
   describe('end', () => {
     it.each<Kind>(['delivery', 'taxi'])(
       '%s: opened and closed three times leaves one schedule and no open subscription',
@@ -254,6 +428,7 @@ describe('dashboard tracking', () => {
         }
         expect(positions.openWatches).toHaveLength(0);
         expect(hub.calls.filter((call) => call === 'stop')).toHaveLength(3);
+        expect(lifecycle.listenerCount).toBe(0);
         const fetchesBefore = orders.fetches.length;
         await vi.advanceTimersByTimeAsync(60_000);
         expect(orders.fetches.length).toBe(fetchesBefore);

@@ -4,7 +4,7 @@ import { DashboardTracking } from './dashboard-tracking';
 
 /**
  * The delivery dashboard keeps one position stream open (best accuracy, every fix, about every
- * 10 seconds) and reports each fix.
+ * 10 seconds) and reports each fix; the stream repeats the latest fix when the driver stands still.
  */
 export class DeliveryDashboardTracking extends DashboardTracking {
   protected subscribePositions(): void {
@@ -12,12 +12,11 @@ export class DeliveryDashboardTracking extends DashboardTracking {
       deliveryStreamSettings,
       (fix) => {
         if (this.isEnded) return;
-        this.storeLastPosition(fix.longitude, fix.latitude);
         // Coordinates stay out of the log; the accuracy tells a developer what kind of fix it was.
         Logger.info(
           `LOCATION UPDATED: accuracy ${fix.accuracy === undefined ? '?' : Math.round(fix.accuracy)} m`,
         );
-        this.report(fix.longitude, fix.latitude);
+        this.takeFix(fix);
       },
       (error) => this.logPositionError(error),
     );

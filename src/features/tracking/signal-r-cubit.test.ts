@@ -1,11 +1,12 @@
 import { HubConnectionState } from '@microsoft/signalr';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DriverVisibility } from '../../domain/driver-visibility';
 import { AppState } from '../../domain/app-state';
 import { StoreSetUp } from '../../core/store/store-set-up';
 import { FakeBatteryService } from '../../platform/battery/fake-battery-service';
 import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
-import { SignalRCubit, type HubConnectionHandle } from './signal-r-cubit';
+import { batteryReadLimitMs, SignalRCubit, type HubConnectionHandle } from './signal-r-cubit';
 import { TestLog } from '../../test/test-log';
 
 /** A hub connection whose start and invocations the test settles by hand. */
@@ -27,6 +28,20 @@ class FakeHubConnection implements HubConnectionHandle {
     this.calls.push('stop');
     this.state = HubConnectionState.Disconnected;
     return Promise.resolve();
+  }
+
+  private readonly handlers = new Map<string, () => void>();
+  onreconnecting(callback: () => void): void {
+    this.handlers.set('reconnecting', callback);
+  }
+  onreconnected(callback: () => void): void {
+    this.handlers.set('reconnected', callback);
+  }
+  onclose(callback: () => void): void {
+    this.handlers.set('close', callback);
+  }
+  emit(event: 'reconnecting' | 'reconnected' | 'close'): void {
+    this.handlers.get(event)?.();
   }
 
   invoke(method: string, ...args: unknown[]): Promise<unknown> {
@@ -155,18 +170,54 @@ describe('SignalRCubit', () => {
     expect(log.join('\n')).not.toMatch(/44\.0092|36\.1911/);
   });
 
-  it('fails a report when the battery cannot be read, and keeps the last level read', async () => {
-    await cubit.initConnectFirstTimeRestaurantHub();
-    await cubit.updateLongLat(1.5, 2.5);
-    battery.level = undefined;
-    await expect(cubit.updateLongLat(1.5, 2.5)).resolves.toBe('failed');
-    expect(connection.invocations).toHaveLength(1);
-    expect(cubit.batteryLevel).toBe(64);
-    expect(log.some((line) => line.includes('battery level unreadable'))).toBe(true);
+  it.each<[string, () => void]>([
+    ['has no level', () => (battery.level = undefined)],
+    ['fails', () => (battery.getBatteryLevel = () => Promise.reject(new Error('not supported')))],
+    ['never answers', () => (battery.getBatteryLevel = () => new Promise(() => undefined))],
+  ])('still reports, with battery -1, when the battery %s', async (_, breakBattery) => {
+    vi.useFakeTimers();
+    try {
+      await cubit.initConnectFirstTimeRestaurantHub();
+      breakBattery();
+      const report = cubit.updateLongLat(1.5, 2.5);
+      await vi.advanceTimersByTimeAsync(batteryReadLimitMs);
+      await expect(report).resolves.toBe('sent');
+      expect(connection.invocations[0].args).toEqual([0, 1.5, 2.5, false, -1, false]);
+      expect(DriverVisibility.current.facts.batteryReadable).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
-  it('fails a report made before any connection was built', async () => {
-    await expect(cubit.updateLongLat(1.5, 2.5)).resolves.toBe('failed');
+  it('builds and starts a connection for a report made before any was built, once for reports at once', async () => {
+    let builds = 0;
+    const lazy = new SignalRCubit(battery, new AuthPrefsHelper(), () => {
+      builds++;
+      return Promise.resolve(connection);
+    });
+    await expect(Promise.all([lazy.updateLongLat(1.5, 2.5), lazy.updateLongLat(1.5, 2.5)])).resolves.toEqual([
+      'sent',
+      'sent',
+    ]);
+    expect(builds).toBe(1);
+    expect(connection.calls.filter((call) => call === 'start')).toHaveLength(1);
+    expect(DriverVisibility.current.facts.hub).toBe('connected');
+  });
+
+  it('tells the visibility facts what the connection goes through', async () => {
+    await cubit.initConnectFirstTimeRestaurantHub();
+    const facts = () => DriverVisibility.current.facts;
+    expect([facts().hub, facts().hubDownSince]).toEqual(['connected', undefined]);
+    connection.emit('reconnecting');
+    expect(facts().hub).toBe('reconnecting');
+    expect(facts().hubDownSince).toBeTypeOf('number');
+    connection.emit('reconnected');
+    expect([facts().hub, facts().hubDownSince]).toEqual(['connected', undefined]);
+    connection.emit('close');
+    expect(facts().hub).toBe('down');
+    await cubit.stopHub();
+    connection.emit('reconnected');
+    expect(facts().hub).toBe('down');
   });
 
   it('drops a report that was waiting for the battery when the hub is stopped', async () => {

@@ -33,6 +33,10 @@ export class TaxiDashboardTracking extends DashboardTracking {
 
   private fixOnce(): void {
     if (this.isEnded) return;
+    // The interval since the last tick brought no fix to report (the service is slow or the driver has
+    // not moved): the hub hears the latest one again.
+    if (this.tick > 0 && this.reportsSinceTick === 0) this.repeatLatestFix();
+    this.reportsSinceTick = 0;
     this.tick++;
     for (const [subscription, openedAt] of this.openSubscriptions) {
       if (this.tick - openedAt >= taxiSubscriptionTickLimit) {
@@ -54,8 +58,7 @@ export class TaxiDashboardTracking extends DashboardTracking {
       (fix) => {
         if (done || this.isEnded) return;
         finish();
-        this.storeLastPosition(fix.longitude, fix.latitude);
-        this.report(fix.longitude, fix.latitude);
+        this.takeFix(fix);
       },
       (error) => {
         if (done || this.isEnded) return;

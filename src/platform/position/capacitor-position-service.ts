@@ -18,9 +18,6 @@ function toFix(position: Position): PositionFix {
   };
 }
 
-// A fresh reading that takes longer than this is given up; the next beat asks again.
-const freshReadingLimitMs = 10_000;
-
 /**
  * The device's position through Capacitor's geolocation plugin (the browser's geolocation on the web).
  * Android keeps the requested interval itself; iOS and browsers deliver on every change, so the stream is
@@ -49,19 +46,7 @@ export class CapacitorPositionService implements PositionService {
     const pacer =
       settings.intervalMs === undefined
         ? undefined
-        : new FixPacer(
-            settings.intervalMs,
-            (fix) => !cancelled && onFix(fix),
-            (error) => !cancelled && onError(error),
-            async () =>
-              toFix(
-                await Geolocation.getCurrentPosition({
-                  enableHighAccuracy: highAccuracy,
-                  maximumAge: 0,
-                  timeout: freshReadingLimitMs,
-                }),
-              ),
-          );
+        : new FixPacer(settings.intervalMs, (fix) => !cancelled && onFix(fix));
     const watchId = Geolocation.watchPosition(options, (position, error: unknown) => {
       if (cancelled) return;
       if (position) {

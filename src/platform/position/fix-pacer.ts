@@ -4,22 +4,20 @@ import type { PositionError, PositionFix } from './position-service';
  * Gives a stream the pace that the native location services keep by themselves: about one fix per
  * interval. Browsers report a position only when it changes, and as often as it changes, so the pacer
  * holds back fixes that come early (the latest one wins and goes out at the next beat), and when nothing
- * came during a whole interval — a driver waiting at a restaurant — it takes one fresh reading, so the
- * hub still hears from a driver who stands still. At most one fresh reading is under way at a time.
+ * came during a whole interval — a driver waiting at a restaurant — it hands on the latest fix again, so
+ * the hub still hears from a driver who stands still. (A fresh reading is no answer there: a browser with
+ * a watch open does not answer one while the position stays the same.)
  */
 export class FixPacer {
   private pending: PositionFix | undefined;
-  private deliveredAny = false;
+  private latest: PositionFix | undefined;
   private heardSinceBeat = false;
-  private reading = false;
   private stopped = false;
   private readonly beat: ReturnType<typeof setInterval>;
 
   constructor(
     intervalMs: number,
     private readonly deliver: (fix: PositionFix) => void,
-    private readonly fail: (error: PositionError) => void,
-    private readonly readFresh: () => Promise<PositionFix>,
   ) {
     this.beat = setInterval(() => this.onBeat(), intervalMs);
   }
@@ -28,7 +26,7 @@ export class FixPacer {
   offer(fix: PositionFix): void {
     if (this.stopped) return;
     this.heardSinceBeat = true;
-    if (!this.deliveredAny) {
+    if (!this.latest) {
       this.send(fix);
       return;
     }
@@ -51,22 +49,13 @@ export class FixPacer {
       this.send(fix);
       return;
     }
-    if (heard || this.reading) return;
-    this.reading = true;
-    this.readFresh().then(
-      (fix) => {
-        this.reading = false;
-        if (!this.stopped) this.send(fix);
-      },
-      (error: unknown) => {
-        this.reading = false;
-        if (!this.stopped) this.fail(toPositionError(error));
-      },
-    );
+    // A fix that came during this interval was sent at once; the next quiet one repeats it.
+    if (heard || !this.latest) return;
+    this.send(this.latest);
   }
 
   private send(fix: PositionFix): void {
-    this.deliveredAny = true;
+    this.latest = fix;
     this.deliver(fix);
   }
 }

@@ -53,6 +53,8 @@ export interface DashboardTrackingDeps {
   /** The network events of the page; undefined where there are none. */
   network?: NetworkEvents;
   now?: () => number;
+  /** Whether the page is shown when the dashboard starts; a tab opened in the background is not. */
+  initiallyVisible?: boolean;
 }
 
 /** The page's online and offline events and its current idea of the network. */
@@ -99,7 +101,7 @@ export abstract class DashboardTracking {
   private readonly network: NetworkEvents | undefined;
   private readonly cleanups: (() => void)[] = [];
   private returnFix: PositionSubscription | undefined;
-  private visible = true;
+  private visible: boolean;
   private started = false;
   private ended = false;
 
@@ -117,6 +119,8 @@ export abstract class DashboardTracking {
     this.network =
       'network' in deps ? deps.network : typeof window === 'undefined' ? undefined : pageNetwork();
     this.now = deps.now ?? Date.now;
+    this.visible =
+      deps.initiallyVisible ?? (typeof document === 'undefined' || document.visibilityState !== 'hidden');
   }
 
   get isEnded(): boolean {
@@ -130,6 +134,7 @@ export abstract class DashboardTracking {
     const visibility = DriverVisibility.current;
     visibility.dashboardStarted(this.now());
     if (this.network) visibility.update({ online: this.network.onLine });
+    if (!this.visible && this.pausesWhenHidden) visibility.pageHidden(this.now());
     this.getLocation().catch((error: unknown) =>
       Logger.info(`Position source not started: ${describe(error)}`),
     );

@@ -14,6 +14,7 @@ import { FireBaseTokenSource } from '../features/notifications/fire-base-token-s
 import { TaxiDashboardSuccessState } from '../features/taxi/ui/taxi-dashboard-success-state';
 import { LiveDashboardTrackingStarter } from '../features/tracking/live-dashboard-tracking-starter';
 import { LocationLifecycleObserver } from '../features/tracking/location-lifecycle-observer';
+import { DashboardStatusStrip } from '../features/tracking/ui/dashboard-status-strip';
 import { firstScreenBuilders } from './first-screen-links';
 import type { ScreenKeys } from '../domain/screen-keys';
 import { DriverAvailabilityComponent } from '../features/availability/ui/driver-availability-component';
@@ -62,6 +63,7 @@ export function signedInScreenBuilders(r: ServiceRegistry): ScreenBuilders<Scree
     orderRecords: () => r.get(OrderRecordsScreen),
     shifts: () => r.get(AvailableShifts),
     dashboardAppBar: () => () => <DrawerVantroAppBar />,
+    dashboardStatusStrip: () => () => <DashboardStatusStrip />,
     // The availability controls are component objects, not screens: the page draws the looked-up one.
     deliveryAvailability: () => {
       const control = r.get(DriverAvailabilityComponent);

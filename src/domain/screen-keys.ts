@@ -17,6 +17,8 @@ export interface ScreenKeys {
   shifts: undefined;
   /** The dashboards' top bar with the side menu and the availability control. */
   dashboardAppBar: undefined;
+  /** The one line under the dashboard bar that tells whether the platform can see the driver. */
+  dashboardStatusStrip: undefined;
   deliveryAvailability: undefined;
   taxiAvailability: undefined;
   waitingApproval: undefined;

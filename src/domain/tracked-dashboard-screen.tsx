@@ -10,8 +10,8 @@ import { FeatureScreens } from './feature-screens';
 import type { TrackingHub } from './services/tracking-hub';
 
 /**
- * What the delivery and the taxi dashboard pages share: the dashboard bar over the list, which pulls down
- * to refresh, and the start and end hooks that run live tracking while the page is shown.
+ * What the delivery and the taxi dashboard pages share: the dashboard bar and the status strip over the
+ * list, which pulls down to refresh, and the start and end hooks that run live tracking while the page is shown.
  */
 export abstract class TrackedDashboardScreen extends Screen {
   private tracking: RunningTracking | undefined;
@@ -74,6 +74,7 @@ function TrackedDashboardView({
   useDashboardLifecycle(screen);
   const state = useCubit(screen.ordersCubit);
   const [appBar] = useState(() => getIt.get(FeatureScreens).build('dashboardAppBar'));
+  const [statusStrip] = useState(() => getIt.get(FeatureScreens).build('dashboardStatusStrip'));
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     screen.refresh();
     // The gesture ends at once; the list redraws when the reply comes.
@@ -82,6 +83,7 @@ function TrackedDashboardView({
   return (
     <div className={block} data-testid={`${block}-main`}>
       {buildPage(appBar)}
+      {buildPage(statusStrip)}
       <IonContent className={`${block}__body`}>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh} className={`${block}__refresher`}>
           <IonRefresherContent />

@@ -11,3 +11,23 @@ export function requestNotificationPermissionIfDenied(): void {
     Logger.info(`Notification permission request failed: ${String(error)}`);
   });
 }
+
+/** The notification permission as the diagnostics show it; 'unsupported' where the browser has no notifications. */
+export type NotificationPermissionState = 'granted' | 'denied' | 'default' | 'unsupported';
+
+/** Reads the notification permission without asking the driver. */
+export function notificationPermissionState(): NotificationPermissionState {
+  if (typeof Notification === 'undefined') return 'unsupported';
+  return Notification.permission;
+}
+
+/** Shows the browser's notification prompt (it appears only while the driver has not decided) and answers the outcome. */
+export async function requestNotificationPermission(): Promise<NotificationPermissionState> {
+  if (typeof Notification === 'undefined') return 'unsupported';
+  try {
+    await Notification.requestPermission();
+  } catch (error: unknown) {
+    Logger.info(`Notification permission request failed: ${String(error)}`);
+  }
+  return notificationPermissionState();
+}

@@ -6,6 +6,8 @@ import { useRoute } from '../../../core/navigation/route-context';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { LinkOpener } from '../../../core/link-opener';
 import { getIt } from '../../../core/service-registry';
+import { DriverVisibility } from '../../../domain/driver-visibility';
+import { isNativePlatform } from '../../../platform/native-platform';
 import { googleMapsLink, wazeLink } from '../map-links';
 import './navigation-handoff.css';
 
@@ -22,7 +24,10 @@ export function ChooseMapDialog({ latitude, longitude }: ChooseMapDialogProps): 
   const route = useRoute();
   const handOff = (link: string | undefined) => {
     if (link === undefined) Logger.info('Map hand-off: the point has no usable coordinates');
-    else getIt.get(LinkOpener).open(link);
+    else if (getIt.get(LinkOpener).open(link) && !isNativePlatform()) {
+      // A browser stops the page's reports while the maps app is in front; the strip says so once.
+      DriverVisibility.current.mapsHandOff(Date.now());
+    }
     const nav = GlobalVariable.navState;
     const routes = nav.routes;
     const index = route ? routes.findIndex((r) => r.id === route.id) : routes.length - 1;

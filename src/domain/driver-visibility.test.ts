@@ -48,6 +48,12 @@ describe('the status strip line', () => {
       { tone: 'warn', message: 'reconnecting' },
     ],
     [
+      'hub dropped a moment ago, the last report still recent',
+      { hub: 'down', hubDownSince: opened + 8 * s },
+      opened + 9 * s,
+      { tone: 'warn', message: 'reconnecting' },
+    ],
+    [
       'no report accepted for over 30 s',
       { lastOrderFetchOkAt: opened + 30 * s },
       opened + 33 * s,

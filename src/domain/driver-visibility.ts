@@ -1,5 +1,6 @@
 import { Observable } from '../core/state/observable';
 import type { LocationPermissionStatus } from '../platform/position/location-permission';
+import type { NotificationPermissionState } from '../platform/permissions/notification-permission';
 
 /** Where the dashboard's hub connection stands, as the driver needs to know it. */
 export type HubLink = 'none' | 'connecting' | 'connected' | 'reconnecting' | 'down';
@@ -7,7 +8,7 @@ export type HubLink = 'none' | 'connecting' | 'connected' | 'reconnecting' | 'do
 /** Whether the screen is kept awake on duty. */
 export type WakeLockState = 'held' | 'off' | 'unsupported' | 'refused';
 
-export type NotificationPermissionState = 'granted' | 'denied' | 'default' | 'unsupported';
+export type { NotificationPermissionState };
 
 /** Why the position service gave no reading, when the latest answer it gave was an error. */
 export type PositionProblem = 'permissionDenied' | 'unavailable' | 'timeout' | 'unknown';
@@ -212,7 +213,8 @@ export function stripLine(facts: VisibilityFacts, now: number): StripLine {
     const paused = secondsSince(facts.lastPause.to, facts.lastPause.from);
     return { tone: 'warn', message: 'pausedFor', minutes: Math.floor(paused / 60), seconds: paused % 60 };
   }
-  if (facts.hub === 'reconnecting') return { tone: 'warn', message: 'reconnecting' };
+  // A connection that dropped is being brought back (by the client, or by the next report).
+  if (facts.hub === 'reconnecting' || facts.hub === 'down') return { tone: 'warn', message: 'reconnecting' };
   const reportBase = Math.max(facts.lastReportAt ?? since, since);
   if (now - reportBase > staleAfterMs)
     return { tone: 'warn', message: 'noReportFor', seconds: secondsSince(now, reportBase) };

@@ -170,11 +170,13 @@ export abstract class DashboardTracking {
   protected abstract cancelSubscriptions(): void;
 
   protected async getLocation(): Promise<void> {
-    let status = await this.permission.checkPermission();
-    DriverVisibility.current.update({ locationPermission: status });
+    const status = await this.permission.checkPermission();
     if (status === 'denied') {
+      // Not decided yet: the strip waits for the driver's answer before it calls the permission missing.
       // The answer does not hold the stream back: a refusal simply means no fix ever arrives.
-      status = await this.permission.requestPermission();
+      const answer = await this.permission.requestPermission();
+      DriverVisibility.current.update({ locationPermission: answer });
+    } else {
       DriverVisibility.current.update({ locationPermission: status });
     }
     if (this.ended) return;

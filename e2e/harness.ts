@@ -45,7 +45,15 @@ export interface StartOptions {
   userDataDir?: string;
   /** The build to serve; `dist` (the production build) by default. */
   staticDir?: string;
+  /**
+   * The API surface of an iPhone's browsers: no Battery Status API, no vibration and no screen wake lock,
+   * removed before any page script runs, so `'getBattery' in navigator` is false as it is there.
+   */
+  safariLike?: boolean;
 }
+
+/** What an iPhone's browsers lack that Chromium has; removed from the prototype, not only overwritten. */
+export const safariMissingNavigatorApis = ['getBattery', 'vibrate', 'wakeLock'] as const;
 
 const launchArgs = [
   '--disable-gpu',
@@ -111,6 +119,11 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
       seen.push(`${event.violatedDirective} ${event.blockedURI}`);
     });
   });
+  if (options.safariLike) {
+    await context.addInitScript((names: readonly string[]) => {
+      for (const name of names) Reflect.deleteProperty(Navigator.prototype, name);
+    }, safariMissingNavigatorApis);
+  }
   if (options.open !== false) await page.goto(baseUrl);
 
   const app: AppUnderTest = {
@@ -150,6 +163,25 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     },
   };
   return app;
+}
+
+/** The console's error lines and the uncaught page errors seen so far. */
+export function consoleErrors(app: AppUnderTest): string[] {
+  return [...app.consoleLines.filter((line) => line.startsWith('error: ')), ...app.pageErrors];
+}
+
+/**
+ * Makes the page hidden or visible again as switching apps on a phone does, and fires its
+ * 'visibilitychange'. Headless Chromium keeps every page visible whatever the DevTools protocol is told
+ * (another tab in front, a minimised window, a frozen and thawed page), so the document's own
+ * `visibilityState` and `hidden` are overridden; Capacitor's app plugin reads them in its listener.
+ */
+export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }
 
 /** A fresh profile directory, removed with `dispose`. */

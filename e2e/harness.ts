@@ -70,13 +70,16 @@ function chromiumPath(): string {
   return configured;
 }
 
-const contextOptions = (position: { latitude: number; longitude: number }) => ({
+const contextOptions = (position: { latitude: number; longitude: number }, safariLike: boolean) => ({
   viewport: { width: 430, height: 769 },
   isMobile: true,
   hasTouch: true,
   deviceScaleFactor: 1,
   geolocation: { ...position, accuracy: 5 },
-  permissions: ['geolocation', 'notifications'],
+  // Granting some permissions denies the others; a phone's browser lets any shown page keep the screen on.
+  permissions: safariLike
+    ? ['geolocation', 'notifications']
+    : ['geolocation', 'notifications', 'screen-wake-lock'],
   locale: 'en-US',
   timezoneId: 'Asia/Baghdad',
 });
@@ -96,12 +99,12 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     context = await chromium.launchPersistentContext(options.userDataDir, {
       executablePath: chromiumPath(),
       args: launchArgs,
-      ...contextOptions(position),
+      ...contextOptions(position, options.safariLike === true),
     });
     browser = context.browser() as Browser;
   } else {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
-    context = await browser.newContext(contextOptions(position));
+    context = await browser.newContext(contextOptions(position, options.safariLike === true));
   }
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];

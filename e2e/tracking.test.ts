@@ -18,8 +18,6 @@ import {
 
 const orderListPath = '/api/v2/DriverOrder/DriverOrders';
 const reportTypes = ['integer', 'float', 'float', 'boolean', 'integer', 'boolean'];
-/** How long the app waits for a fresh fix on the return to the foreground before it reports the latest. */
-const returnFixLimitMs = 5000;
 
 /** A ten-second schedule (one of its event times) and how long after a chosen moment it must stay silent. */
 interface Schedule {
@@ -179,8 +177,7 @@ describe('live tracking on the delivery dashboard', () => {
     // The emulated position never changes, so Chromium's watch gives nothing after the first fix: every
     // later report is the stream handing on the latest fix for a quiet interval.
     const still = (await reports()).filter((report) => Date.parse(report.time) <= end);
-    // The first fix goes out at once and counts for the interval it came in, so the first repeat follows
-    // one interval later; from then on one goes out every interval.
+    // The first fix goes out at once; from then on the latest one goes out again every interval.
     expect(still.length).toBeGreaterThanOrEqual(4);
     const times = still.slice(1).map((report) => Date.parse(report.time));
     const gaps = times.slice(1).map((time, i) => time - times[i]);
@@ -218,12 +215,12 @@ describe('live tracking on the delivery dashboard', () => {
 
     await setPageVisibility(page, 'hidden');
     // Back in front at a moment chosen so that neither the order list's tick comes before the fetch asked
-    // for at once, nor the stream's beat before the report. Chromium answers no new watch while another
-    // one is open and the position holds, so the report is the latest fix, sent when the fresh one is
-    // given up.
+    // for at once, nor the stream's beat before the report: both must come from the return itself. The
+    // stream hands on the fix it holds at once (Chromium answers no new reading while its watch is open
+    // and the position holds).
     // Each schedule stays silent half a second longer than the app is given, so its event cannot pass.
     const fetchWithinMs = 1500;
-    const reportWithinMs = returnFixLimitMs + 1000;
+    const reportWithinMs = 1500;
     const shown = quietMoment(Date.now() + 1000, [
       { event: nextTenSecondTick(Date.now()), silentForMs: fetchWithinMs + 500 },
       { event: beat, silentForMs: reportWithinMs + 500 },
@@ -249,6 +246,14 @@ describe('live tracking on the delivery dashboard', () => {
     expect(since(report.time)).toBeLessThan(reportWithinMs);
     expect(report.arguments.slice(1, 3)).toEqual([44.0134567, 36.2023456]);
     expect(report.error).toBeNull();
+
+    // Online on an open dashboard with the full API surface: the screen is kept awake, and the strip's
+    // sheet says so from the page's own wake lock.
+    await page.getByTestId('status-strip').click();
+    await expect
+      .poll(() => page.getByTestId('diagnostic-screenAwake').innerText(), { timeout: 5000 })
+      .toContain('Kept awake');
+    expect(await page.evaluate(() => 'wakeLock' in navigator)).toBe(true);
     expect(consoleErrors(app)).toEqual([]);
   }, 110000);
 });

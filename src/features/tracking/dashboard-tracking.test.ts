@@ -386,6 +386,8 @@ describe('dashboard tracking', () => {
         fresh.emit(fixAt(7.5, 8.5));
         expect(hub.reports).toEqual([[7.5, 8.5]]);
         expect(fresh.open).toBe(false);
+        // The delivery stream was asked first for the fix it holds; this fake holds none.
+        expect(positions.watches[0].flushes).toBe(kind === 'delivery' ? 1 : 0);
         expect(facts().lastPause).toEqual({ from: Date.now() - 2_000, to: Date.now() });
       },
     );

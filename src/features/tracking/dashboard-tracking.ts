@@ -256,8 +256,13 @@ export abstract class DashboardTracking {
     this.runQuietly('Order list fetch', () => this.orders.fetchOrders(false));
   }
 
-  /** One fix asked for now; if none comes soon, the latest one is reported, so the return is heard at once. */
+  /**
+   * The freshest fix reported now. A paced stream hands on the one it holds (a browser does not answer a
+   * new reading while its watch is open and the position unchanged); otherwise one fix is asked for, and if
+   * none comes soon the latest one is reported, so the return is heard at once.
+   */
   private reportFreshFix(): void {
+    if (this.positionStreamSubscription?.flush()) return;
     this.returnFix?.cancel();
     let done = false;
     const finish = () => {

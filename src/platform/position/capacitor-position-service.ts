@@ -61,6 +61,7 @@ export class CapacitorPositionService implements PositionService {
       if (!cancelled) onError(toPositionError(error));
     });
     return {
+      flush: () => !cancelled && pacer !== undefined && pacer.flush(),
       cancel: () => {
         if (cancelled) return;
         cancelled = true;

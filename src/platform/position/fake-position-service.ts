@@ -12,6 +12,8 @@ export interface FakeWatch {
   /** Delivers a fix to this subscription only (when it is still open). */
   emit(fix: PositionFix): void;
   fail(error: PositionError): void;
+  /** How often the tracking asked this subscription to hand on its freshest fix at once. */
+  readonly flushes: number;
 }
 
 /** A position service driven by hand: tests emit fixes and look at the subscriptions that were made. */
@@ -24,10 +26,14 @@ export class FakePositionService implements PositionService {
     onError: (error: PositionError) => void,
   ): PositionSubscription {
     let open = true;
+    let flushes = 0;
     const watch: FakeWatch = {
       settings,
       get open() {
         return open;
+      },
+      get flushes() {
+        return flushes;
       },
       emit: (fix) => {
         if (open) onFix(fix);
@@ -38,6 +44,11 @@ export class FakePositionService implements PositionService {
     };
     this.watches.push(watch);
     return {
+      // The fake holds no fixes back: there is never one to hand on.
+      flush: () => {
+        flushes++;
+        return false;
+      },
       cancel: () => {
         open = false;
       },

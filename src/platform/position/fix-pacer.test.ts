@@ -31,18 +31,39 @@ describe('FixPacer', () => {
     expect(delivered).toEqual([fixAt(1, 1), fixAt(3, 3)]);
   });
 
-  it('hands on the latest fix again at every beat of a whole quiet interval', async () => {
-    await vi.advanceTimersByTimeAsync(20_000);
+  it('hands on the latest fix again at every beat of a quiet interval', async () => {
+    await vi.advanceTimersByTimeAsync(27_000);
     expect(delivered).toEqual([]);
     pacer.offer(fixAt(1, 1));
-    // The beat right after a fix that went out at once stays quiet: that interval was heard from.
-    await vi.advanceTimersByTimeAsync(10_000);
+    // The beat three seconds after a fix that went out at once stays quiet: that fix is still recent.
+    await vi.advanceTimersByTimeAsync(3_000);
     expect(delivered).toEqual([fixAt(1, 1)]);
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(delivered).toEqual([fixAt(1, 1), fixAt(1, 1), fixAt(1, 1), fixAt(1, 1)]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(delivered).toEqual([fixAt(1, 1), fixAt(1, 1), fixAt(1, 1)]);
     pacer.offer(fixAt(2, 2));
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(delivered.slice(4)).toEqual([fixAt(2, 2), fixAt(2, 2)]);
+    expect(delivered.slice(3)).toEqual([fixAt(2, 2), fixAt(2, 2)]);
+  });
+
+  it('repeats a first fix at the next beat when it came early in its interval', async () => {
+    await vi.advanceTimersByTimeAsync(1_000);
+    pacer.offer(fixAt(1, 1));
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(delivered).toEqual([fixAt(1, 1), fixAt(1, 1)]);
+  });
+
+  it('flushes the held-back fix, else the latest, at once', async () => {
+    expect(pacer.flush()).toBe(false);
+    pacer.offer(fixAt(1, 1));
+    pacer.offer(fixAt(2, 2));
+    expect(pacer.flush()).toBe(true);
+    expect(pacer.flush()).toBe(true);
+    expect(delivered).toEqual([fixAt(1, 1), fixAt(2, 2), fixAt(2, 2)]);
+    // The held-back fix went with the flush; the beat only repeats the latest once.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(delivered).toHaveLength(4);
+    pacer.stop();
+    expect(pacer.flush()).toBe(false);
   });
 
   it('delivers nothing once stopped', async () => {

@@ -11,13 +11,14 @@ import type { PositionError, PositionFix } from './position-service';
 export class FixPacer {
   private pending: PositionFix | undefined;
   private latest: PositionFix | undefined;
-  private heardSinceBeat = false;
+  private lastSentAt = Number.NEGATIVE_INFINITY;
   private stopped = false;
   private readonly beat: ReturnType<typeof setInterval>;
 
   constructor(
-    intervalMs: number,
+    private readonly intervalMs: number,
     private readonly deliver: (fix: PositionFix) => void,
+    private readonly now: () => number = Date.now,
   ) {
     this.beat = setInterval(() => this.onBeat(), intervalMs);
   }
@@ -25,7 +26,6 @@ export class FixPacer {
   /** A fix from the platform's stream. */
   offer(fix: PositionFix): void {
     if (this.stopped) return;
-    this.heardSinceBeat = true;
     if (!this.latest) {
       this.send(fix);
       return;
@@ -39,23 +39,33 @@ export class FixPacer {
     clearInterval(this.beat);
   }
 
+  /** Sends the held-back fix, or else the latest one, now. Answers whether there was one. */
+  flush(): boolean {
+    if (this.stopped) return false;
+    const fix = this.pending ?? this.latest;
+    this.pending = undefined;
+    if (!fix) return false;
+    this.send(fix);
+    return true;
+  }
+
   private onBeat(): void {
     if (this.stopped) return;
-    const heard = this.heardSinceBeat;
-    this.heardSinceBeat = false;
     if (this.pending) {
       const fix = this.pending;
       this.pending = undefined;
       this.send(fix);
       return;
     }
-    // A fix that came during this interval was sent at once; the next quiet one repeats it.
-    if (heard || !this.latest) return;
+    // A fix that went out at once (the first, or a flushed one) counts for the interval it was sent in;
+    // the beat right after it only repeats it when it is not that recent.
+    if (!this.latest || this.now() - this.lastSentAt < this.intervalMs / 2) return;
     this.send(this.latest);
   }
 
   private send(fix: PositionFix): void {
     this.latest = fix;
+    this.lastSentAt = this.now();
     this.deliver(fix);
   }
 }

@@ -26,6 +26,12 @@ export interface PositionStreamSettings {
 export interface PositionSubscription {
   /** Ends the stream; no fix or error is delivered after it. Calling it again does nothing. */
   cancel(): void;
+  /**
+   * Hands on at once the freshest fix a paced stream holds (one held back for the next beat, else the
+   * latest sent), for a moment that cannot wait for the beat. Answers whether there was one; an unpaced
+   * stream has none.
+   */
+  flush(): boolean;
 }
 
 /** The position stream of the device. */

@@ -1,3 +1,5 @@
+import { Logger } from '../../core/logger';
+
 /** What asking to keep the screen on came to. */
 export type WakeLockOutcome = 'held' | 'unsupported' | 'refused';
 
@@ -53,7 +55,10 @@ export class WebScreenWakeLock extends ScreenWakeLockPort {
           return 'held';
         },
         // Refused: the page is hidden, the battery saver is on, or a policy forbids it.
-        (): WakeLockOutcome => 'refused',
+        (error: unknown): WakeLockOutcome => {
+          Logger.info(`Screen wake lock refused: ${error instanceof Error ? error.name : String(error)}`);
+          return 'refused';
+        },
       )
       .finally(() => {
         this.asking = undefined;

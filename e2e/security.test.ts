@@ -1,8 +1,18 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { repliesLanded, signIn, startApp, tempProfile, afterRender, type AppUnderTest } from './harness';
+import {
+  afterRender,
+  repliesLanded,
+  signIn,
+  startApp,
+  tempProfile,
+  until,
+  type AppUnderTest,
+} from './harness';
 
 // Marker values: long and unlike anything else in a profile, so any copy of them is found.
 const password = 'PwMarker-7Qx9Zr4Kd2Lm';
@@ -410,5 +420,116 @@ describe('the policy the built page carries', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+/**
+ * What a page on another local port tries against the sandbox, with the means a browser gives any page:
+ * read the recorded requests (sign-ins and tokens), ring a call as a simple no-preflight POST (as a form
+ * or `no-cors` fetch would; its answer is never readable, only its effect counts) and open the push socket.
+ */
+const attackerPage = `<!doctype html>
+<html><head><meta charset="utf-8"><title>Another site</title></head><body>
+<script>
+const sandbox = new URLSearchParams(location.search).get('sandbox');
+async function read() {
+  try {
+    const response = await fetch(sandbox + '/sandbox/requests');
+    return 'read ' + (await response.text()).length + ' characters';
+  } catch (error) {
+    return 'failed';
+  }
+}
+async function ring() {
+  try {
+    await fetch(sandbox + '/sandbox/voice/ring', {
+      method: 'POST',
+      mode: 'no-cors',
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ phone: '07501111111', channelName: 'from-another-site' }),
+    });
+    return 'sent';
+  } catch (error) {
+    return 'failed';
+  }
+}
+function listen() {
+  return new Promise((resolve) => {
+    const socket = new WebSocket(sandbox.replace(/^http/, 'ws') + '/sandbox/push/socket');
+    socket.onopen = () => { socket.close(); resolve('opened'); };
+    socket.onclose = () => resolve('refused');
+  });
+}
+Promise.all([read(), ring(), listen()]).then(([readResult, ringResult, socketResult]) => {
+  window.__attack = { read: readResult, ring: ringResult, socket: socketResult };
+});
+</script>
+</body></html>`;
+
+async function serveAttackerPage(): Promise<{ origin: string; close(): Promise<void> }> {
+  const server: Server = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    response.end(attackerPage);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+describe('a page on another local port cannot read or drive the sandbox', () => {
+  let app: AppUnderTest | undefined;
+  let attacker: Awaited<ReturnType<typeof serveAttackerPage>> | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+    await attacker?.close();
+    attacker = undefined;
+  });
+
+  it('reading the recorded sign-in, ringing a call and opening the push socket all fail, and the app rings', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signIn(page, '07501111111', 'vantro1');
+    await page.getByTestId('delivery-dashboard').waitFor({ timeout: 20000 });
+    // The driver's device has registered its push token: a ring would reach the screen.
+    await until(async () => {
+      const state = await app!.control<{
+        accounts: { phone: string; pushRegistration: { fcmToken: string } | null }[];
+      }>('GET', '/sandbox/state');
+      return state.accounts.some((account) => account.phone === '07501111111' && account.pushRegistration);
+    }, 'the push token registration');
+
+    attacker = await serveAttackerPage();
+    const other = await app.context.newPage();
+    await other.goto(`${attacker.origin}/?sandbox=${encodeURIComponent(app.baseUrl)}`);
+    await other.waitForFunction(() => (window as unknown as { __attack?: unknown }).__attack !== undefined);
+    const attack = await other.evaluate(() => (window as unknown as { __attack: unknown }).__attack);
+    // The simple POST leaves the page (the browser cannot tell the page it was refused); the sandbox refused it.
+    expect(attack).toEqual({ read: 'failed', ring: 'sent', socket: 'refused' });
+    // Every attempt has had its answer, so what the sandbox did with them is settled.
+    const channels = await app.control<{ name: string }[]>('GET', '/sandbox/voice/channels');
+    expect(channels.map((channel) => channel.name)).not.toContain('from-another-site');
+    const sent = await app.control<{ message: { data: Record<string, string> } }[]>(
+      'GET',
+      '/sandbox/push/sent',
+    );
+    expect(sent.filter((push) => push.message.data.IsReceivingPhoneCall === 'true')).toEqual([]);
+    await other.close();
+
+    // The sandbox's own control page still drives it: its ring reaches the driver's screen.
+    const control = await app.context.newPage();
+    await control.goto(`${app.baseUrl}/sandbox/`);
+    await control.getByRole('button', { name: 'Ring the driver' }).click();
+    await page.getByRole('alertdialog', { name: 'Vantro Client' }).waitFor({ timeout: 10000 });
+    expect(await control.locator('#out').textContent()).toContain('"status": 200');
+    await control.close();
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -150,7 +150,11 @@ describe('orders from the platform', () => {
   });
 
   it('refuses a body that is not JSON', async () => {
-    const response = await fetch(`${sandbox.url}/sandbox/orders`, { method: 'POST', body: '{oops' });
+    const response = await fetch(`${sandbox.url}/sandbox/orders`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{oops',
+    });
     expect(response.status).toBe(400);
   });
 });
@@ -264,24 +268,6 @@ describe('faults', () => {
       expect(sandbox.state.faults).toBeNull();
     },
   );
-});
-
-describe('CORS', () => {
-  it('lets a page on another origin send the session headers', async () => {
-    const response = await fetch(`${sandbox.url}${ORDERS}`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:5173',
-        'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'authorization,x-language,x-devicetype,x-version',
-      },
-    });
-    expect(response.status).toBeLessThan(300);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
-    const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-    for (const header of ['authorization', 'x-language', 'x-devicetype', 'x-version'])
-      expect(allowed).toContain(header);
-  });
 });
 
 describe('the next issued token', () => {

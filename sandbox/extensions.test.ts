@@ -41,7 +41,13 @@ it('mounts an extension’s routes and WebSocket endpoint beside the platform’
   expect(await (await fetch(`${sandbox.url}/sandbox/echo/status`)).json()).toEqual({
     orders: sandbox.state.orders.length,
   });
-  const created = await (await fetch(`${sandbox.url}/sandbox/orders`, { method: 'POST', body: '{}' })).json();
+  const created = await (
+    await fetch(`${sandbox.url}/sandbox/orders`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
+  ).json();
   expect(events).toEqual([`offered ${(created as { orderId: number }).orderId}`]);
 
   const socket = new WebSocket(`${sandbox.url.replace('http', 'ws')}/channels/echo`);

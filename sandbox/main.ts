@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { demoAccounts } from './seed';
-import { startSandbox } from './server';
+import { defaultDevOrigins, startSandbox } from './server';
 
 function portSetting(text: string | undefined): number {
   if (text === undefined || text === '') return 8787;
@@ -13,12 +13,33 @@ function portSetting(text: string | undefined): number {
   return port;
 }
 
+/** SANDBOX_DEV_ORIGIN: the development server's origin(s), comma-separated; `npm run dev`'s by default. */
+function devOriginsSetting(text: string | undefined): string[] | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  return text.split(',').map((item) => {
+    const origin = item.trim();
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed === undefined || parsed.origin !== origin || !/^https?:$/.test(parsed.protocol)) {
+      console.error(`SANDBOX_DEV_ORIGIN must list origins such as http://127.0.0.1:5173, not "${origin}".`);
+      process.exit(1);
+    }
+    return origin;
+  });
+}
+
 const host = process.env.SANDBOX_HOST ?? '127.0.0.1';
+const devOrigins = devOriginsSetting(process.env.SANDBOX_DEV_ORIGIN);
 const staticDir = resolve('dist');
 const sandbox = await startSandbox({
   port: portSetting(process.env.SANDBOX_PORT),
   host,
   staticDir: existsSync(staticDir) ? staticDir : undefined,
+  devOrigins,
 });
 
 const lines = [
@@ -30,12 +51,16 @@ const lines = [
   existsSync(staticDir)
     ? `  application   ${sandbox.url}/ (from dist/)`
     : '  application   not served (no dist/ folder; run npm run build)',
+  `  dev origin    ${(devOrigins ?? defaultDevOrigins).join(', ')} (the REST API, hub and channels only)`,
   '',
   'Demo accounts (phone / password / kind):',
   ...demoAccounts.map((account) => `  ${account.phone} / ${account.password} / ${account.kind}`),
 ];
 if (host !== '127.0.0.1' && host !== 'localhost' && host !== '::1') {
-  lines.push('', `Warning: the control API has no sign-in and is now reachable on ${host}.`);
+  lines.push(
+    '',
+    `Warning: the control API has no sign-in and is now reachable on ${host} by anyone on this network.`,
+  );
 }
 console.log(lines.join('\n'));
 

@@ -1,16 +1,18 @@
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { createAdaptorServer } from '@hono/node-server';
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
 import { mountApiRoutes, type SandboxEnv } from './api-routes';
 import { mountControlRoutes } from './control-routes';
 import { sandboxExtensions, type SandboxExtension, type SandboxUpgradeHandler } from './extensions';
 import { HUB_PATH, NotificationHub } from './notification-hub';
 import { SandboxState } from './sandbox-state';
+import { factsOf, refusalOf, requestGuard, requestPolicy, type RequestPolicy } from './request-guard';
 import { staticFiles } from './static-files';
 
+export { defaultDevOrigins } from './request-guard';
 export type { SandboxExtension, SandboxExtensionContext, SandboxUpgradeHandler } from './extensions';
 export { sandboxExtensions } from './extensions';
 export { SandboxState } from './sandbox-state';
@@ -28,6 +30,11 @@ export interface SandboxOptions {
   hubClientTimeoutMs?: number;
   /** Channels to mount; the list in extensions.ts by default. */
   extensions?: readonly SandboxExtension[];
+  /**
+   * Origins of a development server whose page may use the app's channels (REST API, hub, push, chat and
+   * voice sockets) besides the sandbox's own: `npm run dev`'s by default. Never the control API.
+   */
+  devOrigins?: readonly string[];
 }
 
 export interface RunningSandbox {
@@ -37,8 +44,15 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
-/** The session headers the application sends with every authenticated request. */
-const sessionHeaders = ['Authorization', 'X-Language', 'X-DeviceType', 'X-Version'];
+const statusTexts: Readonly<Record<number, string>> = {
+  403: 'Forbidden',
+  404: 'Not Found',
+  421: 'Misdirected Request',
+};
+
+function refuseUpgrade(socket: Duplex, status: number): void {
+  socket.end(`HTTP/1.1 ${status} ${statusTexts[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
 
 /**
  * Starts the sandbox back end: the REST endpoints under /api/, the SignalR hub at /hubs/notification,
@@ -54,15 +68,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     log,
   });
 
+  // The port is known once the server listens; no request arrives before.
+  const listening: { policy?: RequestPolicy } = {};
+  const currentPolicy = (): RequestPolicy => {
+    if (listening.policy === undefined) throw new Error('The sandbox is not listening yet');
+    return listening.policy;
+  };
+
   const app = new Hono<SandboxEnv>();
-  app.use(
-    '*',
-    cors({
-      origin: '*',
-      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      allowHeaders: [...sessionHeaders, 'Content-Type'],
-    }),
-  );
+  app.use('*', requestGuard(currentPolicy));
   app.use('/api/*', async (c, next) => {
     await next();
     log(`${c.req.method} ${c.req.path} → ${c.res.status}`);
@@ -85,9 +99,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const server = createAdaptorServer({ fetch: app.fetch, hostname: host }) as Server;
   server.on('upgrade', (request, socket, head: Buffer) => {
     const path = new URL(request.url ?? '/', 'http://sandbox.invalid').pathname;
+    // A browser always sends its page's Origin with a WebSocket handshake, and no CORS applies to sockets:
+    // this is the only place where another site's page is kept off the channels.
+    const refusal = refusalOf(currentPolicy(), factsOf('GET', path, request.headers));
+    if (refusal !== undefined) {
+      refuseUpgrade(socket, refusal.status);
+      return;
+    }
     const handle = upgrades.get(path);
     if (handle === undefined) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      refuseUpgrade(socket, 404);
       return;
     }
     handle(request, socket, head);
@@ -101,6 +122,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     });
   });
   const port = (server.address() as AddressInfo).port;
+  listening.policy = requestPolicy({ host, port, devOrigins: opts.devOrigins });
   const urlHost = host.includes(':') ? `[${host}]` : host;
 
   return {

@@ -1,7 +1,20 @@
 // Encryption for the two secrets of the session (token and password). The AES-GCM key is generated in the
-// browser as non-extractable and kept in IndexedDB, so its bytes can be used but never read by script, and
-// every write gets a fresh 96-bit IV. This keeps secrets out of plain storage, logs and backups; it does not
-// protect them from script running in the page itself. Native builds swap in the platform keystore.
+// browser as non-extractable and kept in IndexedDB next to the sealed values; every write gets a fresh
+// 96-bit IV.
+//
+// What this protects against:
+// - other origins: neither the key nor the sealed values can be reached from another site's page;
+// - casual inspection: the browser's storage view or an export of the page's storage shows ciphertext,
+//   never the password or the token;
+// - logs: no stored value carries a secret in clear, so nothing that copies storage into a log or a report
+//   leaks one.
+// What it does not protect against:
+// - script running in this page: it can ask the vault to open a value, as the app does;
+// - anyone who can read the browser profile's files (malware running as the user, a copied profile folder,
+//   a backup of it): "non-extractable" only stops script from exporting the key through WebCrypto; Chromium
+//   writes the key's bytes into the profile's IndexedDB files beside the ciphertext, so those files alone
+//   decrypt both secrets. The web offers no key store outside the profile; native builds swap in the
+//   platform keystore, which does.
 
 export interface SealedSecret {
   readonly kind: 'sealed-v1';

@@ -1,3 +1,4 @@
+import { ServerText } from '../../../core/components/server-text';
 import { IonIcon } from '@ionic/react';
 import { sendOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
@@ -140,7 +141,9 @@ function MessageList({
             className={`chat-message ${own ? 'chat-message--own' : 'chat-message--peer'}`}
             data-own={own}
           >
-            <div className="chat-message__bubble">{message.message}</div>
+            <div className="chat-message__bubble">
+              <ServerText text={message.message} />
+            </div>
             <time className="chat-message__time" dateTime={message.timestamp.toISOString()}>
               {formatChatTime(message.timestamp, locale)}
             </time>

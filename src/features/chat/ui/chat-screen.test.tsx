@@ -82,6 +82,12 @@ describe('ChatScreen', () => {
     expect(bubble?.querySelector('bdi')?.textContent).toBe('see gnp.exe');
   });
 
+  it('a client name with bidi controls is the title without them', async () => {
+    store.watchNewestMessages = () => ({ cancel: () => undefined });
+    await open(new ChatScreen(57, 'Client \u202Egnp.exe', true));
+    expect(screen.getByRole('heading', { name: 'Client gnp.exe' })).toBeTruthy();
+  });
+
   it('sends the untrimmed text, clears the field, and sends nothing for blanks', async () => {
     await open();
     await screen.findByTestId('chat-list');

@@ -1,4 +1,5 @@
 import { ServerText } from '../../../core/components/server-text';
+import { withoutBidiControls } from '../../../core/isolated-text';
 import { IonIcon } from '@ionic/react';
 import { sendOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
@@ -89,7 +90,8 @@ function ChatView({
         if (!(event.target instanceof HTMLInputElement)) blurFocusedField();
       }}
     >
-      <VantroDriverAppBar title={title} />
+      {/* The client's name comes from the server; the bar's own heading is a block, which isolates it. */}
+      <VantroDriverAppBar title={withoutBidiControls(title)} />
       <div className="chat-screen__body">
         <MessageList state={list} ownId={ownId} locale={formattingLocale} listRef={listRef} />
         <form

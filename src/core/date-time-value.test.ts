@@ -16,11 +16,26 @@ describe('DateTimeValue', () => {
     expect(DateTimeValue.parse(text).toDefaultText()).toBe(defaultText);
   });
 
+  it('29 February of a leap year is a date', () => {
+    expect(DateTimeValue.parse('2024-02-29T10:00:00').toDefaultText()).toBe('2024-02-29 10:00:00.000');
+  });
+
   it('writes ISO text with a T', () => {
     expect(DateTimeValue.parse('2024-01-31T08:00:00Z').toIsoText()).toBe('2024-01-31T08:00:00.000Z');
   });
 
-  it.each(['', 'yesterday', '2024-13-01T00:00:00', '2024-01-31T25:00:00'])('refuses %j', (text) => {
+  it.each([
+    '',
+    'yesterday',
+    '2024-13-01T00:00:00',
+    '2024-01-31T25:00:00',
+    '2024-02-30T25:61:00',
+    '2024-02-30T10:00:00',
+    '2023-02-29T10:00:00',
+    '2024-04-31',
+    '2024-01-31T10:00:00+24:00',
+    '999999-01-01T00:00:00',
+  ])('refuses %j', (text) => {
     expect(() => DateTimeValue.parse(text)).toThrow(DecodeError);
   });
 

@@ -30,7 +30,8 @@ function clockReading(
 
 /**
  * Parses ISO 8601 text. Without a zone designator the text is a local clock reading; with "Z" or an offset
- * it is an instant, kept as its UTC clock reading. Anything else is a DecodeError naming `what`.
+ * it is an instant, kept as its UTC clock reading. Anything else, an impossible calendar date or time of
+ * day included, is a DecodeError naming `what`.
  */
 export function parseIsoDateTime(text: string, what = `"${text}"`): ParsedDateTime {
   const match = isoDateTime.exec(text.trim());
@@ -42,7 +43,7 @@ export function parseIsoDateTime(text: string, what = `"${text}"`): ParsedDateTi
   const hour = Number(h);
   const minute = Number(mi);
   const second = Number(s);
-  if (month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+  if (!isCalendarReading(year, month, day, hour, minute, second)) {
     throw new DecodeError(`${what} is not a valid date-time`);
   }
   const digits = fraction.padEnd(6, '0').slice(0, 6);
@@ -50,13 +51,17 @@ export function parseIsoDateTime(text: string, what = `"${text}"`): ParsedDateTi
   const microsecond = Number(digits.slice(3, 6));
   if (zone === undefined) {
     const clock = clockReading(year, month, day, hour, minute, second, millisecond);
+    if (Number.isNaN(clock.getTime())) throw new DecodeError(`${what} is out of the representable range`);
     return { clock, isUtc: false, microsecond };
   }
   let offsetMinutes = 0;
   if (zone !== 'Z' && zone !== 'z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const zoneDigits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(zoneDigits.slice(0, 2)) * 60 + Number(zoneDigits.slice(2) || '0'));
+    const offsetHours = Number(zoneDigits.slice(0, 2));
+    const offsetRest = Number(zoneDigits.slice(2) || '0');
+    if (offsetHours > 23 || offsetRest > 59) throw new DecodeError(`${what} has no valid zone offset`);
+    offsetMinutes = sign * (offsetHours * 60 + offsetRest);
   }
   const utc = new Date(0);
   utc.setUTCFullYear(year, month, day);
@@ -70,5 +75,40 @@ export function parseIsoDateTime(text: string, what = `"${text}"`): ParsedDateTi
     utc.getUTCSeconds(),
     utc.getUTCMilliseconds(),
   );
+  if (Number.isNaN(clock.getTime())) throw new DecodeError(`${what} is out of the representable range`);
   return { clock, isUtc: true, microsecond };
+}
+
+/** The same reading, or undefined where `parseIsoDateTime` would refuse the text. */
+export function tryParseIsoDateTime(text: string): ParsedDateTime | undefined {
+  try {
+    return parseIsoDateTime(text);
+  } catch (error) {
+    if (error instanceof DecodeError) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * Whether the fields name a real moment on the calendar: 30 February or 25:61 name none, and a Date would
+ * quietly roll them over into another day. Checked in UTC, so a local clock reading that a daylight-saving
+ * change skips still counts as a reading the server may send.
+ */
+function isCalendarReading(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): boolean {
+  if (month > 11 || day < 1 || hour > 23 || minute > 59 || second > 59) return false;
+  const probe = new Date(0);
+  probe.setUTCFullYear(year, month, day);
+  return (
+    !Number.isNaN(probe.getTime()) &&
+    probe.getUTCFullYear() === year &&
+    probe.getUTCMonth() === month &&
+    probe.getUTCDate() === day
+  );
 }

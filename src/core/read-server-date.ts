@@ -1,11 +1,16 @@
 import { convertDateToLocal } from './local-date-time';
 import { readText, type JsonObject } from './json/json-readers';
 import { DateTimeValue } from './date-time-value';
+import { tryParseIsoDateTime } from './iso-date-time';
 
-/** Reads a server date-time and shifts it by its own zone offset; an absent one is now, as it is. */
+/**
+ * Reads a server date-time and shifts it by its own zone offset. An absent one is now, as it is; so is one
+ * that names no real moment (30 February, 25:61), since a date is shown beside texts that are still worth
+ * reading and must not hold the whole reply back.
+ */
 export function readServerDate(json: JsonObject, key: string): DateTimeValue {
   const text = readText(json, key);
-  if (text === undefined) return DateTimeValue.local(new Date());
-  const parsed = DateTimeValue.parse(text);
+  const parsed = text === undefined ? undefined : tryParseIsoDateTime(text);
+  if (parsed === undefined) return DateTimeValue.local(new Date());
   return new DateTimeValue(convertDateToLocal(parsed.clock, parsed.isUtc), parsed.isUtc, parsed.microsecond);
 }

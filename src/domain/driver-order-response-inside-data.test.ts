@@ -3,6 +3,7 @@ import { DecodeError, type JsonObject } from '../core/json/json-readers';
 import { DriverOrderResponse } from './driver-order-response';
 import { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
 import { MenuItem } from './menu-item';
+import { TestLog } from '../test/test-log';
 
 // The tests run at UTC; the device's zone is made UTC+3 by its offset, which is all the conversion reads.
 beforeEach(() => {
@@ -81,6 +82,17 @@ describe('decoding an order', () => {
     expect(clock(decode({}).estimatedUtcDateTime)).toBe('2024-5-1-10-0');
   });
 
+  it.each([
+    ['tomorrow', 'not ISO 8601'],
+    ['2024-13-01T10:00:00', 'a month that does not exist'],
+    ['2024-02-30T25:61:00', 'an impossible day and time'],
+    ['2024-02-30T10:00:00', 'a day the month does not have'],
+  ])('an unreadable ready time %j reads as a missing one (%s)', (text) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2024-05-01T07:00:00Z'));
+    expect(clock(decode({ estimatedUtcDateTime: text }).estimatedUtcDateTime)).toBe('2024-5-1-10-0');
+  });
+
   it('decodes the menu lines in order, with both key forms', () => {
     const order = decode({
       MenuItems: [
@@ -103,8 +115,6 @@ describe('decoding an order', () => {
     [{ menuItems: {} }, 'a menu that is not an array'],
     [{ menuItems: [3] }, 'a menu element that is not an object'],
     [{ menuItems: [{ modifications: [1] }] }, 'a modification that is not a string'],
-    [{ estimatedUtcDateTime: 'tomorrow' }, 'a ready time that is not ISO 8601'],
-    [{ estimatedUtcDateTime: '2024-13-01T10:00:00' }, 'a month that does not exist'],
   ])('%j fails the whole decode (%s)', (json, _reason) => {
     expect(() => decode(json as JsonObject)).toThrow(DecodeError);
   });
@@ -205,15 +215,59 @@ describe('the order-list payload', () => {
     expect([payload.isDriverOnline, payload.driverOrders.length]).toEqual([false, 0]);
   });
 
-  it('decodes the orders in array order; one bad order fails the payload', () => {
+  it('decodes the orders in array order', () => {
     const payload = DriverOrderResponse.fromJson({
       isDriverOnline: true,
       driverOrders: [{ orderId: 2 }, { OrderId: 1 }],
     });
     expect(payload.driverOrders.map((order) => order.orderId)).toEqual([2, 1]);
-    expect(() => DriverOrderResponse.fromJson({ driverOrders: [{ orderId: 1 }, { orderId: 'x' }] })).toThrow(
-      DecodeError,
-    );
+  });
+
+  // Each fault in one record of three; the records around it must survive.
+  it.each([
+    [{ orderId: 12, price: '14500' }, 'order 12', '"price" is not a number'],
+    [{ OrderId: 12, clientName: 5 }, 'order 12', '"clientName" is not a text'],
+    [{ orderId: 12, menuItems: [{ modifications: [1] }] }, 'order 12', 'modification 0 is not a text'],
+    [{ orderId: 'twelve', title: 'x' }, 'an order without a readable id', '"orderId" is not an integer'],
+    ['not a record', 'an order without a readable id', 'is not an object'],
+  ])('a record %j is left out, logged as %s with %s', (bad, who, field) => {
+    const logged: string[] = [];
+    TestLog.capture((line) => logged.push(line));
+    const payload = DriverOrderResponse.fromJson({
+      isDriverOnline: true,
+      driverOrders: [{ orderId: 1 }, bad as JsonObject, { orderId: 3 }],
+    });
+    expect(payload.isDriverOnline).toBe(true);
+    expect(payload.driverOrders.map((order) => order.orderId)).toEqual([1, 3]);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toContain(who);
+    expect(logged[0]).toContain(field);
+  });
+
+  it('the log line of a left-out record carries no name, phone, address or note', () => {
+    const logged: string[] = [];
+    TestLog.capture((line) => logged.push(line));
+    DriverOrderResponse.fromJson({
+      driverOrders: [
+        {
+          orderId: 12,
+          clientName: 'Hana Karim',
+          clientPhoneNumber: '07501234567',
+          addressDetails: 'Street 60, house 12',
+          note: 'Ring twice',
+          price: 'free',
+        },
+      ],
+    });
+    expect(logged).toHaveLength(1);
+    for (const secret of ['Hana', '0750', 'Street', 'Ring', 'free']) expect(logged[0]).not.toContain(secret);
+  });
+
+  it.each([
+    [{ driverOrders: {} }, 'a list that is not a list'],
+    [{ isDriverOnline: 'yes', driverOrders: [] }, 'an availability that is not a truth value'],
+  ])('%j still fails the payload as a whole (%s)', (json, _reason) => {
+    expect(() => DriverOrderResponse.fromJson(json as JsonObject)).toThrow(DecodeError);
   });
 });
 

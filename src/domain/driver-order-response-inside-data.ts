@@ -1,4 +1,6 @@
 import {
+  DecodeError,
+  isJsonObject,
   readBool,
   readInt,
   readListOf,
@@ -6,8 +8,9 @@ import {
   readText,
   type JsonObject,
 } from '../core/json/json-readers';
-import { parseIsoDateTime } from '../core/iso-date-time';
+import { tryParseIsoDateTime } from '../core/iso-date-time';
 import { formatLocalIsoDateTime } from '../core/local-date-time';
+import { Logger } from '../core/logger';
 import { VantroHelper } from './vantro-helper';
 import { MenuItem } from './menu-item';
 import { Assignment } from './assignment';
@@ -62,7 +65,8 @@ export class DriverOrderResponseInsideData implements OrderStatuses {
     readonly baseFareFee: number = 0,
   ) {}
 
-  /** Decodes one order; a value of the wrong type anywhere fails the whole record with a DecodeError. */
+  /** Decodes one order; a value of the wrong type anywhere fails the whole record with a DecodeError. An
+   * unreadable ready time is the one exception: it reads as a missing one. */
   static fromJson(json: JsonObject): DriverOrderResponseInsideData {
     const driverOrderStatusId = readInt(json, 'driverOrderStatusId', 'DriverOrderStatusId') ?? 0;
     const kind = readInt(json, 'orderTypeId', 'OrderTypeId') ?? 0;
@@ -82,10 +86,11 @@ export class DriverOrderResponseInsideData implements OrderStatuses {
     const price = readNumber(json, 'price', 'Price') ?? 0;
     const note = readText(json, 'note', 'Note') ?? '';
     const readyText = readText(json, 'EstimatedUtcDateTime', 'estimatedUtcDateTime');
-    const ready =
-      readyText === undefined
-        ? { clock: new Date(), isUtc: false }
-        : parseIsoDateTime(readyText, 'the ready time');
+    // A ready time that names no real moment is taken as a missing one: the order is still worth showing.
+    const ready = (readyText === undefined ? undefined : tryParseIsoDateTime(readyText)) ?? {
+      clock: new Date(),
+      isUtc: false,
+    };
     const estimatedUtcDateTime = VantroHelper.convertDateToLocal(ready.clock, ready.isUtc);
     const menuItems = readListOf(json, MenuItem.fromJson, 'menuItems', 'MenuItems') ?? [];
     return new DriverOrderResponseInsideData(
@@ -119,6 +124,22 @@ export class DriverOrderResponseInsideData implements OrderStatuses {
       readBool(json, 'isMyMeal', 'IsMyMeal') ?? false,
       readNumber(json, 'baseFareFee', 'BaseFareFee') ?? 0,
     );
+  }
+
+  /**
+   * Decodes one order of a list or a push message, or leaves it out: a record that does not decode is
+   * logged by its order id (when that much is readable) and the field that failed, never by a value, so
+   * names, phone numbers and addresses stay out of the log.
+   */
+  static fromJsonOrLeaveOut(value: unknown, where: string): DriverOrderResponseInsideData | undefined {
+    try {
+      if (!isJsonObject(value)) throw new DecodeError('the record is not an object');
+      return DriverOrderResponseInsideData.fromJson(value);
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      Logger.info(`${where}: ${readableOrderId(value)} left out, ${error.message}`);
+      return undefined;
+    }
   }
 
   /** A copy with the given status fields; every other field is this record's. */
@@ -173,6 +194,17 @@ export class DriverOrderResponseInsideData implements OrderStatuses {
       baseFareFee: this.baseFareFee,
     };
   }
+}
+
+/** "order 12", or a stand-in when the record's id cannot be read. */
+function readableOrderId(value: unknown): string {
+  if (isJsonObject(value)) {
+    for (const key of ['orderId', 'OrderId']) {
+      const id = value[key];
+      if (typeof id === 'number' && Number.isInteger(id)) return `order ${id}`;
+    }
+  }
+  return 'an order without a readable id';
 }
 
 /** The fields `equals` compares by their contents rather than by identity. */

@@ -18,6 +18,13 @@ describe('distance and formatting helpers', () => {
     [999, '999'],
     [1234567.9, '1,234,567'],
     [-1500.5, '-1,500'],
+    [1e15, '1,000,000,000,000,000'],
+    [-1e15, '-1,000,000,000,000,000'],
+    [1e15 + 2, '—'],
+    [1e308, '—'],
+    [-1e308, '—'],
+    [Number.POSITIVE_INFINITY, '—'],
+    [Number.NaN, '—'],
   ])('%f is written %s', (amount, text) => {
     expect(VantroHelper.thousandAndMillionsFormat(amount)).toBe(text);
   });

@@ -1,4 +1,5 @@
 import { convertDateToLocal } from '../core/local-date-time';
+import { amountText } from '../core/amount-text';
 import type { NavigatorState } from '../core/navigation/navigator-state';
 import { AuthPrefsHelper } from './session/auth-prefs-helper';
 import {
@@ -84,9 +85,12 @@ export class VantroHelper {
     return 12742 * Math.asin(Math.sqrt(a)) * 1000;
   }
 
-  /** The integer part of an amount with thousands separated by commas ("#,##0" in en_US): 12500.75 → 12,500. */
+  /**
+   * The integer part of an amount with thousands separated by commas ("#,##0" in en_US): 12500.75 → 12,500;
+   * a dash for one that is not finite or beyond 10^15.
+   */
   static thousandAndMillionsFormat(amount: number): string {
-    return amountFormat.format(Math.trunc(amount) || 0);
+    return amountText(amount, (shown) => amountFormat.format(Math.trunc(shown) || 0));
   }
 
   /**

@@ -32,4 +32,26 @@ describe('map hand-off addresses', () => {
   it('a point that is not a number gives no address', () => {
     expect(googleMapsLink(Number.NaN, 44)).toBeUndefined();
   });
+
+  it.each([
+    [-91, 44],
+    [90.000001, 44],
+    [36, 180.5],
+    [36, -181],
+    [36, 1e308],
+    [-1e308, 44],
+  ])('latitude %f, longitude %f is off the globe: no address', (latitude, longitude) => {
+    expect([googleMapsLink(latitude, longitude), wazeLink(latitude, longitude)]).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    [90, 180, '90.0,180.0'],
+    [-90, -180, '-90.0,-180.0'],
+  ])('the edges %f, %f are still on it', (latitude, longitude, query) => {
+    overrideSettings({ VITE_WAZE_URL: 'https://waze.example.test' });
+    expect(wazeLink(latitude, longitude)).toBe(`https://waze.example.test/ul?ll=${query}&navigate=yes`);
+  });
 });

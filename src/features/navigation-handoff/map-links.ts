@@ -28,7 +28,12 @@ function host(base: string): string {
   return base.replace(/\/+$/, '');
 }
 
+/**
+ * "lat,lon" for a point on the globe: a latitude in [-90, 90] and a longitude in [-180, 180]. Anything else
+ * (a hostile -91, a 309-digit number) is no place to navigate to, so there is no address.
+ */
 function point(latitude: number, longitude: number): string | undefined {
+  if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) return undefined;
   const lat = coordinateText(latitude);
   const lon = coordinateText(longitude);
   return lat === undefined || lon === undefined ? undefined : `${lat},${lon}`;

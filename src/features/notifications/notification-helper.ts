@@ -1,5 +1,5 @@
 import { AppState } from '../../domain/app-state';
-import { asObject, parseJson } from '../../core/json/json-readers';
+import { parseJson } from '../../core/json/json-readers';
 import { Logger } from '../../core/logger';
 import type { PushMessage } from '../../platform/push/push-message';
 import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
@@ -10,16 +10,13 @@ function decodeDriverOrder(text: string | undefined): DriverOrderResponseInsideD
     Logger.info('Push message ignored: "driverOrder" is missing');
     return undefined;
   }
-  try {
-    const json = parseJson(text);
-    if (json === undefined) throw new SyntaxError('not JSON');
-    return DriverOrderResponseInsideData.fromJson(asObject(json, '"driverOrder"'));
-  } catch (error) {
-    Logger.info(
-      `Error parsing order details JSON: ${error instanceof Error ? error.message : String(error)}`,
-    );
+  const json = parseJson(text);
+  if (json === undefined) {
+    Logger.info('Error parsing order details JSON: not JSON');
     return undefined;
   }
+  // The same record rule as the order list: a record that does not decode is logged and left out.
+  return DriverOrderResponseInsideData.fromJsonOrLeaveOut(json, 'Error parsing order details JSON');
 }
 
 /**

@@ -106,10 +106,6 @@ describe('fetching the list', () => {
   it.each([
     [undefined, 'no reply'],
     [envelope(500), 'a server error'],
-    [
-      envelope(200, { isDriverOnline: true, driverOrders: [{ orderId: 'x' }] }),
-      'an order that does not decode',
-    ],
     [envelope(200, 'not an object'), 'a payload that is not an object'],
   ])('%s keeps the list, clears the flag and still emits the success state (%s)', async (reply, _reason) => {
     const logged: string[] = [];
@@ -126,6 +122,33 @@ describe('fetching the list', () => {
     expect(app().isFetchingDriverOrders).toBe(false);
     expect(cubit.state).toBeInstanceOf(DashboardSuccessState);
   });
+
+  it.each([
+    ['delivery', (cubit: OrdersCubit) => cubit.getOrders(false)],
+    ['taxi', (cubit: OrdersCubit) => cubit.getTaxiOrders(false)],
+  ] as const)(
+    '%s: a record that does not decode is left out and the others are shown',
+    async (_kind, fetch) => {
+      const logged: string[] = [];
+      TestLog.capture((line) => logged.push(line));
+      const cubit = ordersCubit();
+      app().setOrderList([order({ orderId: 9 })]);
+      const done = fetch(cubit);
+      fetches[0].resolve(
+        list([
+          { orderId: 3, driverOrderStatusId: 2, orderStatusId: 15 },
+          { orderId: 4, driverOrderStatusId: 2, orderStatusId: 15, price: '14500', clientName: 'Hana Karim' },
+          { orderId: 5, driverOrderStatusId: 2, orderStatusId: 16 },
+        ]),
+      );
+      await done;
+      expect(app().orderList.map((o) => o.orderId)).toEqual([3, 5]);
+      expect(DriverVisibility.current.facts.lastOrderFetchOkAt).toBeTypeOf('number');
+      const line = logged.find((text) => text.includes('order 4'));
+      expect(line).toContain('"price"');
+      expect(line).not.toContain('Hana');
+    },
+  );
 
   it('an unreadable list is logged', async () => {
     const logged: string[] = [];

@@ -58,18 +58,22 @@ describe('dialler addresses are built only from validated numbers', () => {
   });
 });
 
-describe('map addresses are built only from finite coordinates', () => {
-  const coordinate = fc.oneof(fc.double(), fc.constantFrom(Number.NaN, Infinity, -Infinity, 1e-7, 1e21, -0));
+describe('map addresses are built only from coordinates on the globe', () => {
+  const coordinate = fc.oneof(
+    fc.double(),
+    fc.double({ min: -180, max: 180, noNaN: true }),
+    fc.constantFrom(Number.NaN, Infinity, -Infinity, 1e-7, 1e21, -0, 90, -90, 90.5, 180, -180, -181),
+  );
 
   it('any pair of numbers gives a search address with two decimals, or none', () => {
     fc.assert(
       fc.property(coordinate, coordinate, (latitude, longitude) => {
-        const finite = Number.isFinite(latitude) && Number.isFinite(longitude);
+        const onGlobe = Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
         const decimal = '-?[0-9]+\\.[0-9]+';
         const google = googleMapsLink(latitude, longitude);
         const waze = wazeLink(latitude, longitude);
-        expect(google === undefined).toBe(!finite);
-        expect(waze === undefined).toBe(!finite);
+        expect(google === undefined).toBe(!onGlobe);
+        expect(waze === undefined).toBe(!onGlobe);
         if (google) expect(google).toMatch(new RegExp(`/maps/search/\\?api=1&query=${decimal},${decimal}$`));
         if (waze) expect(waze).toMatch(new RegExp(`/ul\\?ll=${decimal},${decimal}&navigate=yes$`));
       }),

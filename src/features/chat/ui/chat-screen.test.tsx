@@ -70,6 +70,24 @@ describe('ChatScreen', () => {
     expect(document.querySelector('.chat-message img')).toBeNull();
   });
 
+  it('a message with bidi controls is drawn isolated, the controls taken out', async () => {
+    store.put('57_12', {
+      senderId: '57',
+      message: 'see \u202Egnp.exe',
+      timestamp: new Date(2026, 0, 1, 9, 1),
+    });
+    await open();
+    await screen.findByText('see gnp.exe');
+    const bubble = document.querySelector('.chat-message__bubble');
+    expect(bubble?.querySelector('bdi')?.textContent).toBe('see gnp.exe');
+  });
+
+  it('a client name with bidi controls is the title without them', async () => {
+    store.watchNewestMessages = () => ({ cancel: () => undefined });
+    await open(new ChatScreen(57, 'Client \u202Egnp.exe', true));
+    expect(screen.getByRole('heading', { name: 'Client gnp.exe' })).toBeTruthy();
+  });
+
   it('sends the untrimmed text, clears the field, and sends nothing for blanks', async () => {
     await open();
     await screen.findByTestId('chat-list');

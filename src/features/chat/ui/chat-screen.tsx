@@ -1,3 +1,5 @@
+import { ServerText } from '../../../core/components/server-text';
+import { withoutBidiControls } from '../../../core/isolated-text';
 import { IonIcon } from '@ionic/react';
 import { sendOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
@@ -88,7 +90,8 @@ function ChatView({
         if (!(event.target instanceof HTMLInputElement)) blurFocusedField();
       }}
     >
-      <VantroDriverAppBar title={title} />
+      {/* The client's name comes from the server; the bar's own heading is a block, which isolates it. */}
+      <VantroDriverAppBar title={withoutBidiControls(title)} />
       <div className="chat-screen__body">
         <MessageList state={list} ownId={ownId} locale={formattingLocale} listRef={listRef} />
         <form
@@ -140,7 +143,9 @@ function MessageList({
             className={`chat-message ${own ? 'chat-message--own' : 'chat-message--peer'}`}
             data-own={own}
           >
-            <div className="chat-message__bubble">{message.message}</div>
+            <div className="chat-message__bubble">
+              <ServerText text={message.message} />
+            </div>
             <time className="chat-message__time" dateTime={message.timestamp.toISOString()}>
               {formatChatTime(message.timestamp, locale)}
             </time>

@@ -241,6 +241,31 @@ describe('the details sheet', () => {
     expect(screen.getByText('Text Client')).toBeTruthy();
   });
 
+  it('hostile texts read isolated without their controls; amounts off the range are a dash', () => {
+    const long = 'x'.repeat(100_000);
+    showDetails(
+      delivery({
+        orderStatusId: 16,
+        clientName: 'Client \u202Egnp.exe',
+        addressDetails: '\u2067Street 60\u2069',
+        note: long,
+        price: 1e308,
+        subtotal: 1e16,
+        menuItems: [
+          { count: 1, title: 'Tea\u202D', price: Number.POSITIVE_INFINITY, modifications: ['\u200Fhot'] },
+        ],
+      }),
+    );
+    expect(screen.getByTestId('order-details-name').textContent).toBe('Client gnp.exe');
+    expect(screen.getByTestId('order-details-address').textContent).toBe('Client address : Street 60');
+    expect(screen.getByTestId('row-total').textContent).toMatch(/IQD —$/);
+    expect(screen.getByTestId('row-subtotal').textContent).toMatch(/IQD —$/);
+    expect(within(screen.getByTestId('order-details-menu')).getByText('IQD —')).toBeTruthy();
+    const isolated = [...details().querySelectorAll('bdi')].map((el) => el.textContent);
+    expect(isolated).toEqual(expect.arrayContaining(['Client gnp.exe', 'Street 60', 'Tea', 'hot', long]));
+    expect(details().textContent).not.toMatch(/[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/);
+  });
+
   it('"Call Client" opens the outgoing call, "Text Client" the client chat', () => {
     showDetails(delivery({ orderStatusId: 16 }));
     // The screens themselves are not drawn here; what matters is which screen is opened, with what.

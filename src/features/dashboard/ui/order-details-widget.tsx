@@ -14,6 +14,7 @@ import type { DriverOrderResponseInsideData } from '../../../domain/driver-order
 import { dialClient } from '../dial-client';
 import { GlobalActionSlider } from '../../../domain/global-action-slider';
 import { MyMealTag } from './my-meal-tag';
+import { ServerText } from '../../../core/components/server-text';
 import { OrderAddressesWidget } from './order-addresses-widget';
 import './dashboard.css';
 
@@ -59,7 +60,7 @@ export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInside
         <span>#{order.referenceId}</span>
       </div>
       <p className="order-details__line" data-testid="order-details-name">
-        {afterPickup ? order.clientName : order.branchName}
+        <ServerText text={afterPickup ? order.clientName : order.branchName} />
       </p>
       <OrderAddressesWidget
         status={status}
@@ -70,7 +71,8 @@ export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInside
       />
       {afterPickup && order.addressDetails !== '' && (
         <p className="order-details__line" style={AppTextStyles.medium17} data-testid="order-details-address">
-          {`${myMeal ? s.company_address : s.client_address} : ${order.addressDetails}`}
+          {`${myMeal ? s.company_address : s.client_address} : `}
+          <ServerText text={order.addressDetails} />
         </p>
       )}
       {afterPickup && !myMeal && order.clientPhoneNumber !== '' && (
@@ -124,10 +126,14 @@ export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInside
             </span>
             <div className="order-details__menu-text">
               <div className="order-details__menu-head">
-                <span className="order-details__menu-title">{item.title}</span>
+                <span className="order-details__menu-title">
+                  <ServerText text={item.title} />
+                </span>
                 {!myMeal && <span>{amountText(s, item.price)}</span>}
               </div>
-              <span style={AppTextStyles.medium12}>{item.modifications.join(', ')}</span>
+              <span style={AppTextStyles.medium12}>
+                <ServerText text={item.modifications.join(', ')} />
+              </span>
             </div>
           </li>
         ))}
@@ -148,7 +154,9 @@ export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInside
       {order.note !== '' && (
         <div className="order-details__notes" data-testid="order-details-notes">
           <p style={AppTextStyles.semiBold15}>{s.client_notes}</p>
-          <p>{order.note}</p>
+          <p>
+            <ServerText text={order.note} />
+          </p>
         </div>
       )}
       <div className="order-details__slider">

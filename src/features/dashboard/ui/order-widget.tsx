@@ -10,6 +10,7 @@ import type { DriverOrderResponseInsideData } from '../../../domain/driver-order
 import { showDeclineOrderDialog } from './decline-order-dialog';
 import { GlobalActionSlider } from '../../../domain/global-action-slider';
 import { MyMealTag } from './my-meal-tag';
+import { ServerText } from '../../../core/components/server-text';
 import { OrderDetailsWidget } from './order-details-widget';
 import './dashboard.css';
 
@@ -57,7 +58,13 @@ export const OrderWidget = memo(function OrderWidget({
         </div>
       )}
       <p className="order-card__line" data-testid="order-line">
-        {afterPickup ? `${order.branchName} - ${order.clientName}` : order.branchName}
+        {afterPickup ? (
+          <>
+            <ServerText text={order.branchName} /> - <ServerText text={order.clientName} />
+          </>
+        ) : (
+          <ServerText text={order.branchName} />
+        )}
       </p>
       {offered ? (
         <div className="order-card__actions">

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { useS } from '../../../core/l10n/use-s';
+import { ServerText } from '../../../core/components/server-text';
 import type { DriverNotification } from '../response/driver-notification';
 
 /** "dd/MM/yyyy": a fixed order of fields, written with the digits of the interface's locale. */
@@ -33,8 +34,12 @@ export const InboxListWidget = memo(function InboxListWidget({
     <li className="inbox-row" data-testid="inbox-row">
       <span className="inbox-row__circle" aria-hidden="true" />
       <div className="inbox-row__texts">
-        <p className="inbox-row__title">{notification.title}</p>
-        <p className="inbox-row__description">{notification.description}</p>
+        <p className="inbox-row__title">
+          <ServerText text={notification.title} />
+        </p>
+        <p className="inbox-row__description">
+          <ServerText text={notification.description} />
+        </p>
         <p className="inbox-row__date">{formatNoticeDate(notification.createdDate.clock, locale)}</p>
       </div>
     </li>

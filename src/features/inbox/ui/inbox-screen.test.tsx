@@ -61,6 +61,32 @@ describe('InboxScreen', () => {
     expect(screen.getByTestId('inbox-row').textContent).toContain(formatNoticeDate(new Date(), 'en'));
   });
 
+  it('a notice with an impossible date is listed with the date a missing one shows', async () => {
+    await openInbox(
+      new FakeInboxSource([
+        envelope(200, [
+          { title: 'Broken', createdDate: '2024-02-30T25:61:00' },
+          { title: 'Fine', createdDate: '2024-02-01T08:00:00Z' },
+        ]),
+      ]),
+    );
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+    const rows = screen.getAllByTestId('inbox-row').map((row) => row.textContent);
+    expect(rows).toEqual([`Broken${formatNoticeDate(new Date(), 'en')}`, 'Fine01/02/2024']);
+  });
+
+  it('a title or description with bidi controls is drawn isolated, the controls taken out', async () => {
+    await openInbox(
+      new FakeInboxSource([
+        envelope(200, [{ title: 'Client \u202Egnp.exe', description: 'a\u2066b\u2069c\u200F\u061C' }]),
+      ]),
+    );
+    const row = screen.getByTestId('inbox-row');
+    expect(row.textContent).toContain('Client gnp.exe');
+    expect(row.textContent).toContain('abc');
+    expect([...row.querySelectorAll('bdi')].map((el) => el.textContent)).toEqual(['Client gnp.exe', 'abc']);
+  });
+
   it('23:30 on 31 January 2024 without a zone shows 01/02/2024 three hours ahead of UTC', () => {
     // The device's zone is UTC+3: the server's clock reading is moved by that offset.
     vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-180);

@@ -5,6 +5,8 @@ import { useId, useState, type ReactNode } from 'react';
 import cashIcon from '../../../assets/icons/order_records_icons/cash_icon.svg';
 import mapIcon from '../../../assets/icons/order_records_icons/map_icon.svg';
 import { useS } from '../../../core/l10n/use-s';
+import { ServerText } from '../../../core/components/server-text';
+import { amountText } from '../../../core/amount-text';
 import type { OrderRecordsResponse } from '../response/order-records-response';
 
 /** One completed order as an expandable card, starting expanded. */
@@ -23,14 +25,19 @@ export function GeneralShifts({ record }: { record: OrderRecordsResponse }): Rea
       >
         <img src={cashIcon} alt="" width={32} height={32} />
         <span className="record-card__lines">
-          <span className="record-card__reference">{record.spelled.orderReferenceNumebr}</span>
+          <span className="record-card__reference">
+            {amountText(record.orderReferenceNumebr, () => record.spelled.orderReferenceNumebr)}
+          </span>
           <span>
             {s.ended_in} {format(record.orderDelieveryDate.clock, 'hh:mm')}
           </span>
           <span>
-            {s.branch}: {record.branchName}
+            {s.branch}: <ServerText text={record.branchName} />
           </span>
-          <span className="record-card__customer">{`${s.customer_name}:  ${record.customerName}`}</span>
+          <span className="record-card__customer">
+            {`${s.customer_name}:  `}
+            <ServerText text={record.customerName} />
+          </span>
         </span>
         <IonIcon className="record-card__arrow" icon={chevronDown} aria-hidden="true" data-open={expanded} />
       </button>
@@ -40,12 +47,16 @@ export function GeneralShifts({ record }: { record: OrderRecordsResponse }): Rea
             <div className="record-card__row">
               <img src={cashIcon} alt="" width={24} height={24} />
               <span className="record-card__label">{s.cash}</span>
-              <span className="record-card__value">{record.spelled.totalPrice}</span>
+              <span className="record-card__value">
+                {amountText(record.totalPrice, () => record.spelled.totalPrice)}
+              </span>
             </div>
             <div className="record-card__row">
               <img src={mapIcon} alt="" width={24} height={24} />
               <span className="record-card__label">{s.distance_in_km}</span>
-              <span className="record-card__value">{record.spelled.distance}</span>
+              <span className="record-card__value">
+                {amountText(record.distance, () => record.spelled.distance)}
+              </span>
             </div>
           </>
         ) : null}

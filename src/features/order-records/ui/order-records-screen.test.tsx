@@ -100,7 +100,7 @@ describe('OrderRecordsScreen', () => {
     const [first, second] = screen.getAllByTestId('record-card');
     expect(within(first).getByText('Ended in 09:40')).toBeTruthy();
     expect(within(first).getByText('770001')).toBeTruthy();
-    expect(within(first).getByText('Branch: Shawarma Palace')).toBeTruthy();
+    expect(within(first).getByText(/^Branch:/).textContent).toBe('Branch: Shawarma Palace');
     expect(within(first).getByText(/^Customer Name:/).textContent).toBe('Customer Name:  Hana Karim');
     expect(within(first).getByText('12000')).toBeTruthy();
     expect(within(first).getByText('2.5')).toBeTruthy();
@@ -119,6 +119,27 @@ describe('OrderRecordsScreen', () => {
     expect(within(card).getByText('12000.0')).toBeTruthy();
     expect(within(card).getByText('4.50')).toBeTruthy();
     expect(within(card).getByText('7')).toBeTruthy();
+  });
+
+  it('a figure past the showable range is a dash; its name wraps and reads isolated', async () => {
+    source.autoReply = envelopeFromText(
+      '{"statusCode":200,"errorMessage":"","data":{"data":[{"orderReferenceNumebr":7,"totalPrice":1e308,' +
+        '"distance":1e400,"customerName":"Client \\u202Egnp.exe"}],"message":null}}',
+    );
+    await openRecords(source);
+    const card = screen.getByTestId('record-card');
+    expect(within(card).getAllByText('—')).toHaveLength(2);
+    expect(card.textContent).not.toContain('e+308');
+    expect(card.textContent).toContain('Client gnp.exe');
+  });
+
+  it('a record with an impossible end time shows the current time', async () => {
+    source.autoReply = envelope(200, [record({ orderDelieveryDate: '2024-02-30T25:61:00' })]);
+    const before = format(new Date(), 'hh:mm');
+    await openRecords(source);
+    const after = format(new Date(), 'hh:mm');
+    const text = within(screen.getByTestId('record-card')).getByText(/^Ended in/).textContent;
+    expect([`Ended in ${before}`, `Ended in ${after}`]).toContain(text);
   });
 
   it('a record without its end time shows the current time', async () => {

@@ -229,6 +229,24 @@ describe('the details sheet', () => {
     expect(sheet.getByTestId('taxi-total-row').textContent).toBe('Total PriceIQD 12,500');
   });
 
+  it('hostile texts read isolated without their controls; figures off the range are a dash', () => {
+    showDetails(
+      ride({
+        orderStatusId: 21,
+        clientName: 'Client \u202Egnp.exe',
+        note: '\u202Bnote',
+        deliveryFee: 1e308,
+        price: Number.NaN,
+      }),
+    );
+    const sheet = details();
+    expect(within(sheet).getByTestId('taxi-distance-row').textContent).toMatch(/^— km/);
+    expect(within(sheet).getByTestId('taxi-total-row').textContent).toBe('Total PriceIQD —');
+    const isolated = [...sheet.querySelectorAll('bdi')].map((el) => el.textContent);
+    expect(isolated).toEqual(expect.arrayContaining(['Client gnp.exe', 'note']));
+    expect(sheet.textContent).not.toMatch(/[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/);
+  });
+
   it('a fractional distance keeps its fraction', () => {
     showDetails(ride({ orderStatusId: 19, deliveryFee: 3.5 }));
     expect(within(details()).getByTestId('taxi-distance-row').textContent).toBe('3.5 kmIQD 4,000');

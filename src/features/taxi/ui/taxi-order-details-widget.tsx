@@ -12,6 +12,8 @@ import { FeatureScreens } from '../../../domain/feature-screens';
 import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { RideStatus, TaxiOrderStatusHelper } from '../../../domain/taxi-order-status-helper';
 import { openClientDialler } from './open-client-dialler';
+import { ServerText } from '../../../core/components/server-text';
+import { amountText } from '../../../core/amount-text';
 import { TaxiGlobalActionSlider } from './taxi-global-action-slider';
 import { TaxiOrderAddressesWidget } from './taxi-order-addresses-widget';
 import './taxi-dashboard.css';
@@ -51,7 +53,9 @@ export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseIn
         {TaxiOrderStatusHelper.getStatusTitle(status)}
       </h2>
       <p className="taxi-details__line">#{order.referenceId}</p>
-      <p className="taxi-details__line">{order.clientName}</p>
+      <p className="taxi-details__line">
+        <ServerText text={order.clientName} />
+      </p>
       <TaxiOrderAddressesWidget
         status={status}
         startLatitude={order.startLatitude}
@@ -99,13 +103,15 @@ export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseIn
       )}
       <hr className="taxi-details__divider" />
       {amountRow(
-        <span>{`${order.deliveryFee} km`}</span>,
+        <span>{`${amountText(order.deliveryFee)} km`}</span>,
         <span>{iqd(order.serviceFee)}</span>,
         'taxi-distance-row',
       )}
       {pickedUp &&
         amountRow(
-          <span>{order.waitTime}</span>,
+          <span>
+            <ServerText text={order.waitTime} />
+          </span>,
           <span>{VantroHelper.thousandAndMillionsFormat(order.waitTimeFee)}</span>,
           'taxi-wait-row',
         )}
@@ -122,7 +128,9 @@ export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseIn
       {order.note !== '' && (
         <div className="taxi-details__notes" data-testid="taxi-notes">
           <p style={AppTextStyles.semiBold15}>{s.client_notes}</p>
-          <p>{order.note}</p>
+          <p>
+            <ServerText text={order.note} />
+          </p>
         </div>
       )}
       <div className="taxi-details__slider">

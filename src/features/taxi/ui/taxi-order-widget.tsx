@@ -6,6 +6,7 @@ import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { TaxiOrderStatusHelper } from '../../../domain/taxi-order-status-helper';
 import { TaxiGlobalActionSlider } from './taxi-global-action-slider';
+import { ServerText } from '../../../core/components/server-text';
 import { TaxiOrderDetailsWidget } from './taxi-order-details-widget';
 import './taxi-dashboard.css';
 
@@ -40,7 +41,14 @@ export const TaxiOrderWidget = memo(function TaxiOrderWidget({
         data-testid="taxi-ride-wait"
         style={{ paddingBlock: `${ScreenScaler.h(14)}px` }}
       >
-        {showWaitTime ? `Waiting Time: ${order.waitTime}` : ''}
+        {showWaitTime ? (
+          <>
+            {'Waiting Time: '}
+            <ServerText text={order.waitTime} />
+          </>
+        ) : (
+          ''
+        )}
       </div>
       {/* Slides belong to the control, not to the card: they must not open the details. */}
       <div onClick={(event) => event.stopPropagation()}>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../../core/l10n/use-s';
 import { States } from '../../../core/state/states';
+import { amountText } from '../../../core/amount-text';
 import type { WalletResponse } from '../response/wallet-response';
 import { BalanceCard } from './balance-card';
 import { showRechargeWalletDialog } from './recharge-wallet-dialog';
@@ -35,7 +36,7 @@ function TaxiWalletView({
   const colour = wallet.walletBalence === 0 ? 'red' : 'amber';
   return (
     <div className="wallet__taxi" data-testid="taxi-wallet">
-      <BalanceCard value={String(screen.balance)} colour={colour} />
+      <BalanceCard value={amountText(screen.balance)} colour={colour} />
       <div className="wallet__scroll">
         <WalletDays days={wallet.walletGroupBy} />
       </div>

@@ -110,6 +110,19 @@ describe('WalletScreen', () => {
     expect(within(card()).getByText(shown)).toBeTruthy();
   });
 
+  it.each<[1 | 2, string]>([
+    [1, '1e308'],
+    [2, '1e308'],
+    [1, '-1e400'],
+    [2, '1000000000000001'],
+  ])('role %i shows a balance written %s as a dash', async (role, written) => {
+    source.wallet = envelopeFromText(
+      `{"statusCode":200,"errorMessage":"","data":{"data":{"walletBalence":${written},"walletBalenceLimit":1000},"message":null}}`,
+    );
+    await openWallet(source, role);
+    expect(within(card()).getByText('—')).toBeTruthy();
+  });
+
   it('lists the days, or "No results" under the card when there are none', async () => {
     source.wallet = walletPayload(100);
     await openWallet(source, 1);

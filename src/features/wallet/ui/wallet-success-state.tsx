@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { States } from '../../../core/state/states';
+import { amountText } from '../../../core/amount-text';
 import type { WalletResponse } from '../response/wallet-response';
 import { BalanceCard, deliveryBalanceColour } from './balance-card';
 import { WalletDays } from './wallet-widget';
@@ -15,7 +16,7 @@ export class WalletSuccessState extends States {
     return (
       <div className="wallet__scroll" data-testid="delivery-wallet">
         <BalanceCard
-          value={wallet.walletBalenceText}
+          value={amountText(wallet.walletBalence, () => wallet.walletBalenceText)}
           colour={deliveryBalanceColour(wallet.walletBalence, wallet.walletBalenceLimit)}
         />
         <WalletDays days={wallet.walletGroupBy} />

@@ -4,6 +4,7 @@ import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { RouteNames } from '../../../core/navigation/route-names';
 import { useS } from '../../../core/l10n/use-s';
+import { ServerText } from '../../../core/components/server-text';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { WalletGroupedByDay } from '../response/wallet-grouped-by-day';
 
@@ -20,7 +21,9 @@ export function WalletWidget({ day }: { day: WalletGroupedByDay }): ReactNode {
         <span className="wallet-day__date">{format(day.groupDate.clock, 'EEEE, dd MMMM')}</span>
         <IonIcon className="wallet-day__arrow" icon={chevronForward} aria-hidden="true" />
       </span>
-      <span className="wallet-day__total">Total: {day.dailyTotal}</span>
+      <span className="wallet-day__total">
+        Total: <ServerText text={day.dailyTotal} />
+      </span>
     </button>
   );
 }

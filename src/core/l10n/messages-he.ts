@@ -127,7 +127,7 @@ export const messagesHe = {
   sign_up: 'خۆ تۆمارکرن',
   start: 'دەستپێکرن',
   strip_connecting: 'پەیوەندی دهێتە گرێدان…',
-  strip_hub_down: 'پەیوەندی بۆ {minutes} خولەکان یا قوتبووی',
+  strip_hub_down: 'پەیوەندی بۆ {minutes} خولەک یا قوتبووی',
   strip_maps_notice: 'هەتا ئەپێ نەخشێ ل پێشیێ بیت، هنارتنا جهی رادوەستیت',
   strip_no_location_permission: 'دەستویریا جهی نینە · بۆ چارەسەرکرنێ لێ بدە',
   strip_no_position: 'مۆبایل جهی نادەت',

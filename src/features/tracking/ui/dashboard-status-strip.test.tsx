@@ -119,9 +119,9 @@ describe('the dashboard status strip', () => {
     visibleSince();
     await showStrip('ar');
     act(() => vi.advanceTimersByTime(10_000));
-    expect(strip().textContent).toBe('مرئي · آخر إرسال قبل 8 ثانية');
+    expect(strip().textContent).toBe('مرئي · آخر إرسال قبل 8 ث');
     act(() => vi.advanceTimersByTime(1000));
-    expect(strip().textContent).toBe('مرئي · آخر إرسال قبل 9 ثانية');
+    expect(strip().textContent).toBe('مرئي · آخر إرسال قبل 9 ث');
   });
 
   it('redraws at most once a second under a burst of fact changes, and then shows the latest', async () => {

@@ -161,6 +161,47 @@ describe('bad networks and bad replies', () => {
     await expectFetchesApplied(app);
   });
 
+  it.each([
+    ['a decline', 'decline'],
+    ['a slide to "Delivered"', 'deliver'],
+  ] as const)(
+    'offline, %s brings the card back at once at its place with "Not sent — no connection"',
+    async (_name, action) => {
+      app = await startApp();
+      const { page, context } = app;
+      await signInDelivery(app);
+      const { id, card } = await offeredCard(app);
+      if (action === 'deliver') {
+        await app.control('PATCH', `/sandbox/orders/${id}`, { orderStatusId: 6, driverOrderStatusId: 2 });
+        await until(async () => (await title(card)) === 'Delivered', 'the order at the door', 25000);
+      }
+      const cardIds = () =>
+        page
+          .locator('[data-testid^="order-card-"]')
+          .evaluateAll((cards) => cards.map((element) => element.getAttribute('data-testid')));
+      const before = await cardIds();
+      const titleBefore = await title(card);
+      await app.control('DELETE', '/sandbox/requests');
+      await context.setOffline(true);
+      if (action === 'decline') {
+        await page.getByTestId(`decline-${id}`).click();
+        await page.getByTestId('decline-dialog').getByRole('button', { name: 'Accident' }).click();
+        await page.getByRole('button', { name: 'Yes' }).click();
+      } else {
+        await slideToEnd(page, card.getByTestId(`order-slider-${id}`));
+      }
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'Not sent — no connection' })
+        .waitFor({ timeout: 10000 });
+      expect(await cardIds()).toEqual(before);
+      expect(await title(card)).toBe(titleBefore);
+      await context.setOffline(false);
+      expect(await recorded(app, SWITCH)).toEqual([]);
+      await expectFetchesApplied(app);
+    },
+  );
+
   it('a status change held for 15 s stays shown, no fetch overwrites it, and both flags end down', async () => {
     app = await startApp();
     await signInDelivery(app);

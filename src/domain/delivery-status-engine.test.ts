@@ -178,7 +178,7 @@ describe('a status change: shown at once, then confirmed, rolled back or correct
     expect(banner).not.toHaveBeenCalled();
   });
 
-  it('delivered → completed removes the order before the server answers; a failed reply does not bring it back', async () => {
+  it('delivered → completed removes the order before the server answers', () => {
     state.setOrderList([order({ id: 1, status: DeliveryStatus.delivered }), order({ id: 2 })]);
     show({
       orderId: 1,
@@ -188,10 +188,6 @@ describe('a status change: shown at once, then confirmed, rolled back or correct
     });
     expect(state.orderList.map((o) => o.orderId)).toEqual([2]);
     expect(sent[0].request.orderStatusId).toBe(DeliveryStatus.completed);
-    sent[0].reply.resolve(undefined);
-    await settle();
-    expect(state.orderList.map((o) => o.orderId)).toEqual([2]);
-    expect(flags()).toEqual([false, false]);
   });
 
   it('a decline sends 14 with the reason, leaves the list at once, and keeps the assignment status at offered', () => {
@@ -246,6 +242,64 @@ describe('a status change: shown at once, then confirmed, rolled back or correct
     sent[0].reply.resolve(envelope(500));
     await settle();
     expect(StatusChangeFlags.dropsFetchReply(state)).toBe(false);
+  });
+});
+
+describe('a change that got no reply', () => {
+  const unsent = [
+    ['completed', DeliveryStatus.delivered, DeliveryStatus.completed, Assignment.accepted, undefined],
+    ['delivered', DeliveryStatus.onDoorStep, DeliveryStatus.delivered, Assignment.accepted, undefined],
+    ['declined', DeliveryStatus.newOrder, DeliveryStatus.declined, Assignment.offered, [5]],
+    ['accepted', DeliveryStatus.newOrder, DeliveryStatus.accepted, Assignment.offered, undefined],
+    ['picked up', DeliveryStatus.accepted, DeliveryStatus.pickedUp, Assignment.accepted, undefined],
+  ] as const;
+
+  it.each(unsent)(
+    'an order slid to %s comes back at once at its place, with its old statuses, and the banner says it was not sent',
+    async (_name, oldStatus, newStatus, assignment, reasons) => {
+      state.setOrderList([
+        order({ id: 1 }),
+        order({ id: 2, status: oldStatus, assignment }),
+        order({ id: 3 }),
+      ]);
+      const before = state.orderList[1];
+      show({ orderId: 2, newStatus, oldStatus, driverStatus: assignment, rejectionReasonIds: reasons });
+      sent[0].reply.resolve(undefined);
+      await settle();
+      expect(state.orderList.map((o) => o.orderId)).toEqual([1, 2, 3]);
+      expect(state.orderList[1].equals(before)).toBe(true);
+      expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toEqual([
+        'Not sent — no connection',
+      ]);
+      expect(flags()).toEqual([false, false]);
+    },
+  );
+
+  it.each([
+    ['ar', 'لم يُرسَل — لا يوجد اتصال'],
+    ['fa', 'نەنێردرا — پەیوەندی نییە'],
+    ['en', 'Not sent — no connection'],
+  ])('the banner speaks the driver’s language (%s)', async (locale, text) => {
+    S.load(locale);
+    state.setOrderList([order({ status: DeliveryStatus.delivered })]);
+    show({ orderId: 1, newStatus: 7, oldStatus: 6, driverStatus: Assignment.accepted });
+    sent[0].reply.resolve(undefined);
+    await settle();
+    S.load('en');
+    expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toEqual([text]);
+  });
+
+  it('the order is back while fetch replies are still dropped, so no list from before the change races it', async () => {
+    state.setOrderList([order({ status: DeliveryStatus.delivered })]);
+    show({ orderId: 1, newStatus: 7, oldStatus: 6, driverStatus: Assignment.accepted });
+    const dropsWhenBack: boolean[] = [];
+    state.addListener(() => {
+      if (state.findOrder(1)) dropsWhenBack.push(StatusChangeFlags.dropsFetchReply(state));
+    });
+    sent[0].reply.resolve(undefined);
+    await settle();
+    expect(dropsWhenBack[0]).toBe(true);
+    expect(statuses()).toEqual([DeliveryStatus.delivered, Assignment.accepted]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { S } from '../core/l10n/s';
+import { S } from '../core/l10n/s';
 import type { WebServiceResponse } from '../core/http/web-service-response';
 import { assertNever } from '../core/assert-never';
 import { CustomFlushBarHelper } from '../core/components/custom-flush-bar-helper';
@@ -188,18 +188,28 @@ export class DeliveryStatusEngine {
 
   /**
    * The round trip of a change already shown, with both flags up throughout. Any change of an offered order
-   * other than a decline makes it the driver's at once. No reply rolls the order back, assignment included;
-   * a refusal may correct it (see `applyServerCorrection`); a 200 leaves it as shown.
+   * other than a decline makes it the driver's at once. No reply puts the order back as it stood, assignment
+   * included and at its place on the list even when the change had taken it off, and the banner says the
+   * change was not sent: a card that simply vanished would read as done. A refusal may correct it (see
+   * `applyServerCorrection`); a 200 leaves it as shown.
    */
   static settle(appState: AppState, request: RejectOrderRequest, send: SendStatusChange): Promise<void> {
+    // Taken before the change leaves the list, so an order it removed can come back where it stood.
+    const place = appState.placeOf(request.orderId);
     return StatusChangeFlags.whileSending(appState, async () => {
       const offered = request.driverOrderStatusId === Assignment.offered;
       const declined = request.orderStatusId === DeliveryStatus.declined;
       if (offered && !declined) appState.changeDriverOrderStatus(request.orderId, Assignment.accepted);
       const response = await send(request);
       if (response === undefined) {
-        if (offered) appState.changeDriverOrderStatus(request.orderId, Assignment.offered);
-        appState.changeOrderStatus(request.orderId, request.oldOrderStatusId);
+        // Still inside the flags: no fetch reply from before the change can overwrite the roll-back.
+        if (place) {
+          appState.restoreOrder(place, {
+            orderStatusId: request.oldOrderStatusId,
+            driverOrderStatusId: request.driverOrderStatusId,
+          });
+        }
+        CustomFlushBarHelper.show(S.current.not_sent_no_connection);
       } else if (response.statusCode !== 200) {
         DeliveryStatusEngine.applyServerCorrection(
           appState,

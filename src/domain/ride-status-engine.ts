@@ -1,5 +1,6 @@
 import { assertNever } from '../core/assert-never';
 import { CustomFlushBarHelper } from '../core/components/custom-flush-bar-helper';
+import { S } from '../core/l10n/s';
 import { getIt } from '../core/service-registry';
 import type { AppState } from './app-state';
 import type { SendStatusChange } from './delivery-status-engine';
@@ -89,15 +90,19 @@ export class RideStatusEngine {
   }
 
   /**
-   * The round trip of a ride change already shown, with both flags up throughout. No reply puts the old
-   * status back (a ride that already left the list stays off it); a refusal that carries an integer status
+   * The round trip of a ride change already shown, with both flags up throughout. No reply puts the ride
+   * back in its old status, at its place even when the change had taken it off the list, and says it was
+   * not sent; a refusal that carries an integer status
    * applies it; a 200 leaves the ride as shown.
    */
   static settle(appState: AppState, request: RejectOrderRequest, send: SendStatusChange): Promise<void> {
+    // Taken before the change leaves the list, so a ride it removed can come back where it stood.
+    const place = appState.placeOf(request.orderId);
     return StatusChangeFlags.whileSending(appState, async () => {
       const response = await send(request);
       if (response === undefined) {
-        appState.changeOrderStatus(request.orderId, request.oldOrderStatusId);
+        if (place) appState.restoreOrder(place, { orderStatusId: request.oldOrderStatusId });
+        CustomFlushBarHelper.show(S.current.not_sent_no_connection);
       } else if (response.statusCode !== 200) {
         RideStatusEngine.applyServerCorrection(
           appState,

@@ -275,6 +275,27 @@ describe('a change that got no reply', () => {
     },
   );
 
+  it('a reply saying the session ended is answered the same way: the slide is undone, never applied or re-sent', async () => {
+    state.setOrderList([
+      order({ id: 1 }),
+      order({ id: 2, status: DeliveryStatus.delivered }),
+      order({ id: 3 }),
+    ]);
+    show({ orderId: 2, newStatus: 7, oldStatus: 6, driverStatus: Assignment.accepted });
+    sent[0].reply.resolve(envelope(401, { orderStatusId: 7, driverOrderStatusId: 2 }, 'Unauthorized'));
+    await settle();
+    expect(state.orderList.map((o) => [o.orderId, o.orderStatusId])).toEqual([
+      [1, DeliveryStatus.accepted],
+      [2, DeliveryStatus.delivered],
+      [3, DeliveryStatus.accepted],
+    ]);
+    expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toEqual([
+      'Not sent — please try again',
+    ]);
+    expect(sent).toHaveLength(1);
+    expect(flags()).toEqual([false, false]);
+  });
+
   it.each([
     ['ar', 'لم يُرسَل — لا يوجد اتصال'],
     ['fa', 'نەنێردرا — پەیوەندی نییە'],

@@ -1,5 +1,6 @@
 import { S } from '../core/l10n/s';
 import type { WebServiceResponse } from '../core/http/web-service-response';
+import { sessionEndedStatusCode } from '../core/http/session-expiry';
 import { assertNever } from '../core/assert-never';
 import { CustomFlushBarHelper } from '../core/components/custom-flush-bar-helper';
 import { showLocationIsFarDialog } from '../core/components/custom-location-is-far-dialog';
@@ -54,6 +55,16 @@ const nextStatusOf: Readonly<Partial<Record<DeliveryStatusId, DeliveryStatusId>>
   [DeliveryStatus.pickedUp]: DeliveryStatus.goingToClient,
   [DeliveryStatus.goingToClient]: DeliveryStatus.onDoorStep,
 };
+
+/**
+ * What the banner says when a change did not reach the server: no reply at all, or a reply saying the
+ * session has ended. Undefined for every other reply, which the server did act on.
+ */
+export function unsentBanner(response: WebServiceResponse | undefined): ((s: S) => string) | undefined {
+  if (response === undefined) return (s) => s.not_sent_no_connection;
+  if (response.statusCode === sessionEndedStatusCode) return (s) => s.not_sent_try_again;
+  return undefined;
+}
 
 const restaurantLimitMetres = 300;
 const doorStepLimitMetres = 500;
@@ -190,7 +201,9 @@ export class DeliveryStatusEngine {
    * The round trip of a change already shown, with both flags up throughout. Any change of an offered order
    * other than a decline makes it the driver's at once. No reply puts the order back as it stood, assignment
    * included and at its place on the list even when the change had taken it off, and the banner says the
-   * change was not sent: a card that simply vanished would read as done. A refusal may correct it (see
+   * change was not sent: a card that simply vanished would read as done. An ended session is answered the
+   * same way, since the server did nothing: the driver slides again once the session is renewed, rather
+   * than have the change re-sent behind their back. A refusal may correct it (see
    * `applyServerCorrection`); a 200 leaves it as shown.
    */
   static settle(appState: AppState, request: RejectOrderRequest, send: SendStatusChange): Promise<void> {
@@ -201,7 +214,8 @@ export class DeliveryStatusEngine {
       const declined = request.orderStatusId === DeliveryStatus.declined;
       if (offered && !declined) appState.changeDriverOrderStatus(request.orderId, Assignment.accepted);
       const response = await send(request);
-      if (response === undefined) {
+      const unsent = unsentBanner(response);
+      if (unsent !== undefined) {
         // Still inside the flags: no fetch reply from before the change can overwrite the roll-back.
         if (place) {
           appState.restoreOrder(place, {
@@ -209,8 +223,8 @@ export class DeliveryStatusEngine {
             driverOrderStatusId: request.driverOrderStatusId,
           });
         }
-        CustomFlushBarHelper.show(S.current.not_sent_no_connection);
-      } else if (response.statusCode !== 200) {
+        CustomFlushBarHelper.show(unsent(S.current));
+      } else if (response !== undefined && response.statusCode !== 200) {
         DeliveryStatusEngine.applyServerCorrection(
           appState,
           request.orderId,

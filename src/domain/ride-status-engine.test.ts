@@ -178,6 +178,17 @@ describe('the answer to a ride change', () => {
     },
   );
 
+  it('a reply saying the session ended puts the ride back and asks the driver to try again', async () => {
+    state.setOrderList([ride({ id: 6002, status: RideStatus.goingToDestination })]);
+    show({ orderId: 6002, newStatus: 23, oldStatus: 22, driverStatus: 2 });
+    answer(0, 401, { orderStatusId: 23 }, 'Unauthorized');
+    await settled();
+    expect(statusOf(6002)).toBe(RideStatus.goingToDestination);
+    expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toEqual([
+      'Not sent — please try again',
+    ]);
+  });
+
   it('a refusal carrying an integer status applies it and shows the server message', async () => {
     state.setOrderList([ride({ id: 6001, status: RideStatus.newRide })]);
     show({ orderId: 6001, newStatus: 20, oldStatus: 19, driverStatus: 2 });

@@ -3,7 +3,7 @@ import { CustomFlushBarHelper } from '../core/components/custom-flush-bar-helper
 import { S } from '../core/l10n/s';
 import { getIt } from '../core/service-registry';
 import type { AppState } from './app-state';
-import type { SendStatusChange } from './delivery-status-engine';
+import { unsentBanner, type SendStatusChange } from './delivery-status-engine';
 import { RejectOrderRequest } from './reject-order-request';
 import { RideStatus, isRideStatusId, type RideStatusId } from './ride-status';
 import { StatusChangeFlags } from './status-change-flags';
@@ -92,7 +92,7 @@ export class RideStatusEngine {
   /**
    * The round trip of a ride change already shown, with both flags up throughout. No reply puts the ride
    * back in its old status, at its place even when the change had taken it off the list, and says it was
-   * not sent; a refusal that carries an integer status
+   * not sent, and so does a reply saying the session has ended; a refusal that carries an integer status
    * applies it; a 200 leaves the ride as shown.
    */
   static settle(appState: AppState, request: RejectOrderRequest, send: SendStatusChange): Promise<void> {
@@ -100,10 +100,11 @@ export class RideStatusEngine {
     const place = appState.placeOf(request.orderId);
     return StatusChangeFlags.whileSending(appState, async () => {
       const response = await send(request);
-      if (response === undefined) {
+      const unsent = unsentBanner(response);
+      if (unsent !== undefined) {
         if (place) appState.restoreOrder(place, { orderStatusId: request.oldOrderStatusId });
-        CustomFlushBarHelper.show(S.current.not_sent_no_connection);
-      } else if (response.statusCode !== 200) {
+        CustomFlushBarHelper.show(unsent(S.current));
+      } else if (response !== undefined && response.statusCode !== 200) {
         RideStatusEngine.applyServerCorrection(
           appState,
           request.orderId,

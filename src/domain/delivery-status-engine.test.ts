@@ -163,6 +163,31 @@ describe('a status change: shown at once, then confirmed, rolled back or correct
     },
   );
 
+  it.each([
+    ['declined by the platform', DeliveryStatus.declined, Assignment.accepted, false],
+    ['completed', DeliveryStatus.completed, Assignment.accepted, false],
+    ['still offered and delivered', DeliveryStatus.completed, Assignment.offered, true],
+    ['in an assignment status that never shows', DeliveryStatus.accepted, 3, false],
+  ])(
+    'a correction to an order %s leaves it listed only where the dashboard shows it, with the server message',
+    async (_name, status, assignment, listed) => {
+      state.setOrderList([
+        order({ id: 1 }),
+        order({ id: 2, status: DeliveryStatus.newOrder, assignment: 1 }),
+      ]);
+      show({ orderId: 2, newStatus: 11, oldStatus: 10, driverStatus: Assignment.offered });
+      sent[0].reply.resolve(
+        envelope(400, { orderStatusId: status, driverOrderStatusId: assignment }, 'Declined by the platform'),
+      );
+      await settle();
+      expect(state.orderList.map((o) => o.orderId)).toEqual(listed ? [1, 2] : [1]);
+      if (listed) expect(statuses(2)).toEqual([status, assignment]);
+      expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toEqual([
+        'Declined by the platform',
+      ]);
+    },
+  );
+
   it('a refusal whose codes apply but whose message is not text corrects without a banner', async () => {
     const banner = vi.spyOn(getIt.get(FlushBarCenter), 'show');
     state.setOrderList([order({ status: DeliveryStatus.accepted })]);

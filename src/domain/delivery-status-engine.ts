@@ -82,6 +82,16 @@ export class DeliveryStatusEngine {
     return activeStatuses.has(status);
   }
 
+  /**
+   * Whether the dashboard shows an order in these codes: every offered order, whatever its status (an
+   * offer of kind 5 may stand at "Delivered"), and every accepted one in an active status. Other
+   * assignment statuses never show.
+   */
+  static isShown(status: number, driverStatus: number): boolean {
+    if (driverStatus === Assignment.offered) return true;
+    return driverStatus === Assignment.accepted && activeStatuses.has(status);
+  }
+
   /** The slide's transition: new → accepted, accepted (ready or not) → picked up, → going → door step; else n + 1. */
   static next(status: number): number {
     return (isDeliveryStatusId(status) ? nextStatusOf[status] : undefined) ?? status + 1;
@@ -237,7 +247,8 @@ export class DeliveryStatusEngine {
 
   /**
    * A refusal may say where the order really stands: both codes as integers (the server sends "" for a code
-   * it leaves out). Only then is the order corrected, and the message shown when it is text.
+   * it leaves out). Only then is the order corrected, or taken off the list when the dashboard would not
+   * show it in those codes, and the message shown when it is text.
    */
   static applyServerCorrection(appState: AppState, orderId: number, data: unknown, message: unknown): void {
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
@@ -245,8 +256,13 @@ export class DeliveryStatusEngine {
     const status = codes['orderStatusId'];
     const driverStatus = codes['driverOrderStatusId'];
     if (!Number.isInteger(status) || !Number.isInteger(driverStatus)) return;
-    appState.changeOrderStatus(orderId, status as number);
-    appState.changeDriverOrderStatus(orderId, driverStatus as number);
+    if (DeliveryStatusEngine.isShown(status as number, driverStatus as number)) {
+      appState.changeOrderStatus(orderId, status as number);
+      appState.changeDriverOrderStatus(orderId, driverStatus as number);
+    } else {
+      // A card the dashboard would not show keeps a slider the server refuses: the order is over.
+      appState.removeOrder(orderId);
+    }
     if (typeof message === 'string') CustomFlushBarHelper.show(message);
   }
 }

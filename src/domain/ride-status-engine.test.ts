@@ -214,6 +214,20 @@ describe('the answer to a ride change', () => {
     expect(state.isFetchingDriverOrders).toBe(false);
   });
 
+  it.each([
+    ['completed', RideStatus.completed],
+    ['a code the dashboard does not list', 14],
+  ])('a correction to %s takes the ride off the list, with the server message', async (_name, status) => {
+    state.setOrderList([ride({ id: 6001, status: RideStatus.newRide }), ride({ id: 6002, status: 20 })]);
+    show({ orderId: 6001, newStatus: 20, oldStatus: 19, driverStatus: 2 });
+    answer(0, 400, { orderStatusId: status, driverOrderStatusId: 2 }, 'The ride was cancelled.');
+    await settled();
+    expect(state.orderList.map((o) => o.orderId)).toEqual([6002]);
+    expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toEqual([
+      'The ride was cancelled.',
+    ]);
+  });
+
   it('a refusal whose status is applied but whose message is not text shows no banner', async () => {
     state.setOrderList([ride({ id: 6001, status: RideStatus.newRide })]);
     show({ orderId: 6001, newStatus: 20, oldStatus: 19, driverStatus: 2 });

@@ -115,12 +115,17 @@ export class RideStatusEngine {
     });
   }
 
-  /** A ride refusal may carry the ride's real status as an integer ("" when the server leaves it out). */
+  /**
+   * A ride refusal may carry the ride's real status as an integer ("" when the server leaves it out); a
+   * status the dashboard does not list takes the ride off it.
+   */
   static applyServerCorrection(appState: AppState, orderId: number, data: unknown, message: unknown): void {
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
     const status = (data as Record<string, unknown>)['orderStatusId'];
     if (typeof status !== 'number' || !Number.isInteger(status)) return;
-    appState.changeOrderStatus(orderId, status);
+    // A ride the dashboard no longer lists must not stay behind with a slider the server refuses.
+    if (RideStatusEngine.isActive(status)) appState.changeOrderStatus(orderId, status);
+    else appState.removeOrder(orderId);
     if (typeof message === 'string') CustomFlushBarHelper.show(message);
   }
 }

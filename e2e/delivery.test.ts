@@ -262,6 +262,30 @@ describe('delivery orders', () => {
     expect(await card.getByRole('slider').getAttribute('aria-label')).toBe('On door step');
   }, 60000);
 
+  it.each([
+    ['declined by the platform: the card leaves', 5004, 14, 2, false],
+    ['delivered while still offered: the card stays, "Delivered"', 5001, 7, 1, true],
+  ])(
+    'a correction to a closed status, %s, with the server message',
+    async (_name, id, status, assignment, shown) => {
+      app = await startApp();
+      const { page } = app;
+      await signIn(page, '07501111111', 'vantro1');
+      const card = page.getByTestId(`order-card-${id}`);
+      await card.waitFor({ timeout: 20000 });
+      await app.control('POST', '/sandbox/refuse-next-status-change', {
+        orderStatusId: status,
+        driverOrderStatusId: assignment,
+        message: 'The platform closed this order.',
+      });
+      await slideToEnd(page, card.getByTestId(`order-slider-${id}`));
+      await page.getByRole('alert').filter({ hasText: 'The platform closed this order.' }).waitFor();
+      await until(async () => (await card.count()) === (shown ? 1 : 0), 'the corrected card');
+      if (shown) expect(await card.getByTestId('order-title').textContent()).toBe('Delivered');
+    },
+    60000,
+  );
+
   it('goes offline and back online, and the indicator returns when the server fails', async () => {
     app = await startApp();
     const { page } = app;

@@ -161,6 +161,100 @@ describe('bad networks and bad replies', () => {
     await expectFetchesApplied(app);
   });
 
+  it.each([
+    ['a decline', 'decline'],
+    ['a slide to "Delivered"', 'deliver'],
+  ] as const)(
+    'offline, %s brings the card back at once at its place with "Not sent — no connection"',
+    async (_name, action) => {
+      app = await startApp();
+      const { page, context } = app;
+      await signInDelivery(app);
+      const { id, card } = await offeredCard(app);
+      if (action === 'deliver') {
+        await app.control('PATCH', `/sandbox/orders/${id}`, { orderStatusId: 6, driverOrderStatusId: 2 });
+        await until(async () => (await title(card)) === 'Delivered', 'the order at the door', 25000);
+      }
+      const cardIds = () =>
+        page
+          .locator('[data-testid^="order-card-"]')
+          .evaluateAll((cards) => cards.map((element) => element.getAttribute('data-testid')));
+      const before = await cardIds();
+      const titleBefore = await title(card);
+      await app.control('DELETE', '/sandbox/requests');
+      await context.setOffline(true);
+      if (action === 'decline') {
+        await page.getByTestId(`decline-${id}`).click();
+        await page.getByTestId('decline-dialog').getByRole('button', { name: 'Accident' }).click();
+        await page.getByRole('button', { name: 'Yes' }).click();
+      } else {
+        await slideToEnd(page, card.getByTestId(`order-slider-${id}`));
+      }
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'Not sent — no connection' })
+        .waitFor({ timeout: 10000 });
+      expect(await cardIds()).toEqual(before);
+      expect(await title(card)).toBe(titleBefore);
+      await context.setOffline(false);
+      expect(await recorded(app, SWITCH)).toEqual([]);
+      await expectFetchesApplied(app);
+    },
+  );
+
+  it('when the server ends the session, a slide is undone, one silent sign-in renews it, and the next slide goes out', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signInDelivery(app);
+    const { id, card } = await offeredCard(app);
+    await app.control('DELETE', '/sandbox/requests');
+    await app.control('POST', '/sandbox/sessions/end', { phone: '07501111111' });
+    await slideToEnd(page, card.getByTestId(`order-slider-${id}`));
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Not sent — please try again' })
+      .waitFor({ timeout: 10000 });
+    expect(await title(card)).toBe('New order');
+    await until(async () => (await recorded(app!, LOGIN)).length === 1, 'the silent sign-in');
+    // A ten-second tick polls with the renewed token, and signs in no more.
+    await untilWallClock(nextTenSecondTick(Date.now()) + tickSlackMs);
+    await repliesLanded(app, ORDERS);
+    expect(await recorded(app, LOGIN)).toHaveLength(1);
+    expect(await page.getByTestId('delivery-dashboard').isVisible()).toBe(true);
+    const [refused] = await recorded(app, SWITCH);
+    await app.control('DELETE', '/sandbox/requests');
+    await slideOffer(app, id, card);
+    await until(async () => /^Ready at/.test(await title(card)), 'the accepted order');
+    const [accepted] = await recorded(app, SWITCH);
+    expect(accepted.headers.authorization).not.toBe(refused.headers.authorization);
+    await repliesLanded(app, SWITCH);
+    const server = await app.control<{ orders: { orderId: number; orderStatusId: number }[] }>(
+      'GET',
+      '/sandbox/state',
+    );
+    expect(server.orders.find((order) => order.orderId === id)?.orderStatusId).toBe(11);
+  }, 60000);
+
+  it('when the session ends and signing in again fails, the login screen says so and polling stops', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signInDelivery(app);
+    await page.getByTestId('order-card-5002').waitFor({ timeout: 15000 });
+    await app.control('POST', '/sandbox/faults', { httpStatus: 500, paths: [LOGIN] });
+    await app.control('DELETE', '/sandbox/requests');
+    await app.control('POST', '/sandbox/sessions/end', { phone: '07501111111' });
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Your session has ended. Please sign in again.' })
+      .waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: /^login$/i }).waitFor({ timeout: 5000 });
+    expect(await page.getByTestId('delivery-dashboard').count()).toBe(0);
+    expect(await recorded(app, LOGIN)).toHaveLength(1);
+    await app.control('DELETE', '/sandbox/requests');
+    await untilWallClock(nextTenSecondTick(nextTenSecondTick(Date.now())) + tickSlackMs);
+    expect(await recorded(app, ORDERS)).toEqual([]);
+  }, 60000);
+
   it('a status change held for 15 s stays shown, no fetch overwrites it, and both flags end down', async () => {
     app = await startApp();
     await signInDelivery(app);

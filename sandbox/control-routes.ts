@@ -298,6 +298,15 @@ export function mountControlRoutes(app: Hono<SandboxEnv>, state: SandboxState, h
     }),
   );
 
+  app.post(
+    '/sandbox/sessions/end',
+    guarded(async (c) => {
+      const phone = readText(await jsonBody(c), 'phone');
+      if (phone !== undefined && !state.accounts.has(phone)) return c.json({ error: 'No such driver' }, 404);
+      return c.json({ ended: state.endSessions(phone) });
+    }),
+  );
+
   app.get('/sandbox/faults', (c) => c.json(state.faults));
   app.post(
     '/sandbox/faults',

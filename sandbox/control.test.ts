@@ -293,3 +293,25 @@ describe('the next issued token', () => {
     expect(await client.login(TAXI.phone, TAXI.password)).not.toBe('marker-token-2');
   });
 });
+
+describe('ending sessions', () => {
+  const statusFor = async (token: string) => objectOf((await client.get(ORDERS, token)).json).statusCode;
+
+  it("ends every open session of one driver, leaves the others', and a new sign-in works", async () => {
+    const first = await client.login(DELIVERY.phone, DELIVERY.password);
+    const second = await client.login(DELIVERY.phone, DELIVERY.password);
+    const taxi = await client.login(TAXI.phone, TAXI.password);
+    const ended = await client.control('POST', '/sandbox/sessions/end', { phone: DELIVERY.phone });
+    expect(ended.status).toBe(200);
+    expect(objectOf(ended.json).ended).toBe(2);
+    expect([await statusFor(first), await statusFor(second), await statusFor(taxi)]).toEqual([401, 401, 200]);
+    expect(await statusFor(await client.login(DELIVERY.phone, DELIVERY.password))).toBe(200);
+  });
+
+  it('ends every session without a phone, and answers 404 for a driver it does not know', async () => {
+    const taxi = await client.login(TAXI.phone, TAXI.password);
+    await client.control('POST', '/sandbox/sessions/end');
+    expect(await statusFor(taxi)).toBe(401);
+    expect((await client.control('POST', '/sandbox/sessions/end', { phone: '0000' })).status).toBe(404);
+  });
+});

@@ -124,6 +124,20 @@ export class SandboxState {
     this.sessions.delete(token);
   }
 
+  /**
+   * Ends every open session of the account (of every account without one), as a platform does when it
+   * expires or revokes them: their tokens get 401 from then on. Answers how many were ended.
+   */
+  endSessions(phone?: string): number {
+    let ended = 0;
+    for (const [token, holder] of [...this.sessions]) {
+      if (phone !== undefined && holder !== phone) continue;
+      this.sessions.delete(token);
+      ended++;
+    }
+    return ended;
+  }
+
   accountByCrewId(crewId: number): DriverAccount | undefined {
     return [...this.accounts.values()].find((account) => account.crewId === crewId);
   }

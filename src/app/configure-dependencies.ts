@@ -24,6 +24,8 @@ import { SingUpScreen } from '../features/sign-up/ui/sing-up-screen';
 import { DriverApprovalCheck } from '../features/splash/driver-approval-check';
 import { SplashCubit } from '../features/splash/splash-cubit';
 import { SplashScreenMain } from '../features/splash/splash-screen-main';
+import { SessionRenewal } from '../features/splash/session-renewal';
+import { SessionExpiry } from '../core/http/session-expiry';
 import { MyApp } from './my-app';
 import { RoutingModule } from './routing-module';
 import { SignedInLoader } from '../domain/session/signed-in-loader';
@@ -60,6 +62,13 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   r.registerFactory(SingUpScreen, () => new SingUpScreen(r.get(SignUpStateManager)));
   r.registerFactory(SplashCubit, () => new SplashCubit(r.get(AuthRepo), r.get(AuthPrefsHelper)));
   r.registerFactory(DriverApprovalCheck, () => r.get(SplashCubit));
+  // One renewal for the whole app, so refusals that arrive together start one silent sign-in.
+  const renewal = new SessionRenewal(
+    () => r.get(SplashCubit),
+    () => r.get(AuthPrefsHelper),
+  );
+  r.registerFactory(SessionRenewal, () => renewal);
+  SessionExpiry.listen((authorization) => renewal.sessionEnded(authorization));
   r.registerFactory(SplashScreenMain, () => new SplashScreenMain(r.get(SplashCubit)));
   r.registerFactory(ForgetPasswordScreen, () => new ForgetPasswordScreen(r.get(ForgetPasswordStateManager)));
   r.registerFactory(GlobalCubit, () => new GlobalCubit(r.get(GlobalRepository)));

@@ -3,6 +3,12 @@ import { Observable } from '../core/state/observable';
 import { DeliveryStatusEngine } from './delivery-status-engine';
 import { RideStatusEngine } from './ride-status-engine';
 
+/** An order's record and its index on the list at one moment. */
+export interface OrderPlace {
+  readonly record: DriverOrderResponseInsideData;
+  readonly index: number;
+}
+
 /** Delivery statuses in which an order stays on the driver's list. */
 export const activeDeliveryStatuses: ReadonlySet<number> = DeliveryStatusEngine.activeStatuses;
 /** Taxi statuses in which a ride stays on the driver's list. */
@@ -100,6 +106,26 @@ export class AppState extends Observable {
 
   findOrder(orderId: number): DriverOrderResponseInsideData | undefined {
     return this.orders.find((order) => order.orderId === orderId);
+  }
+
+  /** Where an order stands on the list now, record and index; undefined when it is not listed. */
+  placeOf(orderId: number): OrderPlace | undefined {
+    const index = this.orders.findIndex((order) => order.orderId === orderId);
+    return index < 0 ? undefined : { record: this.orders[index], index };
+  }
+
+  /**
+   * Puts an order back with the given statuses after a change the server never received. A listed order
+   * takes the statuses; one the change already took off the list returns where it stood, so the driver
+   * finds the card where it was. Notifies once.
+   */
+  restoreOrder(place: OrderPlace, statuses: Partial<OrderStatuses>): void {
+    if (!this.putOrderStatuses(place.record.orderId, statuses)) {
+      const index = Math.min(place.index, this.orders.length);
+      const restored = place.record.withStatuses(statuses);
+      this.orders = [...this.orders.slice(0, index), restored, ...this.orders.slice(index)];
+    }
+    this.notifyListeners();
   }
 
   changeOrderStatus(orderId: number, status: number): void {

@@ -163,6 +163,31 @@ describe('a status change: shown at once, then confirmed, rolled back or correct
     },
   );
 
+  it.each([
+    ['declined by the platform', DeliveryStatus.declined, Assignment.accepted, false],
+    ['completed', DeliveryStatus.completed, Assignment.accepted, false],
+    ['still offered and delivered', DeliveryStatus.completed, Assignment.offered, true],
+    ['in an assignment status that never shows', DeliveryStatus.accepted, 3, false],
+  ])(
+    'a correction to an order %s leaves it listed only where the dashboard shows it, with the server message',
+    async (_name, status, assignment, listed) => {
+      state.setOrderList([
+        order({ id: 1 }),
+        order({ id: 2, status: DeliveryStatus.newOrder, assignment: 1 }),
+      ]);
+      show({ orderId: 2, newStatus: 11, oldStatus: 10, driverStatus: Assignment.offered });
+      sent[0].reply.resolve(
+        envelope(400, { orderStatusId: status, driverOrderStatusId: assignment }, 'Declined by the platform'),
+      );
+      await settle();
+      expect(state.orderList.map((o) => o.orderId)).toEqual(listed ? [1, 2] : [1]);
+      if (listed) expect(statuses(2)).toEqual([status, assignment]);
+      expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toEqual([
+        'Declined by the platform',
+      ]);
+    },
+  );
+
   it('a refusal whose codes apply but whose message is not text corrects without a banner', async () => {
     const banner = vi.spyOn(getIt.get(FlushBarCenter), 'show');
     state.setOrderList([order({ status: DeliveryStatus.accepted })]);
@@ -178,7 +203,7 @@ describe('a status change: shown at once, then confirmed, rolled back or correct
     expect(banner).not.toHaveBeenCalled();
   });
 
-  it('delivered → completed removes the order before the server answers; a failed reply does not bring it back', async () => {
+  it('delivered → completed removes the order before the server answers', () => {
     state.setOrderList([order({ id: 1, status: DeliveryStatus.delivered }), order({ id: 2 })]);
     show({
       orderId: 1,
@@ -188,10 +213,6 @@ describe('a status change: shown at once, then confirmed, rolled back or correct
     });
     expect(state.orderList.map((o) => o.orderId)).toEqual([2]);
     expect(sent[0].request.orderStatusId).toBe(DeliveryStatus.completed);
-    sent[0].reply.resolve(undefined);
-    await settle();
-    expect(state.orderList.map((o) => o.orderId)).toEqual([2]);
-    expect(flags()).toEqual([false, false]);
   });
 
   it('a decline sends 14 with the reason, leaves the list at once, and keeps the assignment status at offered', () => {
@@ -246,6 +267,85 @@ describe('a status change: shown at once, then confirmed, rolled back or correct
     sent[0].reply.resolve(envelope(500));
     await settle();
     expect(StatusChangeFlags.dropsFetchReply(state)).toBe(false);
+  });
+});
+
+describe('a change that got no reply', () => {
+  const unsent = [
+    ['completed', DeliveryStatus.delivered, DeliveryStatus.completed, Assignment.accepted, undefined],
+    ['delivered', DeliveryStatus.onDoorStep, DeliveryStatus.delivered, Assignment.accepted, undefined],
+    ['declined', DeliveryStatus.newOrder, DeliveryStatus.declined, Assignment.offered, [5]],
+    ['accepted', DeliveryStatus.newOrder, DeliveryStatus.accepted, Assignment.offered, undefined],
+    ['picked up', DeliveryStatus.accepted, DeliveryStatus.pickedUp, Assignment.accepted, undefined],
+  ] as const;
+
+  it.each(unsent)(
+    'an order slid to %s comes back at once at its place, with its old statuses, and the banner says it was not sent',
+    async (_name, oldStatus, newStatus, assignment, reasons) => {
+      state.setOrderList([
+        order({ id: 1 }),
+        order({ id: 2, status: oldStatus, assignment }),
+        order({ id: 3 }),
+      ]);
+      const before = state.orderList[1];
+      show({ orderId: 2, newStatus, oldStatus, driverStatus: assignment, rejectionReasonIds: reasons });
+      sent[0].reply.resolve(undefined);
+      await settle();
+      expect(state.orderList.map((o) => o.orderId)).toEqual([1, 2, 3]);
+      expect(state.orderList[1].equals(before)).toBe(true);
+      expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toEqual([
+        'Not sent — no connection',
+      ]);
+      expect(flags()).toEqual([false, false]);
+    },
+  );
+
+  it('a reply saying the session ended is answered the same way: the slide is undone, never applied or re-sent', async () => {
+    state.setOrderList([
+      order({ id: 1 }),
+      order({ id: 2, status: DeliveryStatus.delivered }),
+      order({ id: 3 }),
+    ]);
+    show({ orderId: 2, newStatus: 7, oldStatus: 6, driverStatus: Assignment.accepted });
+    sent[0].reply.resolve(envelope(401, { orderStatusId: 7, driverOrderStatusId: 2 }, 'Unauthorized'));
+    await settle();
+    expect(state.orderList.map((o) => [o.orderId, o.orderStatusId])).toEqual([
+      [1, DeliveryStatus.accepted],
+      [2, DeliveryStatus.delivered],
+      [3, DeliveryStatus.accepted],
+    ]);
+    expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toEqual([
+      'Not sent — please try again',
+    ]);
+    expect(sent).toHaveLength(1);
+    expect(flags()).toEqual([false, false]);
+  });
+
+  it.each([
+    ['ar', 'لم يُرسَل — لا يوجد اتصال'],
+    ['fa', 'نەنێردرا — پەیوەندی نییە'],
+    ['en', 'Not sent — no connection'],
+  ])('the banner speaks the driver’s language (%s)', async (locale, text) => {
+    S.load(locale);
+    state.setOrderList([order({ status: DeliveryStatus.delivered })]);
+    show({ orderId: 1, newStatus: 7, oldStatus: 6, driverStatus: Assignment.accepted });
+    sent[0].reply.resolve(undefined);
+    await settle();
+    S.load('en');
+    expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toEqual([text]);
+  });
+
+  it('the order is back while fetch replies are still dropped, so no list from before the change races it', async () => {
+    state.setOrderList([order({ status: DeliveryStatus.delivered })]);
+    show({ orderId: 1, newStatus: 7, oldStatus: 6, driverStatus: Assignment.accepted });
+    const dropsWhenBack: boolean[] = [];
+    state.addListener(() => {
+      if (state.findOrder(1)) dropsWhenBack.push(StatusChangeFlags.dropsFetchReply(state));
+    });
+    sent[0].reply.resolve(undefined);
+    await settle();
+    expect(dropsWhenBack[0]).toBe(true);
+    expect(statuses()).toEqual([DeliveryStatus.delivered, Assignment.accepted]);
   });
 });
 

@@ -1,5 +1,6 @@
-import type { S } from '../core/l10n/s';
+import { S } from '../core/l10n/s';
 import type { WebServiceResponse } from '../core/http/web-service-response';
+import { sessionEndedStatusCode } from '../core/http/session-expiry';
 import { assertNever } from '../core/assert-never';
 import { CustomFlushBarHelper } from '../core/components/custom-flush-bar-helper';
 import { showLocationIsFarDialog } from '../core/components/custom-location-is-far-dialog';
@@ -55,6 +56,16 @@ const nextStatusOf: Readonly<Partial<Record<DeliveryStatusId, DeliveryStatusId>>
   [DeliveryStatus.goingToClient]: DeliveryStatus.onDoorStep,
 };
 
+/**
+ * What the banner says when a change did not reach the server: no reply at all, or a reply saying the
+ * session has ended. Undefined for every other reply, which the server did act on.
+ */
+export function unsentBanner(response: WebServiceResponse | undefined): ((s: S) => string) | undefined {
+  if (response === undefined) return (s) => s.not_sent_no_connection;
+  if (response.statusCode === sessionEndedStatusCode) return (s) => s.not_sent_try_again;
+  return undefined;
+}
+
 const restaurantLimitMetres = 300;
 const doorStepLimitMetres = 500;
 
@@ -69,6 +80,16 @@ export class DeliveryStatusEngine {
 
   static isActive(status: number): boolean {
     return activeStatuses.has(status);
+  }
+
+  /**
+   * Whether the dashboard shows an order in these codes: every offered order, whatever its status (an
+   * offer of kind 5 may stand at "Delivered"), and every accepted one in an active status. Other
+   * assignment statuses never show.
+   */
+  static isShown(status: number, driverStatus: number): boolean {
+    if (driverStatus === Assignment.offered) return true;
+    return driverStatus === Assignment.accepted && activeStatuses.has(status);
   }
 
   /** The slide's transition: new → accepted, accepted (ready or not) → picked up, → going → door step; else n + 1. */
@@ -188,19 +209,32 @@ export class DeliveryStatusEngine {
 
   /**
    * The round trip of a change already shown, with both flags up throughout. Any change of an offered order
-   * other than a decline makes it the driver's at once. No reply rolls the order back, assignment included;
-   * a refusal may correct it (see `applyServerCorrection`); a 200 leaves it as shown.
+   * other than a decline makes it the driver's at once. No reply puts the order back as it stood, assignment
+   * included and at its place on the list even when the change had taken it off, and the banner says the
+   * change was not sent: a card that simply vanished would read as done. An ended session is answered the
+   * same way, since the server did nothing: the driver slides again once the session is renewed, rather
+   * than have the change re-sent behind their back. A refusal may correct it (see
+   * `applyServerCorrection`); a 200 leaves it as shown.
    */
   static settle(appState: AppState, request: RejectOrderRequest, send: SendStatusChange): Promise<void> {
+    // Taken before the change leaves the list, so an order it removed can come back where it stood.
+    const place = appState.placeOf(request.orderId);
     return StatusChangeFlags.whileSending(appState, async () => {
       const offered = request.driverOrderStatusId === Assignment.offered;
       const declined = request.orderStatusId === DeliveryStatus.declined;
       if (offered && !declined) appState.changeDriverOrderStatus(request.orderId, Assignment.accepted);
       const response = await send(request);
-      if (response === undefined) {
-        if (offered) appState.changeDriverOrderStatus(request.orderId, Assignment.offered);
-        appState.changeOrderStatus(request.orderId, request.oldOrderStatusId);
-      } else if (response.statusCode !== 200) {
+      const unsent = unsentBanner(response);
+      if (unsent !== undefined) {
+        // Still inside the flags: no fetch reply from before the change can overwrite the roll-back.
+        if (place) {
+          appState.restoreOrder(place, {
+            orderStatusId: request.oldOrderStatusId,
+            driverOrderStatusId: request.driverOrderStatusId,
+          });
+        }
+        CustomFlushBarHelper.show(unsent(S.current));
+      } else if (response !== undefined && response.statusCode !== 200) {
         DeliveryStatusEngine.applyServerCorrection(
           appState,
           request.orderId,
@@ -213,7 +247,8 @@ export class DeliveryStatusEngine {
 
   /**
    * A refusal may say where the order really stands: both codes as integers (the server sends "" for a code
-   * it leaves out). Only then is the order corrected, and the message shown when it is text.
+   * it leaves out). Only then is the order corrected, or taken off the list when the dashboard would not
+   * show it in those codes, and the message shown when it is text.
    */
   static applyServerCorrection(appState: AppState, orderId: number, data: unknown, message: unknown): void {
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
@@ -221,8 +256,13 @@ export class DeliveryStatusEngine {
     const status = codes['orderStatusId'];
     const driverStatus = codes['driverOrderStatusId'];
     if (!Number.isInteger(status) || !Number.isInteger(driverStatus)) return;
-    appState.changeOrderStatus(orderId, status as number);
-    appState.changeDriverOrderStatus(orderId, driverStatus as number);
+    if (DeliveryStatusEngine.isShown(status as number, driverStatus as number)) {
+      appState.changeOrderStatus(orderId, status as number);
+      appState.changeDriverOrderStatus(orderId, driverStatus as number);
+    } else {
+      // A card the dashboard would not show keeps a slider the server refuses: the order is over.
+      appState.removeOrder(orderId);
+    }
     if (typeof message === 'string') CustomFlushBarHelper.show(message);
   }
 }

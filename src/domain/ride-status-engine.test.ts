@@ -152,25 +152,41 @@ describe('the answer to a ride change', () => {
     expect(getIt.get(FlushBarCenter).banners).toHaveLength(0);
   });
 
-  it('no reply puts the old status back, without a message', async () => {
-    state.setOrderList([ride({ id: 6002, status: RideStatus.goingToClient })]);
-    show({ orderId: 6002, newStatus: 21, oldStatus: 20, driverStatus: 2 });
-    expect(statusOf(6002)).toBe(RideStatus.atTheAddress);
-    sent[0].reply.resolve(undefined);
-    await settled();
-    expect(statusOf(6002)).toBe(RideStatus.goingToClient);
-    expect(state.isFetchingDriverOrders).toBe(false);
-    expect(getIt.get(FlushBarCenter).banners).toHaveLength(0);
-  });
+  it.each([
+    ['going to the address', RideStatus.goingToClient, RideStatus.atTheAddress],
+    ['completed', RideStatus.goingToDestination, RideStatus.completed],
+  ])(
+    'no reply to a ride slid to %s puts it back at its place in its old status and says it was not sent',
+    async (_name, oldStatus, newStatus) => {
+      state.setOrderList([
+        ride({ id: 6001, status: RideStatus.newRide }),
+        ride({ id: 6002, status: oldStatus }),
+        ride({ id: 6003, status: RideStatus.newRide }),
+      ]);
+      show({ orderId: 6002, newStatus, oldStatus, driverStatus: 2 });
+      sent[0].reply.resolve(undefined);
+      await settled();
+      expect(state.orderList.map((o) => [o.orderId, o.orderStatusId])).toEqual([
+        [6001, RideStatus.newRide],
+        [6002, oldStatus],
+        [6003, RideStatus.newRide],
+      ]);
+      expect(state.isFetchingDriverOrders).toBe(false);
+      expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toEqual([
+        'Not sent — no connection',
+      ]);
+    },
+  );
 
-  it('no reply to a completion does not bring the ride back', async () => {
-    state.setOrderList([ride({ id: 6004, status: RideStatus.goingToDestination })]);
-    show({ orderId: 6004, newStatus: 23, oldStatus: 22, driverStatus: 2 });
-    expect(state.orderList).toHaveLength(0);
-    sent[0].reply.resolve(undefined);
+  it('a reply saying the session ended puts the ride back and asks the driver to try again', async () => {
+    state.setOrderList([ride({ id: 6002, status: RideStatus.goingToDestination })]);
+    show({ orderId: 6002, newStatus: 23, oldStatus: 22, driverStatus: 2 });
+    answer(0, 401, { orderStatusId: 23 }, 'Unauthorized');
     await settled();
-    expect(state.orderList).toHaveLength(0);
-    expect(state.isFetchingDriverOrders).toBe(false);
+    expect(statusOf(6002)).toBe(RideStatus.goingToDestination);
+    expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toEqual([
+      'Not sent — please try again',
+    ]);
   });
 
   it('a refusal carrying an integer status applies it and shows the server message', async () => {
@@ -196,6 +212,20 @@ describe('the answer to a ride change', () => {
     expect(statusOf(6001)).toBe(RideStatus.goingToClient);
     expect(getIt.get(FlushBarCenter).banners).toHaveLength(0);
     expect(state.isFetchingDriverOrders).toBe(false);
+  });
+
+  it.each([
+    ['completed', RideStatus.completed],
+    ['a code the dashboard does not list', 14],
+  ])('a correction to %s takes the ride off the list, with the server message', async (_name, status) => {
+    state.setOrderList([ride({ id: 6001, status: RideStatus.newRide }), ride({ id: 6002, status: 20 })]);
+    show({ orderId: 6001, newStatus: 20, oldStatus: 19, driverStatus: 2 });
+    answer(0, 400, { orderStatusId: status, driverOrderStatusId: 2 }, 'The ride was cancelled.');
+    await settled();
+    expect(state.orderList.map((o) => o.orderId)).toEqual([6002]);
+    expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toEqual([
+      'The ride was cancelled.',
+    ]);
   });
 
   it('a refusal whose status is applied but whose message is not text shows no banner', async () => {

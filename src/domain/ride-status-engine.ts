@@ -1,8 +1,9 @@
 import { assertNever } from '../core/assert-never';
 import { CustomFlushBarHelper } from '../core/components/custom-flush-bar-helper';
+import { S } from '../core/l10n/s';
 import { getIt } from '../core/service-registry';
 import type { AppState } from './app-state';
-import type { SendStatusChange } from './delivery-status-engine';
+import { unsentBanner, type SendStatusChange } from './delivery-status-engine';
 import { RejectOrderRequest } from './reject-order-request';
 import { RideStatus, isRideStatusId, type RideStatusId } from './ride-status';
 import { StatusChangeFlags } from './status-change-flags';
@@ -89,16 +90,21 @@ export class RideStatusEngine {
   }
 
   /**
-   * The round trip of a ride change already shown, with both flags up throughout. No reply puts the old
-   * status back (a ride that already left the list stays off it); a refusal that carries an integer status
+   * The round trip of a ride change already shown, with both flags up throughout. No reply puts the ride
+   * back in its old status, at its place even when the change had taken it off the list, and says it was
+   * not sent, and so does a reply saying the session has ended; a refusal that carries an integer status
    * applies it; a 200 leaves the ride as shown.
    */
   static settle(appState: AppState, request: RejectOrderRequest, send: SendStatusChange): Promise<void> {
+    // Taken before the change leaves the list, so a ride it removed can come back where it stood.
+    const place = appState.placeOf(request.orderId);
     return StatusChangeFlags.whileSending(appState, async () => {
       const response = await send(request);
-      if (response === undefined) {
-        appState.changeOrderStatus(request.orderId, request.oldOrderStatusId);
-      } else if (response.statusCode !== 200) {
+      const unsent = unsentBanner(response);
+      if (unsent !== undefined) {
+        if (place) appState.restoreOrder(place, { orderStatusId: request.oldOrderStatusId });
+        CustomFlushBarHelper.show(unsent(S.current));
+      } else if (response !== undefined && response.statusCode !== 200) {
         RideStatusEngine.applyServerCorrection(
           appState,
           request.orderId,
@@ -109,12 +115,17 @@ export class RideStatusEngine {
     });
   }
 
-  /** A ride refusal may carry the ride's real status as an integer ("" when the server leaves it out). */
+  /**
+   * A ride refusal may carry the ride's real status as an integer ("" when the server leaves it out); a
+   * status the dashboard does not list takes the ride off it.
+   */
   static applyServerCorrection(appState: AppState, orderId: number, data: unknown, message: unknown): void {
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
     const status = (data as Record<string, unknown>)['orderStatusId'];
     if (typeof status !== 'number' || !Number.isInteger(status)) return;
-    appState.changeOrderStatus(orderId, status);
+    // A ride the dashboard no longer lists must not stay behind with a slider the server refuses.
+    if (RideStatusEngine.isActive(status)) appState.changeOrderStatus(orderId, status);
+    else appState.removeOrder(orderId);
     if (typeof message === 'string') CustomFlushBarHelper.show(message);
   }
 }

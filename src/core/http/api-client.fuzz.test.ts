@@ -56,7 +56,9 @@ describe('ApiClient never throws', () => {
               : await client.put(url, { a: 1 }, {});
         if (result !== undefined) {
           expect(result).toBeInstanceOf(WebServiceResponse);
-          expect(answer.kind === 'reply' && answer.status >= 200 && answer.status < 300).toBe(true);
+          // Only a success or an ended session (HTTP 401, which reads as the server's 401 envelope) has one.
+          const status = answer.kind === 'reply' ? answer.status : 0;
+          expect((status >= 200 && status < 300) || (status === 401 && result.statusCode === 401)).toBe(true);
         }
       }),
       { numRuns: 300 },

@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../../../sandbox/server';
 import { Logger } from '../logger';
 import { GlobalVariable } from '../navigation/global-variable';
 import { ApiClient, type TimerPort } from './api-client';
 import { AppEndpoints } from './app-endpoints';
 import { ForceUpdateScreen } from './force-update-screen';
+import { SessionExpiry } from './session-expiry';
 import { TestLog } from '../../test/test-log';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
@@ -91,6 +92,51 @@ describe('ApiClient against the sandbox', () => {
   ])('yields nothing for the reply %s (%s)', async (body, _reason) => {
     await control('POST', '/sandbox/faults', { body, count: 1 });
     await expect(client().post(loginUrl(), { PhoneNumber: '1', Password: '2' })).resolves.toBeUndefined();
+  });
+
+  describe('an ended session', () => {
+    let reported: (string | undefined)[];
+    let stopListening: () => void;
+    beforeEach(() => {
+      reported = [];
+      stopListening = SessionExpiry.listen((authorization) => reported.push(authorization));
+    });
+    afterEach(() => stopListening());
+
+    const unauthorized =
+      '{"statusCode":401,"errorMessage":"Unauthorized","data":{"data":null,"message":"Unauthorized"}}';
+    it.each([
+      [{ body: unauthorized }, 'the envelope form'],
+      [{ httpStatus: 401 }, 'an HTTP 401'],
+    ])(
+      'is reported with the token the request carried and yields the 401 envelope (%o, %s)',
+      async (fault, _form) => {
+        await control('POST', '/sandbox/faults', { ...fault, count: 1 });
+        const reply = await client().get(sandbox.url + AppEndpoints.driverOrders, {
+          Authorization: 'Bearer old-token',
+        });
+        expect(reply?.statusCode).toBe(401);
+        expect(reported).toEqual(['Bearer old-token']);
+      },
+    );
+
+    it('reports a real ended token, not only an injected one', async () => {
+      const reply = await client().get(sandbox.url + AppEndpoints.driverOrders, {
+        Authorization: 'Bearer never-issued',
+      });
+      expect(reply?.statusCode).toBe(401);
+      expect(reported).toEqual(['Bearer never-issued']);
+    });
+
+    it.each([[{ body: unauthorized }], [{ httpStatus: 401 }]])(
+      'is never reported for the sign-in itself (%o), whose HTTP 401 stays no reply',
+      async (fault) => {
+        await control('POST', '/sandbox/faults', { ...fault, count: 1 });
+        const reply = await client().post(loginUrl(), { PhoneNumber: '1', Password: '2' });
+        expect(reply === undefined ? undefined : reply.statusCode).toBe('body' in fault ? 401 : undefined);
+        expect(reported).toEqual([]);
+      },
+    );
   });
 
   it('yields nothing for an unknown path', async () => {

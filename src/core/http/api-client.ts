@@ -2,8 +2,10 @@ import type { Logger } from '../logger';
 import { GlobalVariable } from '../navigation/global-variable';
 import { parseJson } from '../json/json-readers';
 import type { Headers } from './app-constants';
+import { AppEndpoints } from './app-endpoints';
 import { ForceUpdateScreen } from './force-update-screen';
-import { WebServiceResponse } from './web-service-response';
+import { SessionExpiry, sessionEndedStatusCode } from './session-expiry';
+import { Data, WebServiceResponse } from './web-service-response';
 
 export type RequestValue =
   string | number | boolean | null | undefined | readonly (string | number | boolean)[];
@@ -41,7 +43,9 @@ class TransportError extends Error {}
 /**
  * Every call to the back end goes through here. It never throws: every failure (transport, time-out, an
  * HTTP status outside 200–299, a body that is not the envelope) is logged and yields undefined, which the
- * callers read as a connection failure.
+ * callers read as a connection failure. The one exception is an ended session: an HTTP 401 yields the same
+ * 401 envelope the server may send instead, and either is reported to `SessionExpiry` (except for the
+ * sign-in, where 401 only refuses the credentials).
  *
  * Browsers decide redirects and connection time-outs themselves: fetch follows redirects (up to 20) and
  * cannot time connect, send and receive apart, so one 60-second time-out covers the whole request.
@@ -94,11 +98,21 @@ export class ApiClient {
     payload: RequestMap | undefined,
   ): Promise<WebServiceResponse | undefined> {
     this.logRequest(method, url, headers, query, payload);
+    const signIn = isSignIn(url);
     try {
       const { status, body } = await this.send(method, target, headers, payload);
-      return this.processResponse(status, body);
+      const envelope = this.processResponse(status, body);
+      if (envelope.statusCode === sessionEndedStatusCode && !signIn) {
+        SessionExpiry.report(headers['Authorization']);
+      }
+      return envelope;
     } catch (error) {
       this.handleError(error, `${method}: ${url}`);
+      if (error instanceof HttpStatusError && error.status === sessionEndedStatusCode && !signIn) {
+        // A server that says so over HTTP means what the envelope's 401 means: callers see one form.
+        SessionExpiry.report(headers['Authorization']);
+        return sessionEndedEnvelope(error.body);
+      }
       return undefined;
     }
   }
@@ -168,6 +182,21 @@ export class ApiClient {
     this.logger.info(`Query: ${JSON.stringify(maskSecrets(query))}`);
     if (payload) this.logger.info(`Payload: ${JSON.stringify(maskSecrets(payload))}`);
   }
+}
+
+function isSignIn(url: string): boolean {
+  return url.split(/[?#]/)[0].endsWith(AppEndpoints.driverLogin);
+}
+
+/** An HTTP 401's body as the envelope when it is one, else the envelope the sandbox sends for it. */
+function sessionEndedEnvelope(body: string): WebServiceResponse {
+  try {
+    const envelope = WebServiceResponse.fromJson(parseJson(body), body);
+    if (envelope.statusCode === sessionEndedStatusCode) return envelope;
+  } catch {
+    // Not an envelope: the status alone says it.
+  }
+  return new WebServiceResponse(sessionEndedStatusCode, 'Unauthorized', new Data(null, null));
 }
 
 /** The text form of a field: numbers in decimal, truth values as "true"/"false", absent as the empty text. */

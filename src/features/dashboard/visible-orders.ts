@@ -1,4 +1,3 @@
-import { Assignment } from '../../domain/assignment';
 import { DeliveryStatusEngine } from '../../domain/delivery-status-engine';
 import type { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 
@@ -7,10 +6,7 @@ import type { DriverOrderResponseInsideData } from '../../domain/driver-order-re
  * accepted one in an active delivery status. Other assignment statuses never show.
  */
 export function isVisibleOrder(order: DriverOrderResponseInsideData): boolean {
-  if (order.driverOrderStatusId === Assignment.offered) return true;
-  return (
-    order.driverOrderStatusId === Assignment.accepted && DeliveryStatusEngine.isActive(order.orderStatusId)
-  );
+  return DeliveryStatusEngine.isShown(order.orderStatusId, order.driverOrderStatusId);
 }
 
 export function visibleOrders(

@@ -86,6 +86,22 @@ export class SplashCubit extends Cubit<States> implements DriverApprovalCheck {
     replaceAllWithDashboardFor(login.role);
   }
 
+  /**
+   * The same silent sign-in for a session the server has ended while the driver works: the session is
+   * stored again and the driver stays where they are. Answers false when it cannot be restored (no stored
+   * credentials, no reply, a refusal, or a driver no longer approved), leaving navigation to the caller.
+   */
+  async restoreSession(): Promise<boolean> {
+    const password = this.prefs.getPassword();
+    if (password === undefined) return false;
+    const request = new LoginRequest(this.prefs.getUsername() ?? '', password);
+    const login = this.acceptedLogin(await this.authRepo.login(request), 'Session restore');
+    if (login === undefined || login.isVerified !== true) return false;
+    this.storeSession(login);
+    VantroHelper.saveDriverRole(login.role);
+    return true;
+  }
+
   /** The reply's payload when the server accepted the sign-in; undefined for every kind of failure. */
   private acceptedLogin(response: WebServiceResponse | undefined, step: string): LoginResponse | undefined {
     if (response === undefined || response.statusCode !== 200) return undefined;

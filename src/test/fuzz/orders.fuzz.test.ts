@@ -132,33 +132,40 @@ describe('status changes end with both flags down, whatever the reply', () => {
   it.each([
     ['delivery', (cubit: GlobalCubit, request: RejectOrderRequest) => cubit.switchOrderStatus(request)],
     ['taxi', (cubit: GlobalCubit, request: RejectOrderRequest) => cubit.switchTaxiOrderStatus(request)],
-  ] as const)('%s: the order keeps a status and the flags come down', async (_kind, send) => {
-    await fc.assert(
-      // A 322 in the middle of a change included: the flags come down before the update screen takes over.
-      fc.asyncProperty(replyWith(refusalData), fc.constantFrom(1, 2), async (reply, assignment) => {
-        const appState = AppState.resetForTests();
-        const order = DriverOrderResponseInsideData.fromJson({
-          orderId: 9,
-          orderStatusId: 11,
-          driverOrderStatusId: assignment,
-        });
-        appState.setOrderList([order]);
-        appState.changeOrderStatus(9, 15);
-        const client = new ScriptedApiClient(() => reply);
-        send(
-          new GlobalCubit(new GlobalRepository(client, authService(client))),
-          new RejectOrderRequest(9, 15, 11, [], assignment),
-        );
-        await vi.waitFor(() => expect(client.calls).toHaveLength(1));
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        expect([appState.isFetchingDriverOrders, appState.loadDashboard]).toEqual([false, false]);
-        expect(Number.isInteger(appState.findOrder(9)?.orderStatusId)).toBe(true);
-        if (reply === undefined) expect(appState.findOrder(9)?.orderStatusId).toBe(11);
-        if (reply?.statusCode === 200) expect(appState.findOrder(9)?.orderStatusId).toBe(15);
-      }),
-      { numRuns: 150 },
-    );
-  });
+  ] as const)(
+    '%s: the order keeps a status unless a correction closed it, and the flags come down',
+    async (_kind, send) => {
+      await fc.assert(
+        // A 322 in the middle of a change included: the flags come down before the update screen takes over.
+        fc.asyncProperty(replyWith(refusalData), fc.constantFrom(1, 2), async (reply, assignment) => {
+          const appState = AppState.resetForTests();
+          const order = DriverOrderResponseInsideData.fromJson({
+            orderId: 9,
+            orderStatusId: 11,
+            driverOrderStatusId: assignment,
+          });
+          appState.setOrderList([order]);
+          appState.changeOrderStatus(9, 15);
+          const client = new ScriptedApiClient(() => reply);
+          send(
+            new GlobalCubit(new GlobalRepository(client, authService(client))),
+            new RejectOrderRequest(9, 15, 11, [], assignment),
+          );
+          await vi.waitFor(() => expect(client.calls).toHaveLength(1));
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          expect([appState.isFetchingDriverOrders, appState.loadDashboard]).toEqual([false, false]);
+          const held = appState.findOrder(9);
+          // Only a refusal that corrects the order to a status its dashboard does not list takes it away.
+          if (held === undefined)
+            expect(reply !== undefined && ![200, 401].includes(reply.statusCode)).toBe(true);
+          else expect(Number.isInteger(held.orderStatusId)).toBe(true);
+          if (reply === undefined) expect(appState.findOrder(9)?.orderStatusId).toBe(11);
+          if (reply?.statusCode === 200) expect(appState.findOrder(9)?.orderStatusId).toBe(15);
+        }),
+        { numRuns: 150 },
+      );
+    },
+  );
 });
 
 describe('decline reasons and vehicle lists never throw past the cubit', () => {

@@ -243,6 +243,32 @@ describe('delivery orders', () => {
     expect(await page.getByTestId('order-card-5001').count()).toBe(0);
   }, 60000);
 
+  it("on a fresh install the server's decline reasons replace the built-in ones once the driver signs in", async () => {
+    const REASONS = '/api/HomePage/GetCancelationReason';
+    app = await startApp();
+    const { page } = app;
+    // The start's load goes out before there is a session: without a token, and refused.
+    const [atStart] = await waitForRecorded(app, REASONS, (requests) => requests.length > 0);
+    expect(atStart.headers['authorization']).toBeUndefined();
+    await signIn(page, '07501111111', 'vantro1');
+    const card = page.getByTestId('order-card-5001');
+    await card.waitFor({ timeout: 20000 });
+    const again = await waitForRecorded(app, REASONS, (requests) => requests.length > 1);
+    expect(again).toHaveLength(2);
+    expect(again[1].headers['authorization']).toMatch(/^Bearer [^\s]+$/);
+    expect(again[1].headers['authorization']).not.toBe('Bearer null');
+    await repliesLanded(app, REASONS);
+    await page.getByTestId('decline-5001').click();
+    const dialog = page.getByTestId('decline-dialog');
+    await dialog.waitFor();
+    expect(await dialog.locator('[data-testid^="decline-reason-"]').allTextContents()).toEqual([
+      'Busy',
+      'Accident',
+      'Vehicle Problem',
+      'Restaurant is too far',
+    ]);
+  }, 60000);
+
   it('a refusal carrying both codes corrects the card and shows the server message', async () => {
     app = await startApp();
     const { page } = app;

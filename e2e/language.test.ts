@@ -49,6 +49,21 @@ describe('choosing a language', () => {
       .toBe('ar');
   });
 
+  it('from the menu, a taxi driver returns to the taxi dashboard in the chosen language', async () => {
+    app = await startApp();
+    const { page } = app;
+    await signIn(page, '07502222222', 'vantro2');
+    await page.getByTestId('taxi-ride-6001').waitFor({ timeout: 20000 });
+    await page.getByTestId('open-menu').click();
+    await page.getByText('Language', { exact: true }).click();
+    await page.locator('[data-code="ar"]').click();
+    await page.getByTestId('language-screen').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('taxi-ride-6001').waitFor({ timeout: 15000 });
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(await page.getByTestId('taxi-dashboard').count()).toBe(1);
+    expect(await page.getByTestId('delivery-dashboard').count()).toBe(0);
+  }, 60000);
+
   it('shows the login screen in English, left to right, on a fresh install', async () => {
     mkdirSync(shots, { recursive: true });
     app = await startApp();

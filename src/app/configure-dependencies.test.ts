@@ -7,6 +7,8 @@ import { AuthStatus } from '../domain/session/auth-status';
 import { LoginScreen } from '../features/auth/ui/login-screen';
 import { DashboardFirstScreen } from '../features/dashboard/ui/dashboard-first-screen';
 import { DeliveryDashboardMainScreen } from '../features/dashboard/ui/delivery-dashboard-main-screen';
+import { TaxiDashboardFirstScreen } from '../features/taxi/ui/taxi-dashboard-first-screen';
+import { VantroHelper } from '../domain/vantro-helper';
 import { configureDependencies } from './configure-dependencies';
 import { linkFirstScreenFeatures } from './first-screen-links';
 import { MyApp } from './my-app';
@@ -88,11 +90,18 @@ describe('configureDependencies', () => {
     expect(heard).toEqual([]);
   });
 
-  it('points the language screen at the login screen and the delivery dashboard', async () => {
-    await registry.get(SignedInLoader).load();
-    expect(registry.get(LanguageScreenTargets).loginScreen()).toBeInstanceOf(LoginScreen);
-    expect(registry.get(LanguageScreenTargets).dashboardFirstScreen()).toBeInstanceOf(DashboardFirstScreen);
-  });
+  it.each([
+    ['Driver', DashboardFirstScreen],
+    ['TaxiDriver', TaxiDashboardFirstScreen],
+  ])(
+    'points the language screen at the login screen and, for the role %s, its own dashboard',
+    async (role, dashboard) => {
+      await registry.get(SignedInLoader).load();
+      VantroHelper.saveDriverRole(role);
+      expect(registry.get(LanguageScreenTargets).loginScreen()).toBeInstanceOf(LoginScreen);
+      expect(registry.get(LanguageScreenTargets).driverDashboard()).toBeInstanceOf(dashboard);
+    },
+  );
 
   it('opens the first screens from the directory at once and the signed-in ones when that part arrives', async () => {
     const firstOnly = new ServiceRegistry();

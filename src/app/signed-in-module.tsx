@@ -29,6 +29,7 @@ import { PerformanceScreen } from '../features/performance/ui/performance-screen
 import { ShiftCubit } from '../features/shifts/shift-cubit';
 import { ShiftRepository } from '../features/shifts/shift-repository';
 import { AvailableShifts } from '../features/shifts/ui/available-shifts';
+import { TaxiDashboardFirstScreen } from '../features/taxi/ui/taxi-dashboard-first-screen';
 import { TaxiDashboardScreen } from '../features/taxi/ui/taxi-dashboard-screen';
 import { TaxiDashboardSuccessState } from '../features/taxi/ui/taxi-dashboard-success-state';
 import { SignalRCubit } from '../features/tracking/signal-r-cubit';
@@ -124,9 +125,16 @@ export function configureSignedInDependencies(r: ServiceRegistry): void {
   const loginScreen = r.isRegistered(LanguageScreenTargets)
     ? r.get(LanguageScreenTargets).loginScreen
     : undefined;
+  // A language chosen from the menu leads back to the driver's own dashboard: a taxi driver on the
+  // delivery one would see each ride offered as an order, its distance as a delivery fee.
   r.registerFactory(
     LanguageScreenTargets,
-    () => new LanguageScreenTargets(loginScreen, () => new DashboardFirstScreen()),
+    () =>
+      new LanguageScreenTargets(loginScreen, () =>
+        r.get(AuthPrefsHelper).getDriverRole() === 1
+          ? new DashboardFirstScreen()
+          : new TaxiDashboardFirstScreen(),
+      ),
   );
   linkSignedInFeatures(r);
   RoutingModule.holdSignedInScreens(

@@ -11,10 +11,13 @@ function currentLanguage(): string {
 }
 
 export class AppConstants {
-  /** The session headers, in the order the server documents them. An absent token is sent as "Bearer null". */
+  /**
+   * The session headers, in the order the server documents them. Without a token there is no session to
+   * name, and the request goes without "Authorization" rather than with a made-up "Bearer null".
+   */
   static appHeaders(token: string | undefined | null): Headers {
     return {
-      Authorization: `Bearer ${token ?? 'null'}`,
+      ...(token === undefined || token === null ? {} : { Authorization: `Bearer ${token}` }),
       'X-Language': currentLanguage(),
       'X-DeviceType': 'android',
       'X-Version': appVersion,

@@ -10,20 +10,20 @@ function loginRouteScreen(): Page {
 }
 
 function dashboardNotArrived(): Page {
-  throw new Error('LanguageScreenTargets.dashboardFirstScreen is set when the signed-in part arrives');
+  throw new Error('LanguageScreenTargets.driverDashboard is set when the signed-in part arrives');
 }
 
 /**
  * Where the language screen goes after a choice; a registry entry. configureDependencies points the first
  * at the login screen from the registry; the signed-in part of the build registers targets whose second is
- * the delivery dashboard's first screen when it arrives. The screens are not imported here because the
- * dashboard's side menu itself opens the language screen.
+ * the first screen of the signed-in driver's own dashboard (delivery or taxi) when it arrives. The screens
+ * are not imported here because the dashboards' side menu itself opens the language screen.
  */
 export class LanguageScreenTargets {
   constructor(
     /** First-start mode: replaces the language screen. */
     readonly loginScreen: () => Page = loginRouteScreen,
-    /** Menu mode: becomes the only screen, whatever the driver's role. */
-    readonly dashboardFirstScreen: () => Page = dashboardNotArrived,
+    /** Menu mode: becomes the only screen; the dashboard of the driver's role. */
+    readonly driverDashboard: () => Page = dashboardNotArrived,
   ) {}
 }

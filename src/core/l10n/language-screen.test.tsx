@@ -101,7 +101,7 @@ describe('LanguageScreen', () => {
     expect(within(screen.getByRole('banner')).getByRole('heading').textContent).toBe('Language');
   });
 
-  it('in menu mode, a choice clears the navigation and leaves the delivery dashboard as the only screen', () => {
+  it("in menu mode, a choice clears the navigation and leaves the driver's dashboard as the only screen", () => {
     openLanguageScreen(false, [() => <p>taxi dashboard</p>, () => <p>drawer page</p>]);
     act(() => {
       fireEvent.click(card('كوردي باديني'));

@@ -29,7 +29,7 @@ export function chooseLanguage(code: LanguageCode, fromSplash: boolean): void {
   if (fromSplash) {
     void nav.pushReplacement(getIt.get(LanguageScreenTargets).loginScreen());
   } else {
-    void nav.pushAndRemoveUntil(getIt.get(LanguageScreenTargets).dashboardFirstScreen(), () => false);
+    void nav.pushAndRemoveUntil(getIt.get(LanguageScreenTargets).driverDashboard(), () => false);
   }
 }
 

@@ -147,3 +147,63 @@ describe('cancellation reasons', () => {
     expect(reasons.toOffer()).toBe(reasons.list);
   });
 });
+
+describe('cancellation reasons wanted again once signed in', () => {
+  /** A repository whose reason loads wait for the test to answer them. */
+  function heldReasons() {
+    const replies: Held<WebServiceResponse | undefined>[] = [];
+    const repository = {
+      getCancellationReasons() {
+        const reply = new Held<WebServiceResponse | undefined>();
+        replies.push(reply);
+        return reply.promise;
+      },
+    } as unknown as GlobalRepository;
+    return { replies, cubit: new GlobalCubit(repository) };
+  }
+  const fromServer = () =>
+    envelope(200, [
+      { id: 7, title: 'Too far' },
+      { id: 8, title: 'Closed' },
+    ]);
+
+  it.each([
+    ['refused', 2, ['Too far', 'Closed'], envelope(401)],
+    ['unanswered', 2, ['Too far', 'Closed'], undefined],
+    ['answered with reasons', 1, ['Too far', 'Closed'], fromServer()],
+    ['answered with none', 1, ['Busy', 'Accident', 'Vehicle Problem'], envelope(200, [])],
+  ])(
+    'the load at start %s, still on its way when the later one is wanted: %i load(s), then %j offered',
+    async (_outcome, loads, offered, atStart) => {
+      const { replies, cubit } = heldReasons();
+      cubit.getCancellationReasons();
+      await settle();
+      cubit.getCancellationReasonsUnlessLoaded();
+      await settle();
+      // The later load waits for the one under way before it decides.
+      expect(replies).toHaveLength(1);
+      replies[0].resolve(atStart);
+      await settle();
+      expect(replies).toHaveLength(loads);
+      replies[1]?.resolve(fromServer());
+      await settle();
+      // The server's reasons take the built-in ones' place, with nothing of those added.
+      expect(reasons.toOffer().map((reason) => reason.title)).toEqual(offered);
+    },
+  );
+
+  it('wanted twice while the first attempt is refused, the reasons are loaded once more and listed once', async () => {
+    const { replies, cubit } = heldReasons();
+    cubit.getCancellationReasons();
+    cubit.getCancellationReasonsUnlessLoaded();
+    cubit.getCancellationReasonsUnlessLoaded();
+    await settle();
+    replies[0].resolve(envelope(401));
+    await settle();
+    expect(replies).toHaveLength(2);
+    replies[1].resolve(fromServer());
+    await settle();
+    expect(replies).toHaveLength(2);
+    expect(reasons.list.map((reason) => reason.id)).toEqual([7, 8]);
+  });
+});

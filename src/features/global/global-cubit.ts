@@ -75,7 +75,12 @@ export class GlobalCubit extends Cubit<States> implements StatusChangeSender {
 
   /** Loads the decline reasons once at start; they are appended, so a second load lists them twice. */
   getCancellationReasons(): void {
-    void this.loadCancellationReasons();
+    void getIt.get(CancellationReasons).queueLoad(() => this.loadCancellationReasons());
+  }
+
+  /** Loads the decline reasons again unless the server has given them already (see the loader). */
+  getCancellationReasonsUnlessLoaded(): void {
+    void getIt.get(CancellationReasons).queueLoad(() => this.loadCancellationReasons(), true);
   }
 
   private async loadCancellationReasons(): Promise<void> {

@@ -20,6 +20,7 @@ import { SignalRCubit, type HubConnectionHandle } from './signal-r-cubit';
 import { useTaxiDashboardTracking } from './use-dashboard-tracking';
 import { linkSignedInFeatures } from '../../app/signed-in-links';
 import { TestLog } from '../../test/test-log';
+import { CancellationReasonsLoader } from '../../domain/cancellation-reasons-loader';
 
 /** The browser's geolocation: counts the watches that are open. */
 class BrowserGeolocation {
@@ -51,8 +52,18 @@ class CountingConnection implements HubConnectionHandle {
   }
 }
 
+/** Counts the asks for the decline reasons that the server may not have given yet. */
+class CountingReasonsLoader extends CancellationReasonsLoader {
+  asks = 0;
+  getCancellationReasons(): void {}
+  getCancellationReasonsUnlessLoaded(): void {
+    this.asks++;
+  }
+}
+
 describe('the dashboards start and end their tracking', () => {
   let geolocation: BrowserGeolocation;
+  let reasonsLoader: CountingReasonsLoader;
   let connections: CountingConnection[];
   let orderListRequests: number;
   let tokenRegistrations: string[];
@@ -98,6 +109,8 @@ describe('the dashboards start and end their tracking', () => {
     vi.stubGlobal('navigator', { ...navigator, geolocation });
     getIt.registerFactory(LocationPermissionPort, () => new FakeLocationPermission('whileInUse'));
     getIt.registerFactory(FireNotificationService, () => new FireNotificationService(new FakePushService()));
+    reasonsLoader = new CountingReasonsLoader();
+    getIt.registerFactory(CancellationReasonsLoader, () => reasonsLoader);
     connections = [];
     orderListRequests = 0;
     tokenRegistrations = [];
@@ -122,6 +135,7 @@ describe('the dashboards start and end their tracking', () => {
     expect(geolocation.open.size).toBe(0);
     expect(openConnections()).toBe(0);
     expect(tokenRegistrations).toEqual(['fake-token', 'fake-token', 'fake-token']);
+    expect(reasonsLoader.asks).toBe(3);
     const requestsWhileOpen = orderListRequests;
     await vi.advanceTimersByTimeAsync(60_000);
     expect(orderListRequests).toBe(requestsWhileOpen);

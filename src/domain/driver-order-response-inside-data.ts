@@ -8,7 +8,8 @@ import {
   readText,
   type JsonObject,
 } from '../core/json/json-readers';
-import { tryParseIsoDateTime } from '../core/iso-date-time';
+import { tryParseIsoDateTime, type ParsedDateTime } from '../core/iso-date-time';
+import { DateTimeValue } from '../core/date-time-value';
 import { formatLocalIsoDateTime } from '../core/local-date-time';
 import { Logger } from '../core/logger';
 import { VantroHelper } from './vantro-helper';
@@ -87,11 +88,11 @@ export class DriverOrderResponseInsideData implements OrderStatuses {
     const note = readText(json, 'note', 'Note') ?? '';
     const readyText = readText(json, 'EstimatedUtcDateTime', 'estimatedUtcDateTime');
     // A ready time that names no real moment is taken as a missing one: the order is still worth showing.
-    const ready = (readyText === undefined ? undefined : tryParseIsoDateTime(readyText)) ?? {
-      clock: new Date(),
-      isUtc: false,
-    };
-    const estimatedUtcDateTime = VantroHelper.convertDateToLocal(ready.clock, ready.isUtc);
+    const ready = readyText === undefined ? undefined : tryParseIsoDateTime(readyText);
+    const estimatedUtcDateTime = VantroHelper.convertDateToLocal(
+      ready === undefined ? new Date() : readyClock(ready),
+      ready?.isUtc ?? false,
+    );
     const menuItems = readListOf(json, MenuItem.fromJson, 'menuItems', 'MenuItems') ?? [];
     return new DriverOrderResponseInsideData(
       orderId,
@@ -209,3 +210,15 @@ function readableOrderId(value: unknown): string {
 
 /** The fields `equals` compares by their contents rather than by identity. */
 const comparedByContents: ReadonlySet<string> = new Set(['estimatedUtcDateTime', 'menuItems']);
+
+/**
+ * The ready time as a Date whose local fields are its clock reading (the UTC one for a UTC text), which is
+ * what the title shows. Such a Date cannot hold a UTC reading in the hour the device's clocks skip.
+ */
+function readyClock(ready: ParsedDateTime): Date {
+  if (!ready.isUtc) return new Date(ready.epochMillis);
+  const r = new DateTimeValue(ready.epochMillis, true, ready.microsecond).reading;
+  const clock = new Date(2000, r.month - 1, r.day, r.hour, r.minute, r.second, r.millisecond);
+  clock.setFullYear(r.year, r.month - 1, r.day);
+  return clock;
+}

@@ -124,6 +124,7 @@ export const messagesAr = {
   service_fees: 'رسوم الخدمة',
   sign_out: 'تسجيل الخروج',
   sign_up: 'التسجيل',
+  speaker_not_switchable: 'لا يستطيع هذا المتصفح تبديل مكبّر الصوت',
   start: 'بدء',
   strip_connecting: 'جارٍ الاتصال…',
   strip_hub_down: 'الاتصال مقطوع منذ {minutes} د',

@@ -125,6 +125,7 @@ export const messagesEn = {
   service_fees: 'Service Fees',
   sign_out: 'Sign out',
   sign_up: 'Sign up',
+  speaker_not_switchable: 'This browser cannot switch the speaker',
   start: 'Start',
   strip_connecting: 'Connecting…',
   strip_hub_down: 'Connection lost for {minutes} min',

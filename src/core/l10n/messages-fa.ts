@@ -125,6 +125,7 @@ export const messagesFa = {
   service_fees: 'کرێی خزمەتگوزاری',
   sign_out: 'چوونەدەرەوە',
   sign_up: 'خۆتۆمارکردن',
+  speaker_not_switchable: 'ئەم وێبگەڕە ناتوانێت بڵندگۆ بگۆڕێت',
   start: 'دەستپێکردن',
   strip_connecting: 'خەریکی پەیوەستبوونە…',
   strip_hub_down: 'پەیوەندی بۆ {minutes} خولەک پچڕاوە',

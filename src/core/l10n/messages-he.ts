@@ -125,6 +125,7 @@ export const messagesHe = {
   service_fees: 'کرێیا خزمەتگوزاریێ',
   sign_out: 'دەرکەفتن',
   sign_up: 'خۆ تۆمارکرن',
+  speaker_not_switchable: 'ئەڤ وێبگەرە نەشێت بلندگۆیێ بگوهێریت',
   start: 'دەستپێکرن',
   strip_connecting: 'پەیوەندی دهێتە گرێدان…',
   strip_hub_down: 'پەیوەندی بۆ {minutes} خولەک یا قوتبووی',

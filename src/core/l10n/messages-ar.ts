@@ -102,6 +102,8 @@ export const messagesAr = {
   ok: 'حسناً!',
   on_door_step: 'عند الباب',
   online: 'متصل',
+  order_push_body: 'تغيّر أحد طلباتك. افتح التطبيق لرؤيته.',
+  order_push_title: 'تحديث على طلب',
   order_records: 'سجل الطلبات',
   order_time: 'وقت الطلب',
   password: 'كلمة المرور',

@@ -103,6 +103,8 @@ export const messagesEn = {
   ok: 'OK!',
   on_door_step: 'On door step',
   online: 'online',
+  order_push_body: 'One of your orders has changed. Open the app to see it.',
+  order_push_title: 'Order update',
   order_records: 'Order records',
   order_time: 'order time',
   password: 'Password',

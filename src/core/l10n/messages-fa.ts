@@ -103,6 +103,8 @@ export const messagesFa = {
   ok: 'باشە',
   on_door_step: 'لەبەردەم دەرگا',
   online: 'ئۆنلاین',
+  order_push_body: 'یەکێک لە داواکارییەکانت گۆڕا. ئەپەکە بکەرەوە بۆ بینینی.',
+  order_push_title: 'نوێکردنەوەی داواکاری',
   order_records: 'تۆماری داواکارییەکان',
   order_time: 'کاتی داواکاری',
   password: 'وشەی نهێنی',

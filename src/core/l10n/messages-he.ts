@@ -103,6 +103,8 @@ export const messagesHe = {
   ok: 'باشە',
   on_door_step: 'ل بەر دەرگەهی',
   online: 'ئۆنلاین',
+  order_push_body: 'ئێک ژ داخوازیێن تە هاتە گوهۆرین. ئەپێ ڤەکە دا ببینی.',
+  order_push_title: 'نویکرنا داخوازیێ',
   order_records: 'تۆمارێن داخوازیان',
   order_time: 'دەمێ داخوازیێ',
   password: 'پەیڤا نهێنی',

@@ -17,6 +17,7 @@ const dateTests = [
   'src/core/read-server-date.test.ts',
   'src/features/shifts/has-conflict.test.ts',
   'src/features/shifts/request/shift-requests.test.ts',
+  'src/domain/ready-time.test.ts',
 ];
 
 export default defineConfig({

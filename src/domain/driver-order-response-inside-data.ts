@@ -10,7 +10,6 @@ import {
 } from '../core/json/json-readers';
 import { tryParseIsoDateTime, type ParsedDateTime } from '../core/iso-date-time';
 import { DateTimeValue } from '../core/date-time-value';
-import { formatLocalIsoDateTime } from '../core/local-date-time';
 import { Logger } from '../core/logger';
 import { VantroHelper } from './vantro-helper';
 import { MenuItem } from './menu-item';
@@ -46,7 +45,9 @@ export class DriverOrderResponseInsideData implements OrderStatuses {
     readonly startLatitude: number = 0,
     readonly price: number = 0,
     readonly note: string = '',
-    readonly estimatedUtcDateTime: Date = VantroHelper.convertDateToLocal(new Date()),
+    readonly estimatedUtcDateTime: DateTimeValue = DateTimeValue.local(
+      VantroHelper.convertDateToLocal(new Date()),
+    ),
     readonly menuItems: readonly MenuItem[] = [],
     readonly addressDetails: string = '',
     readonly clientPhoneNumber: string = '',
@@ -89,10 +90,7 @@ export class DriverOrderResponseInsideData implements OrderStatuses {
     const readyText = readText(json, 'EstimatedUtcDateTime', 'estimatedUtcDateTime');
     // A ready time that names no real moment is taken as a missing one: the order is still worth showing.
     const ready = readyText === undefined ? undefined : tryParseIsoDateTime(readyText);
-    const estimatedUtcDateTime = VantroHelper.convertDateToLocal(
-      ready === undefined ? new Date() : readyClock(ready),
-      ready?.isUtc ?? false,
-    );
+    const estimatedUtcDateTime = readyTime(ready);
     const menuItems = readListOf(json, MenuItem.fromJson, 'menuItems', 'MenuItems') ?? [];
     return new DriverOrderResponseInsideData(
       orderId,
@@ -157,7 +155,8 @@ export class DriverOrderResponseInsideData implements OrderStatuses {
     const theirs = other as unknown as Readonly<Record<string, unknown>>;
     return (
       Object.keys(mine).every((key) => comparedByContents.has(key) || Object.is(mine[key], theirs[key])) &&
-      this.estimatedUtcDateTime.getTime() === other.estimatedUtcDateTime.getTime() &&
+      this.estimatedUtcDateTime.epochMicros === other.estimatedUtcDateTime.epochMicros &&
+      this.estimatedUtcDateTime.isUtc === other.estimatedUtcDateTime.isUtc &&
       this.menuItems.length === other.menuItems.length &&
       this.menuItems.every((item, index) => item.equals(other.menuItems[index]))
     );
@@ -180,7 +179,7 @@ export class DriverOrderResponseInsideData implements OrderStatuses {
       startLatitude: this.startLatitude,
       price: this.price,
       note: this.note,
-      estimatedUtcDateTime: formatLocalIsoDateTime(this.estimatedUtcDateTime),
+      estimatedUtcDateTime: this.estimatedUtcDateTime.toIsoText(),
       menuItems: this.menuItems.map((item) => item.toJson()),
       addressDetails: this.addressDetails,
       clientPhoneNumber: this.clientPhoneNumber,
@@ -212,13 +211,12 @@ function readableOrderId(value: unknown): string {
 const comparedByContents: ReadonlySet<string> = new Set(['estimatedUtcDateTime', 'menuItems']);
 
 /**
- * The ready time as a Date whose local fields are its clock reading (the UTC one for a UTC text), which is
- * what the title shows. Such a Date cannot hold a UTC reading in the hour the device's clocks skip.
+ * The ready time: a local reading shifted by its own zone offset, a UTC one kept as the instant it names
+ * (and shown in UTC), now shifted the same way when there is none.
  */
-function readyClock(ready: ParsedDateTime): Date {
-  if (!ready.isUtc) return new Date(ready.epochMillis);
-  const r = new DateTimeValue(ready.epochMillis, true, ready.microsecond).reading;
-  const clock = new Date(2000, r.month - 1, r.day, r.hour, r.minute, r.second, r.millisecond);
-  clock.setFullYear(r.year, r.month - 1, r.day);
-  return clock;
+function readyTime(ready: ParsedDateTime | undefined): DateTimeValue {
+  if (ready === undefined) return DateTimeValue.local(VantroHelper.convertDateToLocal(new Date()));
+  if (ready.isUtc) return new DateTimeValue(ready.epochMillis, true, ready.microsecond);
+  const shifted = VantroHelper.convertDateToLocal(new Date(ready.epochMillis));
+  return new DateTimeValue(shifted.getTime(), false, ready.microsecond);
 }

@@ -69,7 +69,9 @@ export default tseslint.config(
   },
   {
     files: ['src/service-worker/**/*.js'],
-    languageOptions: { globals: { ...globals.serviceworker, __PRECACHE__: 'readonly' } },
+    languageOptions: {
+      globals: { ...globals.serviceworker, __PRECACHE__: 'readonly', __ORDER_PUSH_TEXTS__: 'readonly' },
+    },
   },
   {
     files: ['src/features/tracking/**/*.{ts,tsx}'],

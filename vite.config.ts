@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { serviceWorkerSource } from './scripts/service-worker-source';
 
 // Ionic's component modules register custom elements as a side effect; telling the bundler that they
 // have none lets it drop the ~60 components no screen uses (about 315 KB → 140 KB gzip for a blank app).
@@ -23,9 +24,7 @@ function serviceWorker(): Plugin {
         .map((name) => `/${name}`);
       const precache = ['/index.html', '/manifest.webmanifest', '/icons/icon-192.png', ...files.sort()];
       const buildId = createHash('sha256').update(precache.join('\n')).digest('hex').slice(0, 16);
-      const source = readFileSync('src/service-worker/sw.js', 'utf8')
-        .replaceAll('__BUILD_ID__', buildId)
-        .replaceAll('__PRECACHE__', JSON.stringify(precache));
+      const source = serviceWorkerSource(readFileSync('src/service-worker/sw.js', 'utf8'), precache, buildId);
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
     },
   };

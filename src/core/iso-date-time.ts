@@ -4,10 +4,13 @@ import { DecodeError } from './json/json-readers';
 const isoDateTime =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
-/** A parsed date-time as the clock reading it stands for, and whether that reading is a UTC one. */
+/** A parsed date-time: the instant it names, and whether the text gave it as a UTC one. */
 export interface ParsedDateTime {
-  /** A Date whose local fields (year ... milliseconds) are the clock reading. */
-  readonly clock: Date;
+  /**
+   * Milliseconds since the epoch. A local reading is taken in the device's zone, as a Date made from its
+   * fields takes it; a UTC one is the exact instant, whatever the device's zone does at that moment.
+   */
+  readonly epochMillis: number;
   readonly isUtc: boolean;
   /** 0 … 999: the microseconds after the last whole millisecond. */
   readonly microsecond: number;
@@ -30,8 +33,8 @@ function clockReading(
 
 /**
  * Parses ISO 8601 text. Without a zone designator the text is a local clock reading; with "Z" or an offset
- * it is an instant, kept as its UTC clock reading. Anything else, an impossible calendar date or time of
- * day included, is a DecodeError naming `what`.
+ * it is an instant. Anything else, an impossible calendar date or time of day included, is a DecodeError
+ * naming `what`.
  */
 export function parseIsoDateTime(text: string, what = `"${text}"`): ParsedDateTime {
   const match = isoDateTime.exec(text.trim());
@@ -50,9 +53,9 @@ export function parseIsoDateTime(text: string, what = `"${text}"`): ParsedDateTi
   const millisecond = Number(digits.slice(0, 3));
   const microsecond = Number(digits.slice(3, 6));
   if (zone === undefined) {
-    const clock = clockReading(year, month, day, hour, minute, second, millisecond);
-    if (Number.isNaN(clock.getTime())) throw new DecodeError(`${what} is out of the representable range`);
-    return { clock, isUtc: false, microsecond };
+    const epochMillis = clockReading(year, month, day, hour, minute, second, millisecond).getTime();
+    if (Number.isNaN(epochMillis)) throw new DecodeError(`${what} is out of the representable range`);
+    return { epochMillis, isUtc: false, microsecond };
   }
   let offsetMinutes = 0;
   if (zone !== 'Z' && zone !== 'z') {
@@ -63,20 +66,13 @@ export function parseIsoDateTime(text: string, what = `"${text}"`): ParsedDateTi
     if (offsetHours > 23 || offsetRest > 59) throw new DecodeError(`${what} has no valid zone offset`);
     offsetMinutes = sign * (offsetHours * 60 + offsetRest);
   }
+  // Only UTC arithmetic here: a local Date would skip or repeat the hours of the device's clock changes.
   const utc = new Date(0);
   utc.setUTCFullYear(year, month, day);
   utc.setUTCHours(hour, minute - offsetMinutes, second, millisecond);
-  const clock = clockReading(
-    utc.getUTCFullYear(),
-    utc.getUTCMonth(),
-    utc.getUTCDate(),
-    utc.getUTCHours(),
-    utc.getUTCMinutes(),
-    utc.getUTCSeconds(),
-    utc.getUTCMilliseconds(),
-  );
-  if (Number.isNaN(clock.getTime())) throw new DecodeError(`${what} is out of the representable range`);
-  return { clock, isUtc: true, microsecond };
+  const epochMillis = utc.getTime();
+  if (Number.isNaN(epochMillis)) throw new DecodeError(`${what} is out of the representable range`);
+  return { epochMillis, isUtc: true, microsecond };
 }
 
 /** The same reading, or undefined where `parseIsoDateTime` would refuse the text. */

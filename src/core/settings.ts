@@ -95,12 +95,20 @@ export function parseSettings(raw: RawSettings): Settings {
   if (backendText === 'production' && !firebaseConfig) {
     throw new SettingsError('VITE_FIREBASE_CONFIG', 'is required when VITE_BACKEND is "production"');
   }
+  // The sandbox's stand-in id means nothing to the hosted voice service: every call would time out.
+  const agoraAppId = (raw.VITE_AGORA_APP_ID ?? '').trim() || 'sandbox-voice';
+  if (backendText === 'production' && !/^[0-9a-f]{32}$/.test(agoraAppId)) {
+    throw new SettingsError(
+      'VITE_AGORA_APP_ID',
+      'must be 32 lower-case hexadecimal characters when VITE_BACKEND is "production"',
+    );
+  }
   return Object.freeze({
     apiBaseUrl: httpUrl(raw, 'VITE_API_BASE_URL', sandboxDefault()),
     hubUrl: httpUrl(raw, 'VITE_HUB_URL', sandboxDefault()),
     storeUrl: (raw.VITE_STORE_URL ?? '').trim() || 'https://play.google.com',
     supportPhone,
-    agoraAppId: (raw.VITE_AGORA_APP_ID ?? '').trim() || 'sandbox-voice',
+    agoraAppId,
     googleMapsUrl: httpUrl(raw, 'VITE_GOOGLE_MAPS_URL', 'https://www.google.com'),
     wazeUrl: httpUrl(raw, 'VITE_WAZE_URL', 'https://waze.com'),
     firebaseConfig,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTimeValue } from '../core/date-time-value';
 import { DecodeError, type JsonObject } from '../core/json/json-readers';
 import { DriverOrderResponse } from './driver-order-response';
 import { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
@@ -15,8 +16,10 @@ afterEach(() => {
 });
 
 const decode = (json: JsonObject) => DriverOrderResponseInsideData.fromJson(json);
-const clock = (date: Date) =>
-  [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()].join('-');
+const clock = (value: DateTimeValue) => {
+  const r = value.reading;
+  return [r.year, r.month, r.day, r.hour, r.minute].join('-');
+};
 
 describe('decoding an order', () => {
   it.each([
@@ -304,7 +307,7 @@ describe('copies and comparison', () => {
       if (typeof value === 'number') return value + 1;
       if (typeof value === 'string') return `${value}x`;
       if (typeof value === 'boolean') return !value;
-      if (value instanceof Date) return new Date(value.getTime() + 1);
+      if (value instanceof DateTimeValue) return new DateTimeValue(value.epochMillis + 1, value.isUtc);
       if (Array.isArray(value)) return [];
       throw new Error(`no different value for ${String(value)}`);
     };

@@ -8,8 +8,8 @@ import {
   readText,
   type JsonObject,
 } from '../core/json/json-readers';
-import { tryParseIsoDateTime } from '../core/iso-date-time';
-import { formatLocalIsoDateTime } from '../core/local-date-time';
+import { tryParseIsoDateTime, type ParsedDateTime } from '../core/iso-date-time';
+import { DateTimeValue } from '../core/date-time-value';
 import { Logger } from '../core/logger';
 import { VantroHelper } from './vantro-helper';
 import { MenuItem } from './menu-item';
@@ -45,7 +45,9 @@ export class DriverOrderResponseInsideData implements OrderStatuses {
     readonly startLatitude: number = 0,
     readonly price: number = 0,
     readonly note: string = '',
-    readonly estimatedUtcDateTime: Date = VantroHelper.convertDateToLocal(new Date()),
+    readonly estimatedUtcDateTime: DateTimeValue = DateTimeValue.local(
+      VantroHelper.convertDateToLocal(new Date()),
+    ),
     readonly menuItems: readonly MenuItem[] = [],
     readonly addressDetails: string = '',
     readonly clientPhoneNumber: string = '',
@@ -87,11 +89,8 @@ export class DriverOrderResponseInsideData implements OrderStatuses {
     const note = readText(json, 'note', 'Note') ?? '';
     const readyText = readText(json, 'EstimatedUtcDateTime', 'estimatedUtcDateTime');
     // A ready time that names no real moment is taken as a missing one: the order is still worth showing.
-    const ready = (readyText === undefined ? undefined : tryParseIsoDateTime(readyText)) ?? {
-      clock: new Date(),
-      isUtc: false,
-    };
-    const estimatedUtcDateTime = VantroHelper.convertDateToLocal(ready.clock, ready.isUtc);
+    const ready = readyText === undefined ? undefined : tryParseIsoDateTime(readyText);
+    const estimatedUtcDateTime = readyTime(ready);
     const menuItems = readListOf(json, MenuItem.fromJson, 'menuItems', 'MenuItems') ?? [];
     return new DriverOrderResponseInsideData(
       orderId,
@@ -156,7 +155,8 @@ export class DriverOrderResponseInsideData implements OrderStatuses {
     const theirs = other as unknown as Readonly<Record<string, unknown>>;
     return (
       Object.keys(mine).every((key) => comparedByContents.has(key) || Object.is(mine[key], theirs[key])) &&
-      this.estimatedUtcDateTime.getTime() === other.estimatedUtcDateTime.getTime() &&
+      this.estimatedUtcDateTime.epochMicros === other.estimatedUtcDateTime.epochMicros &&
+      this.estimatedUtcDateTime.isUtc === other.estimatedUtcDateTime.isUtc &&
       this.menuItems.length === other.menuItems.length &&
       this.menuItems.every((item, index) => item.equals(other.menuItems[index]))
     );
@@ -179,7 +179,7 @@ export class DriverOrderResponseInsideData implements OrderStatuses {
       startLatitude: this.startLatitude,
       price: this.price,
       note: this.note,
-      estimatedUtcDateTime: formatLocalIsoDateTime(this.estimatedUtcDateTime),
+      estimatedUtcDateTime: this.estimatedUtcDateTime.toIsoText(),
       menuItems: this.menuItems.map((item) => item.toJson()),
       addressDetails: this.addressDetails,
       clientPhoneNumber: this.clientPhoneNumber,
@@ -209,3 +209,14 @@ function readableOrderId(value: unknown): string {
 
 /** The fields `equals` compares by their contents rather than by identity. */
 const comparedByContents: ReadonlySet<string> = new Set(['estimatedUtcDateTime', 'menuItems']);
+
+/**
+ * The ready time: a local reading shifted by its own zone offset, a UTC one kept as the instant it names
+ * (and shown in UTC), now shifted the same way when there is none.
+ */
+function readyTime(ready: ParsedDateTime | undefined): DateTimeValue {
+  if (ready === undefined) return DateTimeValue.local(VantroHelper.convertDateToLocal(new Date()));
+  if (ready.isUtc) return new DateTimeValue(ready.epochMillis, true, ready.microsecond);
+  const shifted = VantroHelper.convertDateToLocal(new Date(ready.epochMillis));
+  return new DateTimeValue(shifted.getTime(), false, ready.microsecond);
+}

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { DateTimeValue } from '../core/date-time-value';
 import { S } from '../core/l10n/s';
 import { OrderStatusHelper } from './order-status-helper';
 
-const readyAt1305 = new Date(2024, 4, 1, 13, 5);
+const readyAt1305 = DateTimeValue.local(new Date(2024, 4, 1, 13, 5));
 
 describe('status texts', () => {
   it.each([
@@ -23,7 +24,7 @@ describe('status texts', () => {
 
   it('the ready time keeps its en_US form in every language; only the label is translated', () => {
     const s = S.load('ar');
-    const title = OrderStatusHelper.getStatusTitle(11, new Date(2024, 4, 1, 9, 7), s);
+    const title = OrderStatusHelper.getStatusTitle(11, DateTimeValue.local(new Date(2024, 4, 1, 9, 7)), s);
     expect(title).toBe(`${s.ready_at} 09:07 AM`);
     expect(s.ready_at).not.toBe('Ready at');
     S.load('en');

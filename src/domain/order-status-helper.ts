@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import type { DateTimeValue } from '../core/date-time-value';
 import type { S } from '../core/l10n/s';
 import { DeliveryStatus } from './delivery-status';
 
@@ -7,11 +6,11 @@ import { DeliveryStatus } from './delivery-status';
 export { DeliveryStatus };
 
 interface DeliveryStatusRow {
-  readonly title: (s: S, readyTime: Date) => string;
+  readonly title: (s: S, readyTime: DateTimeValue) => string;
   readonly action: (s: S) => string;
 }
 
-const readyAt = (s: S, readyTime: Date) => `${s.ready_at} ${formatReadyTime(readyTime)}`;
+const readyAt = (s: S, readyTime: DateTimeValue) => `${s.ready_at} ${formatReadyTime(readyTime)}`;
 
 // What the card and the slide control say for each status; every other code reads "Delivered".
 const deliveryStatusRows: Readonly<Record<number, DeliveryStatusRow>> = {
@@ -27,13 +26,13 @@ const deliveryStatusRows: Readonly<Record<number, DeliveryStatusRow>> = {
 const otherStatusRow: DeliveryStatusRow = { title: (s) => s.delivered, action: (s) => s.delivered };
 
 /** The ready time as "hh:mm aa" in en_US, whatever the interface language: 01:05 PM. */
-export function formatReadyTime(readyTime: Date): string {
-  return format(readyTime, 'hh:mm aa', { locale: enUS });
+export function formatReadyTime(readyTime: DateTimeValue): string {
+  return readyTime.format('hh:mm aa');
 }
 
 /** Titles and slide texts of delivery orders. */
 export class OrderStatusHelper {
-  static getStatusTitle(status: number, readyTime: Date, s: S): string {
+  static getStatusTitle(status: number, readyTime: DateTimeValue, s: S): string {
     return (deliveryStatusRows[status] ?? otherStatusRow).title(s, readyTime);
   }
 

@@ -1,2 +1,4 @@
 // The build writes the list of files to keep for offline starts in place of this name (see vite.config.ts).
 declare const __PRECACHE__: string[];
+// The titles and bodies of the worker's own order notice by language code, from the message catalogues.
+declare const __ORDER_PUSH_TEXTS__: Record<string, { title: string; body: string }>;

@@ -12,6 +12,10 @@ const precache = __PRECACHE__;
 const shellCache = `vantro-shell-${buildId}`;
 const launchCache = 'vantro-launch';
 const launchPayloadKey = '/launch-payload';
+// The app's key-value store, where the driver's language is kept.
+const storeName = 'vantro-driver-store';
+/** @type {Record<string, { title: string, body: string }>} */
+const orderPushTexts = __ORDER_PUSH_TEXTS__;
 
 worker.addEventListener('install', (event) => {
   event.waitUntil(
@@ -82,6 +86,44 @@ function readPush(event) {
   return undefined;
 }
 
+/** The language the driver chose in the app; English when none is stored or the store cannot be read. */
+function storedLanguage() {
+  return new Promise((resolve) => {
+    /** @type {IDBOpenDBRequest} */
+    let request;
+    try {
+      request = indexedDB.open(storeName);
+    } catch {
+      resolve('en');
+      return;
+    }
+    // Opening a store that does not exist yet would create it empty, and the app would then find no boxes
+    // in it: such an opening is called off.
+    request.onupgradeneeded = () => request.transaction?.abort();
+    request.onerror = () => resolve('en');
+    request.onsuccess = () => {
+      const db = request.result;
+      try {
+        const read = db.transaction('Localization', 'readonly').objectStore('Localization').get('lang');
+        read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : 'en');
+        read.onerror = () => resolve('en');
+      } catch {
+        resolve('en');
+      } finally {
+        db.close();
+      }
+    };
+  });
+}
+
+/** @param {Record<string, unknown>} data */
+function isOrderPush(data) {
+  return data.IsForOrder === 'true' || data.isForUpdatingOrder === 'true';
+}
+
+/* With no window on show, a push must show a notification before it is done: where it shows none, the
+ * browser shows its own notice that the site was updated in the background. An order push without a
+ * notification part gets the app's own, in the driver's language. */
 worker.addEventListener('push', (event) => {
   const message = readPush(event);
   if (!message) return;
@@ -90,16 +132,20 @@ worker.addEventListener('push', (event) => {
       const visible = windows.filter((client) => client.visibilityState === 'visible');
       for (const client of windows)
         client.postMessage({ kind: 'push-message', message, foreground: visible.length > 0 });
-      const notification = message.notification;
-      if (visible.length === 0 && notification && typeof notification === 'object') {
-        return worker.registration.showNotification(String(notification.title ?? ''), {
+      if (visible.length > 0) return undefined;
+      const data = message.data && typeof message.data === 'object' ? message.data : {};
+      /** @param {{ title?: unknown, body?: unknown }} notification */
+      const show = (notification) =>
+        worker.registration.showNotification(String(notification.title ?? ''), {
           body: String(notification.body ?? ''),
           // Marked as a push so that a tap is told apart from a tap on the app's own local notifications.
-          data: { source: 'push', message: { data: message.data ?? {}, notification } },
-          tag: String(message.data?.orderId ?? ''),
+          data: { source: 'push', message: { data, notification } },
+          tag: String(data.orderId ?? ''),
         });
-      }
-      return undefined;
+      const notification = message.notification;
+      if (notification && typeof notification === 'object') return show(notification);
+      if (!isOrderPush(data)) return undefined;
+      return storedLanguage().then((code) => show(orderPushTexts[code] ?? orderPushTexts.en));
     }),
   );
 });

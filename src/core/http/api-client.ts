@@ -70,7 +70,15 @@ export class ApiClient {
     options: { queryParams?: RequestMap } = {},
   ): Promise<WebServiceResponse | undefined> {
     const query = options.queryParams ?? {};
-    const target = new URL(url);
+    let target: URL;
+    try {
+      target = new URL(url);
+    } catch (error) {
+      // An address that cannot be read is a failure like any other: logged, and nothing is sent.
+      this.logRequest('GET', url, headers, query, undefined);
+      this.handleError(error, `GET: ${url}`);
+      return Promise.resolve(undefined);
+    }
     for (const [key, value] of Object.entries(query)) {
       for (const text of fieldTexts(value)) target.searchParams.append(key, text);
     }

@@ -56,8 +56,17 @@ export abstract class CallController extends Observable {
     return this.version;
   }
 
-  /** Inverts the flag and redraws, then tells the engine. The flag starts true without telling it. */
+  /** Whether the speaker button does anything on this platform. */
+  get canSwitchSpeaker(): boolean {
+    return this.env.engine.canSwitchSpeakerphone;
+  }
+
+  /**
+   * Inverts the flag and redraws, then tells the engine. The flag starts true without telling it. Where the
+   * engine cannot switch, nothing changes: a colour that moved would claim a change that did not happen.
+   */
   toggleSpeaker(): void {
+    if (!this.canSwitchSpeaker) return;
     this.isSpeakerOn = !this.isSpeakerOn;
     this.changed();
     void this.env.engine.setEnableSpeakerphone(this.isSpeakerOn).catch((error: unknown) => {

@@ -115,7 +115,7 @@ describe('account repositories against the sandbox', () => {
     const wallet = new WalletRepository(api(), await signedIn('07501111111', 'vantro1'));
     const response = WalletResponse.fromJson(asObject((await wallet.getWallet())?.data.data));
     expect(response.walletGroupBy.length).toBeGreaterThan(0);
-    const day = response.walletGroupBy[0].groupDate.clock;
+    const day = response.walletGroupBy[0].groupDate.calendarDay();
     const details = asList((await wallet.getWalletDetails(day))?.data.data).map((e) =>
       WalletDetailsByDay.fromJson(asObject(e)),
     );

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { VantroHelper } from '../../domain/vantro-helper';
 import { DateTimeValue } from '../../core/date-time-value';
 import { Schedule } from './response/schedule';
+import { RemoveGeneralShiftRequest } from './request/remove-general-shift-request';
+import { shiftTimeText } from './ui/general-shifts-widget';
 
 const on = (date: string, from: string, to: string) =>
   new Schedule(DateTimeValue.parse(`${date}T${from}:00`), DateTimeValue.parse(`${date}T${to}:00`));
@@ -52,4 +54,27 @@ describe('VantroHelper.hasConflict', () => {
     expect(VantroHelper.hasConflict(endingAt('10:00:00'), [booked])).toBe(false);
     expect(VantroHelper.hasConflict(endingAt('10:00:00.000001'), [booked])).toBe(true);
   });
+});
+
+describe('shifts read in UTC inside a local clock change', () => {
+  // Each row is a range booked across the hour some zone's clocks skip, and a candidate that really overlaps it.
+  const utc = (date: string, hours: string) => {
+    const [from, to] = hours.split('-');
+    return new Schedule(DateTimeValue.parse(`${date}T${from}:00Z`), DateTimeValue.parse(`${date}T${to}:00Z`));
+  };
+  it.each([
+    ['2024-03-31', '02:30-03:30', '02:00-03:00', '02:30 AM', 'Europe/Berlin'],
+    ['2024-03-10', '02:30-03:30', '02:00-03:00', '02:30 AM', 'America/New_York'],
+    ['2024-10-06', '02:15-03:15', '02:00-02:30', '02:15 AM', 'Australia/Lord_Howe'],
+  ])(
+    'on %s, booked %s and candidate %s collide; the row starts at %s (%s)',
+    (date, booked, candidate, shown) => {
+      const range = utc(date, booked);
+      expect(VantroHelper.hasConflict(utc(date, candidate), [range])).toBe(true);
+      expect(shiftTimeText(range.dateFrom)).toBe(shown);
+      expect(new RemoveGeneralShiftRequest(1, range.dateFrom, range.dateTo).toJson().DateFrom).toBe(
+        `${date} ${shown.slice(0, 5)}:00.000Z`,
+      );
+    },
+  );
 });

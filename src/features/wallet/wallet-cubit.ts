@@ -92,8 +92,13 @@ export class WalletCubit extends Cubit<States> {
       screen.showSnackBar(response?.errorMessage || 'Error');
     } else {
       const amount = response.data.data;
-      // Only an integer amount is added; anything else still counts as a successful redeem.
-      if (typeof amount === 'number' && Number.isInteger(amount)) screen.addBalance(amount);
+      // Only an amount written as an integer is added: "5000.0" or "5e3" is a real number, however it
+      // reads, and like anything else still counts as a successful redeem.
+      const written =
+        typeof amount === 'number'
+          ? JsonNumberSpellings.of(response.bodyText).at(amount, 'data', 'data')
+          : '';
+      if (typeof amount === 'number' && /^-?(?:0|[1-9]\d*)$/.test(written)) screen.addBalance(amount);
       screen.showSnackBar('Balance added');
     }
     screen.changeLoadingAddedBalance(false);

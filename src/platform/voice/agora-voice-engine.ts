@@ -120,9 +120,13 @@ export class AgoraVoiceEngine extends VoiceEngine {
   }
 
   /**
-   * Browsers choose between earpiece and loudspeaker themselves and offer no switch for it; the flag is
-   * accepted so that the same screens drive native builds, whose engine does switch.
+   * Browsers choose between earpiece and loudspeaker themselves and offer no switch for it. Choosing an
+   * output device (setSinkId, desktop Chromium only) is another thing: phones list no earpiece among their
+   * outputs, so no device choice makes a call quieter or louder.
    */
+  readonly canSwitchSpeakerphone = false;
+
+  /** Accepted so that the same screens drive every engine; nothing changes in a browser. */
   setEnableSpeakerphone(_on: boolean): Promise<void> {
     return Promise.resolve();
   }

@@ -13,6 +13,8 @@ export class FakeVoiceEngine extends VoiceEngine {
   readonly joins: JoinCall[] = [];
   readonly speakerphone: boolean[] = [];
   leaves = 0;
+  /** What the engine says it can do; a test sets it to play a browser. */
+  canSwitchSpeakerphone = true;
   /** When set, joins fail with it. */
   joinError: Error | undefined;
   private readonly handlers = new VoiceHandlers();

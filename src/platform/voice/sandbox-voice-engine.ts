@@ -82,6 +82,9 @@ export class SandboxVoiceEngine extends VoiceEngine {
     if (socket && socket.readyState === 1) socket.send(JSON.stringify({ type: 'leave' }));
   }
 
+  /** No audio flows, and in the browser it stands in for the hosted engine, which cannot switch either. */
+  readonly canSwitchSpeakerphone = false;
+
   setEnableSpeakerphone(on: boolean): Promise<void> {
     const socket = this.socket;
     if (socket && socket.readyState === 1) socket.send(JSON.stringify({ type: 'speakerphone', on }));

@@ -26,6 +26,8 @@ export abstract class VoiceEngine {
   abstract joinChannel(token: string, channelId: string, uid: number, settings: JoinSettings): Promise<void>;
   abstract leaveChannel(): Promise<void>;
   abstract setEnableSpeakerphone(on: boolean): Promise<void>;
+  /** Whether `setEnableSpeakerphone` really moves the sound between earpiece and loudspeaker here. */
+  abstract readonly canSwitchSpeakerphone: boolean;
 }
 
 /** Keeps the registered handlers and tells each of them, in registration order. */

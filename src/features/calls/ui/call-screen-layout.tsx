@@ -4,6 +4,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { AppAssets } from '../../../assets/app-assets';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { useRoute } from '../../../core/navigation/route-context';
+import { useS } from '../../../core/l10n/use-s';
 import type { CallController } from '../call-controller';
 import './call-screen-layout.css';
 
@@ -35,6 +36,8 @@ export function useCallController<C extends CallController>(
   return controller;
 }
 
+const speakerNoteId = 'call-screen-speaker-note';
+
 /** Both call screens: the status on top, the logo in the middle, the speaker and end buttons below. */
 export function CallScreenLayout({
   controller,
@@ -43,7 +46,9 @@ export function CallScreenLayout({
   controller: CallController;
   background: string;
 }): ReactNode {
+  const s = useS();
   const speakerOn = controller.isSpeakerOn;
+  const switchable = controller.canSwitchSpeaker;
   return (
     <div className="call-screen" style={{ backgroundColor: background }}>
       <div className="call-screen__status" role="status">
@@ -56,6 +61,8 @@ export function CallScreenLayout({
           className={`call-screen__button ${speakerOn ? 'call-screen__button--speaker-on' : 'call-screen__button--speaker-off'}`}
           aria-label="Speaker"
           aria-pressed={speakerOn}
+          aria-describedby={switchable ? undefined : speakerNoteId}
+          disabled={!switchable}
           onClick={() => controller.toggleSpeaker()}
         >
           <IonIcon icon={volumeHigh} aria-hidden="true" />
@@ -69,6 +76,11 @@ export function CallScreenLayout({
           <IonIcon icon={call} aria-hidden="true" className="call-screen__end-icon" />
         </button>
       </div>
+      {!switchable && (
+        <p id={speakerNoteId} className="call-screen__speaker-note">
+          {s.speaker_not_switchable}
+        </p>
+      )}
       {controller.shortMessage !== undefined && (
         <div className="call-screen__message" role="alert">
           {controller.shortMessage}

@@ -4,6 +4,7 @@ import { getIt } from '../../../core/service-registry';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
+import { LocalizationService } from '../../../core/l10n/localization-service';
 import { FakeIncomingCallFacility } from '../../../platform/incoming-call/fake-incoming-call-facility';
 import { FakeVoiceEngine } from '../../../platform/voice/fake-voice-engine';
 import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
@@ -81,6 +82,28 @@ describe('call screens', () => {
     expect(speaker.className).toContain('speaker-off');
     expect(engine.speakerphone).toEqual([false]);
   });
+
+  it.each([
+    ['en', 'This browser cannot switch the speaker'],
+    ['ar', 'لا يستطيع هذا المتصفح تبديل مكبّر الصوت'],
+  ] as const)(
+    'where the engine cannot switch the output, the speaker is disabled with a reason (%s)',
+    async (lang, reason) => {
+      engine.canSwitchSpeakerphone = false;
+      new LocalizationService().setLanguage(lang);
+      renderLocalized(<NavigatorHost nav={GlobalVariable.navState} />);
+      await act(async () => {
+        void GlobalVariable.navState.push(new OutgoingCallScreen(order()));
+      });
+      const speaker = await screen.findByRole<HTMLButtonElement>('button', { name: 'Speaker' });
+      expect(speaker.disabled).toBe(true);
+      expect(document.getElementById(speaker.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+        reason,
+      );
+      await act(async () => fireEvent.click(speaker));
+      expect(engine.speakerphone).toEqual([]);
+    },
+  );
 
   it('closes the incoming call screen with the red button, leaving and ending all calls', async () => {
     renderLocalized(<NavigatorHost nav={GlobalVariable.navState} />);

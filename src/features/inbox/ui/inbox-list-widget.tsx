@@ -1,13 +1,15 @@
 import { memo, type ReactNode } from 'react';
 import { useS } from '../../../core/l10n/use-s';
 import { ServerText } from '../../../core/components/server-text';
+import type { DateTimeValue } from '../../../core/date-time-value';
 import type { DriverNotification } from '../response/driver-notification';
 
 /** "dd/MM/yyyy": a fixed order of fields, written with the digits of the interface's locale. */
-export function formatNoticeDate(date: Date, locale: string): string {
+export function formatNoticeDate(date: DateTimeValue, locale: string): string {
   const two = new Intl.NumberFormat(locale, { minimumIntegerDigits: 2, useGrouping: false });
   const four = new Intl.NumberFormat(locale, { minimumIntegerDigits: 4, useGrouping: false });
-  return `${two.format(date.getDate())}/${two.format(date.getMonth() + 1)}/${four.format(date.getFullYear())}`;
+  const { year, month, day } = date.reading;
+  return `${two.format(day)}/${two.format(month)}/${four.format(year)}`;
 }
 
 export function InboxList({ notifications }: { notifications: readonly DriverNotification[] }): ReactNode {
@@ -40,7 +42,7 @@ export const InboxListWidget = memo(function InboxListWidget({
         <p className="inbox-row__description">
           <ServerText text={notification.description} />
         </p>
-        <p className="inbox-row__date">{formatNoticeDate(notification.createdDate.clock, locale)}</p>
+        <p className="inbox-row__date">{formatNoticeDate(notification.createdDate, locale)}</p>
       </div>
     </li>
   );

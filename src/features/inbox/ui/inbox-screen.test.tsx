@@ -6,6 +6,7 @@ import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { envelope } from '../../shifts/envelope-for-tests';
 import { InboxCubit, type InboxSource } from '../inbox-cubit';
+import { DateTimeValue } from '../../../core/date-time-value';
 import { DriverNotification } from '../response/driver-notification';
 import { formatNoticeDate } from './inbox-list-widget';
 import { InboxScreen } from './inbox-screen';
@@ -58,7 +59,9 @@ describe('InboxScreen', () => {
 
   it('a notice without a date shows today', async () => {
     await openInbox(new FakeInboxSource([envelope(200, [{ title: 'No date' }])]));
-    expect(screen.getByTestId('inbox-row').textContent).toContain(formatNoticeDate(new Date(), 'en'));
+    expect(screen.getByTestId('inbox-row').textContent).toContain(
+      formatNoticeDate(DateTimeValue.local(new Date()), 'en'),
+    );
   });
 
   it('a notice with an impossible date is listed with the date a missing one shows', async () => {
@@ -72,7 +75,10 @@ describe('InboxScreen', () => {
     );
     expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
     const rows = screen.getAllByTestId('inbox-row').map((row) => row.textContent);
-    expect(rows).toEqual([`Broken${formatNoticeDate(new Date(), 'en')}`, 'Fine01/02/2024']);
+    expect(rows).toEqual([
+      `Broken${formatNoticeDate(DateTimeValue.local(new Date()), 'en')}`,
+      'Fine01/02/2024',
+    ]);
   });
 
   it('a title or description with bidi controls is drawn isolated, the controls taken out', async () => {
@@ -91,7 +97,7 @@ describe('InboxScreen', () => {
     // The device's zone is UTC+3: the server's clock reading is moved by that offset.
     vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-180);
     const notice = DriverNotification.fromJson({ createdDate: '2024-01-31T23:30:00' });
-    expect(formatNoticeDate(notice.createdDate.clock, 'en')).toBe('01/02/2024');
+    expect(formatNoticeDate(notice.createdDate, 'en')).toBe('01/02/2024');
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import { IonIcon } from '@ionic/react';
-import { format } from 'date-fns';
 import { chevronDown } from 'ionicons/icons';
 import { useId, useState, type ReactNode } from 'react';
 import cashIcon from '../../../assets/icons/order_records_icons/cash_icon.svg';
@@ -29,7 +28,7 @@ export function GeneralShifts({ record }: { record: OrderRecordsResponse }): Rea
             {amountText(record.orderReferenceNumebr, () => record.spelled.orderReferenceNumebr)}
           </span>
           <span>
-            {s.ended_in} {format(record.orderDelieveryDate.clock, 'hh:mm')}
+            {s.ended_in} {record.orderDelieveryDate.format('hh:mm')}
           </span>
           <span>
             {s.branch}: <ServerText text={record.branchName} />

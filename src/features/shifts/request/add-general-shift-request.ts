@@ -5,11 +5,8 @@ const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 /** "yyyy-MM-dd HH:mm:ss": 24-hour clock, no fraction, no zone. */
 export function formatShiftDateTime(value: DateTimeValue): string {
-  const c = value.clock;
-  return (
-    `${pad(c.getFullYear(), 4)}-${pad(c.getMonth() + 1)}-${pad(c.getDate())} ` +
-    `${pad(c.getHours())}:${pad(c.getMinutes())}:${pad(c.getSeconds())}`
-  );
+  const r = value.reading;
+  return `${pad(r.year, 4)}-${pad(r.month)}-${pad(r.day)} ${pad(r.hour)}:${pad(r.minute)}:${pad(r.second)}`;
 }
 
 /** Books a time range on a weekday. */

@@ -39,8 +39,12 @@ export function AddShiftSheet({
   );
 
   const pick = async (field: PickField) => {
-    const current = picks.picked(field)?.clock ?? new Date();
-    const chosen = await showSpinnerTimePicker({ hour: current.getHours(), minute: current.getMinutes() });
+    const now = new Date();
+    const { hour, minute } = picks.picked(field)?.reading ?? {
+      hour: now.getHours(),
+      minute: now.getMinutes(),
+    };
+    const chosen = await showSpinnerTimePicker({ hour, minute });
     if (chosen === undefined) return;
     // Whatever weekday the card stands for, the range is sent on today's date with the picked time.
     const today = new Date();

@@ -23,7 +23,7 @@ export function weekdayName(day: number, today: Date = new Date()): string {
 
 /** "hh:mm a" in en_US: the range's clock reading on a 12-hour clock with AM/PM. */
 export function shiftTimeText(range: Schedule['dateFrom']): string {
-  return format(range.clock, 'hh:mm a');
+  return range.format('hh:mm a');
 }
 
 // Rows are keyed by their range object, so removing one never hands its open swipe state to the next.

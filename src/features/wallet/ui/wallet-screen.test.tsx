@@ -152,16 +152,21 @@ describe('WalletScreen', () => {
     expect(screen.getByTestId('recharge-dialog')).toBeTruthy();
   });
 
-  it('a redeem answered with a non-integer leaves the balance and still says "Balance added"', async () => {
-    source.wallet = walletPayload(300);
-    await openWallet(source, 2);
-    fireEvent.click(screen.getByRole('button', { name: 'Redeem Code' }));
-    await redeem('VANTROBONUS');
-    await source.answerRedeem(envelope(200, 1500.5));
-    expect(within(card()).getByText('300')).toBeTruthy();
-    expect(card().dataset.colour).toBe('amber');
-    expect(screen.getByRole('status').textContent).toBe('Balance added');
-  });
+  it.each(['1500.5', '5000.0', '5e3', '"5000"'])(
+    'a redeem answered with %s leaves the balance and still says "Balance added"',
+    async (amount) => {
+      source.wallet = walletPayload(300);
+      await openWallet(source, 2);
+      fireEvent.click(screen.getByRole('button', { name: 'Redeem Code' }));
+      await redeem('VANTROBONUS');
+      await source.answerRedeem(
+        envelopeFromText(`{"statusCode":200,"errorMessage":"","data":{"data":${amount},"message":null}}`),
+      );
+      expect(within(card()).getByText('300')).toBeTruthy();
+      expect(card().dataset.colour).toBe('amber');
+      expect(screen.getByRole('status').textContent).toBe('Balance added');
+    },
+  );
 
   it.each([
     ["the server's text", envelope(400, null, 'Invalid redeem code.'), 'Invalid redeem code.'],

@@ -1,5 +1,4 @@
 import { IonIcon } from '@ionic/react';
-import { format } from 'date-fns';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { RouteNames } from '../../../core/navigation/route-names';
@@ -15,10 +14,12 @@ export function WalletWidget({ day }: { day: WalletGroupedByDay }): ReactNode {
       type="button"
       className="wallet-day"
       data-testid="wallet-day"
-      onClick={() => void GlobalVariable.navState.pushNamed(RouteNames.walletDetails, day.groupDate.clock)}
+      onClick={() =>
+        void GlobalVariable.navState.pushNamed(RouteNames.walletDetails, day.groupDate.calendarDay())
+      }
     >
       <span className="wallet-day__top">
-        <span className="wallet-day__date">{format(day.groupDate.clock, 'EEEE, dd MMMM')}</span>
+        <span className="wallet-day__date">{day.groupDate.format('EEEE, dd MMMM')}</span>
         <IonIcon className="wallet-day__arrow" icon={chevronForward} aria-hidden="true" />
       </span>
       <span className="wallet-day__total">

@@ -153,9 +153,14 @@ export class DeliveryStatusEngine {
     }
   }
 
+  /** Whether a slide on this order is judged by the driver's position (an arrival). */
+  static slideNeedsPosition(appState: AppState, order: DriverOrderResponseInsideData): boolean {
+    return DeliveryStatusEngine.proximityGate(appState.findOrder(order.orderId) ?? order) !== undefined;
+  }
+
   /**
-   * A slide on a delivery order at the driver's position: refused with the far dialog when a gate holds it
-   * back, otherwise the next status is shown and sent. The order is read as the list holds it now, since a
+   * A slide on a delivery order at the driver's position, when it is known: refused with the far dialog
+   * when a gate holds it back (or with a banner when the position is unknown), otherwise the next status is shown and sent. The order is read as the list holds it now, since a
    * details sheet keeps the record it was opened with.
    */
   static slide(
@@ -163,12 +168,17 @@ export class DeliveryStatusEngine {
     order: DriverOrderResponseInsideData,
     status: number,
     s: S,
-    position: { readonly latitude: number; readonly longitude: number },
+    position: { readonly latitude: number; readonly longitude: number } | undefined,
     distance: DistanceInMetres,
   ): void {
     const held = appState.findOrder(order.orderId) ?? order;
     const gate = DeliveryStatusEngine.proximityGate(held);
     if (gate) {
+      if (!position) {
+        // An arrival cannot be judged without a position, and "far" would be a guess.
+        CustomFlushBarHelper.show(s.position_unknown_arrival);
+        return;
+      }
       const metres = distance(position.latitude, position.longitude, gate.latitude, gate.longitude);
       if (metres > gate.limitMetres) {
         void showLocationIsFarDialog(gate.message(s));

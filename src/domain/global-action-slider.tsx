@@ -12,14 +12,18 @@ import { AuthPrefsHelper } from './session/auth-prefs-helper';
 import { OrderStatusHelper } from './order-status-helper';
 import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
 import { SlideToConfirm } from '../core/components/slide-to-confirm';
+import { CustomFlushBarHelper } from '../core/components/custom-flush-bar-helper';
+import { DriverVisibility } from './driver-visibility';
+import { toPositionError } from '../platform/position/fix-pacer';
+import type { PositionFix } from '../platform/position/position-service';
 
-/** What a slide does to an order once the driver's position is known. */
+/** What a slide does to an order at the driver's position; both coordinates are undefined when it is unknown. */
 export type OrderSlideAction = (
   order: DriverOrderResponseInsideData,
   status: number,
   s: S,
-  longitude: number,
-  latitude: number,
+  longitude: number | undefined,
+  latitude: number | undefined,
 ) => void;
 
 export interface GlobalActionSliderProps {
@@ -32,14 +36,18 @@ export interface GlobalActionSliderProps {
   closeAfter: boolean;
   /** The slide's effect; delivery orders use the delivery transition, rides pass their own. */
   action?: OrderSlideAction;
+  /** Whether the slide is judged by the driver's position; delivery orders need it only for arrivals. */
+  needsPosition?: (order: DriverOrderResponseInsideData) => boolean;
   /** The label; delivery orders read their slide text. */
   label?: string;
   testId?: string;
 }
 
 /**
- * The order's slide control. With a stored last position the action runs at once, in the release event; only
- * without one does the control go busy, ask for the permission and a fresh reading, and then act.
+ * The order's slide control. With a stored last position the action runs at once, in the release event;
+ * without one the control goes busy, asks for the permission and a fresh reading, and then acts. When no
+ * reading comes the banner says so and a slide that needs no position still goes out: only an arrival is
+ * held back for want of one.
  */
 export function GlobalActionSlider({
   order,
@@ -47,6 +55,7 @@ export function GlobalActionSlider({
   width,
   closeAfter,
   action = VantroHelper.changeOrderStatusFunctionality,
+  needsPosition = VantroHelper.slideNeedsPosition,
   label,
   testId,
 }: GlobalActionSliderProps): ReactNode {
@@ -80,13 +89,22 @@ export function GlobalActionSlider({
       return;
     }
     setBusy(true);
-    return withFreshPosition((fix) => {
-      if (mounted.current) action(order, status, s, fix.longitude, fix.latitude);
-    }).finally(() => {
-      if (mounted.current) setBusy(false);
-      close();
-    });
-  }, [action, close, order, s, status]);
+    return freshPosition()
+      .then((fix) => {
+        if (!mounted.current) return;
+        if (fix) {
+          action(order, status, s, fix.longitude, fix.latitude);
+          return;
+        }
+        const gated = needsPosition(order);
+        CustomFlushBarHelper.show(gated ? s.position_unknown_arrival : s.position_unknown);
+        if (!gated) action(order, status, s, undefined, undefined);
+      })
+      .finally(() => {
+        if (mounted.current) setBusy(false);
+        close();
+      });
+  }, [action, close, needsPosition, order, s, status]);
 
   return (
     <SlideToConfirm
@@ -100,13 +118,24 @@ export function GlobalActionSlider({
   );
 }
 
-/** Asks for the permission and one reading; a refusal or a failed reading sends nothing. */
-async function withFreshPosition(act: (fix: { latitude: number; longitude: number }) => void): Promise<void> {
+/**
+ * Asks for the permission and one reading. A refusal or a failed reading answers undefined and is written
+ * to the driver's visibility facts, so the status strip says why the position is missing.
+ */
+async function freshPosition(): Promise<PositionFix | undefined> {
+  const facts = DriverVisibility.current;
   const answer = await VantroHelper.getLocationPermission();
-  if (answer !== 'whileInUse' && answer !== 'always') return;
+  if (answer !== 'whileInUse' && answer !== 'always') {
+    facts.update({ locationPermission: answer });
+    facts.positionFailed('permissionDenied');
+    return undefined;
+  }
   try {
-    act(await getIt.get(CurrentPositionPort).getCurrentPosition());
-  } catch {
-    Logger.info('Slide: no position reading could be taken; nothing was sent');
+    return await getIt.get(CurrentPositionPort).getCurrentPosition();
+  } catch (error) {
+    const problem = toPositionError(error);
+    Logger.info(`Slide: no position reading could be taken (${problem.kind})`);
+    facts.positionFailed(problem.kind);
+    return undefined;
   }
 }

@@ -117,6 +117,8 @@ export const messagesAr = {
   please_select_a_vehicle_model: 'يرجى اختيار طراز المركبة',
   please_try_again_once_closer: 'يرجى المحاولة مرة أخرى عندما تقترب',
   please_update: 'يرجى التحديث',
+  position_unknown: 'موقعك غير معروف: شغّل الموقع لكي تراك المنصة',
+  position_unknown_arrival: 'موقعك غير معروف، لذلك لا يمكن تأكيد الوصول. شغّل الموقع وحاول مرة أخرى.',
   provide_reason: 'اذكر السبب',
   reached_restaurant: 'وصلت إلى المطعم',
   ready_at: 'جاهز في',

@@ -118,6 +118,9 @@ export const messagesFa = {
   please_select_a_vehicle_model: 'تکایە مۆدێلی ئامرازی گواستنەوە هەڵبژێرە',
   please_try_again_once_closer: 'تکایە کە نزیکتر بوویتەوە دووبارە هەوڵ بدەرەوە',
   please_update: 'تکایە نوێی بکەرەوە',
+  position_unknown: 'شوێنەکەت نەزانراوە: شوێن (لۆکەیشن) هەڵبکە با پلاتفۆرمەکە بتبینێت',
+  position_unknown_arrival:
+    'شوێنەکەت نەزانراوە، بۆیە گەیشتن دڵنیا ناکرێتەوە. شوێن هەڵبکە و دووبارە هەوڵ بدەرەوە.',
   provide_reason: 'هۆکارەکە بنووسە',
   reached_restaurant: 'گەیشتمە چێشتخانە',
   ready_at: 'ئامادە دەبێت لە',

@@ -25,6 +25,8 @@ import { OrderDetailsWidget } from './order-details-widget';
 import { StatusChangeSender } from '../../../domain/status-change-sender';
 import { linkSignedInFeatures } from '../../../app/signed-in-links';
 import { TestLog } from '../../../test/test-log';
+import { FlushBarCenter } from '../../../core/components/flush-bar-center';
+import { DriverVisibility } from '../../../domain/driver-visibility';
 
 let links: RecordingLinkOpener;
 let reasons: CancellationReasons;
@@ -362,6 +364,7 @@ describe('the slide without a stored position', () => {
 
   beforeEach(async () => {
     await new AuthPrefsHelper().cleanAll();
+    DriverVisibility.resetForTests();
   });
 
   it('asks for the permission and a reading, then acts and returns to rest', async () => {
@@ -377,15 +380,25 @@ describe('the slide without a stored position', () => {
     expect(screen.getByTestId('order-slider-5001').dataset.busy).toBe('false');
   });
 
-  it('a refused permission sends nothing and returns to rest', async () => {
-    const reading = stubPosition('denied');
-    showList([delivery({ orderStatusId: 11 })]);
-    act(() => slide('Reached restaurant', card(5001)));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(reading).not.toHaveBeenCalled();
-    expect(sent).toHaveLength(0);
-    expect(screen.getByTestId('order-slider-5001').dataset.busy).toBe('false');
-  });
+  it.each([
+    [11, 'Reached restaurant', [], 'Your position is unknown, so the arrival cannot be confirmed'],
+    [10, 'Accept order', [11], 'Your position is unknown: turn on location so the platform can see you'],
+  ])(
+    'a refused permission on status %i ("%s") sends %j, says so and returns to rest',
+    async (status, label, statuses, banner) => {
+      const reading = stubPosition('denied');
+      showList([delivery({ orderStatusId: status, driverOrderStatusId: status === 10 ? 1 : 2 })]);
+      act(() => slide(label, card(5001)));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(reading).not.toHaveBeenCalled();
+      expect(sent.map((request) => request.orderStatusId)).toEqual(statuses);
+      expect(getIt.get(FlushBarCenter).banners.map((b) => b.message.slice(0, banner.length))).toEqual([
+        banner,
+      ]);
+      expect(DriverVisibility.current.facts.positionProblem).toBe('permissionDenied');
+      expect(screen.getByTestId('order-slider-5001').dataset.busy).toBe('false');
+    },
+  );
 });

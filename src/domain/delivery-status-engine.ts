@@ -5,6 +5,7 @@ import { assertNever } from '../core/assert-never';
 import { CustomFlushBarHelper } from '../core/components/custom-flush-bar-helper';
 import { showLocationIsFarDialog } from '../core/components/custom-location-is-far-dialog';
 import { getIt } from '../core/service-registry';
+import { fillMessage } from '../core/l10n/fill-message';
 import type { AppState } from './app-state';
 import { Assignment } from './assignment';
 import { DeliveryStatus, isDeliveryStatusId, type DeliveryStatusId } from './delivery-status';
@@ -153,6 +154,18 @@ export class DeliveryStatusEngine {
     }
   }
 
+  /** Whether the gate of a slide on this order would refuse it at this position. */
+  static isTooFar(
+    appState: AppState,
+    order: DriverOrderResponseInsideData,
+    position: { readonly latitude: number; readonly longitude: number },
+    distance: DistanceInMetres,
+  ): boolean {
+    const gate = DeliveryStatusEngine.proximityGate(appState.findOrder(order.orderId) ?? order);
+    if (!gate) return false;
+    return distance(position.latitude, position.longitude, gate.latitude, gate.longitude) > gate.limitMetres;
+  }
+
   /** Whether a slide on this order is judged by the driver's position (an arrival). */
   static slideNeedsPosition(appState: AppState, order: DriverOrderResponseInsideData): boolean {
     return DeliveryStatusEngine.proximityGate(appState.findOrder(order.orderId) ?? order) !== undefined;
@@ -181,7 +194,11 @@ export class DeliveryStatusEngine {
       }
       const metres = distance(position.latitude, position.longitude, gate.latitude, gate.longitude);
       if (metres > gate.limitMetres) {
-        void showLocationIsFarDialog(gate.message(s));
+        const detail = fillMessage(s.far_distance_line, {
+          metres: Math.round(metres),
+          limit: gate.limitMetres,
+        });
+        void showLocationIsFarDialog(gate.message(s), detail);
         return;
       }
     }

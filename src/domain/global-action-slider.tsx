@@ -14,7 +14,7 @@ import type { DriverOrderResponseInsideData } from './driver-order-response-insi
 import { SlideToConfirm } from '../core/components/slide-to-confirm';
 import { CustomFlushBarHelper } from '../core/components/custom-flush-bar-helper';
 import { DriverVisibility } from './driver-visibility';
-import { toPositionError } from '../platform/position/fix-pacer';
+import { LatestFix, freshFix } from '../platform/position/latest-fix';
 import type { PositionFix } from '../platform/position/position-service';
 
 /** What a slide does to an order at the driver's position; both coordinates are undefined when it is unknown. */
@@ -38,16 +38,19 @@ export interface GlobalActionSliderProps {
   action?: OrderSlideAction;
   /** Whether the slide is judged by the driver's position; delivery orders need it only for arrivals. */
   needsPosition?: (order: DriverOrderResponseInsideData) => boolean;
+  /** Whether the slide would be refused at this position; only then is a fresher one sought first. */
+  isTooFar?: (order: DriverOrderResponseInsideData, longitude: number, latitude: number) => boolean;
   /** The label; delivery orders read their slide text. */
   label?: string;
   testId?: string;
 }
 
 /**
- * The order's slide control. With a stored last position the action runs at once, in the release event;
- * without one the control goes busy, asks for the permission and a fresh reading, and then acts. When no
- * reading comes the banner says so and a slide that needs no position still goes out: only an arrival is
- * held back for want of one.
+ * The order's slide control. With a stored last position that the slide's gate accepts, the action runs at
+ * once, in the release event. Otherwise the control goes busy and takes a fix at most a few seconds old
+ * (the stored position may lag well behind the driver, who may just have arrived), and acts on that one, so
+ * "far" is only ever said of where the driver is now. When no fix comes the banner says so and a slide that
+ * needs no position still goes out: only an arrival is held back for want of one.
  */
 export function GlobalActionSlider({
   order,
@@ -56,6 +59,7 @@ export function GlobalActionSlider({
   closeAfter,
   action = VantroHelper.changeOrderStatusFunctionality,
   needsPosition = VantroHelper.slideNeedsPosition,
+  isTooFar = VantroHelper.isTooFar,
   label,
   testId,
 }: GlobalActionSliderProps): ReactNode {
@@ -83,7 +87,7 @@ export function GlobalActionSlider({
     const prefs = new AuthPrefsHelper();
     const latitude = prefs.getLastUserLat();
     const longitude = prefs.getLastUserLong();
-    if (latitude !== undefined && longitude !== undefined) {
+    if (latitude !== undefined && longitude !== undefined && !isTooFar(order, longitude, latitude)) {
       action(order, status, s, longitude, latitude);
       close();
       return;
@@ -104,7 +108,7 @@ export function GlobalActionSlider({
         if (mounted.current) setBusy(false);
         close();
       });
-  }, [action, close, needsPosition, order, s, status]);
+  }, [action, close, isTooFar, needsPosition, order, s, status]);
 
   return (
     <SlideToConfirm
@@ -118,9 +122,13 @@ export function GlobalActionSlider({
   );
 }
 
+/** A fix older than this does not decide an arrival; one is waited for about as long. */
+export const slideFixMaxAgeMs = 5_000;
+
 /**
- * Asks for the permission and one reading. A refusal or a failed reading answers undefined and is written
- * to the driver's visibility facts, so the status strip says why the position is missing.
+ * Asks for the permission and a fix at most `slideFixMaxAgeMs` old. A refusal, or no fix in time, answers
+ * undefined and is written to the driver's visibility facts, so the status strip says why the position is
+ * missing.
  */
 async function freshPosition(): Promise<PositionFix | undefined> {
   const facts = DriverVisibility.current;
@@ -130,12 +138,14 @@ async function freshPosition(): Promise<PositionFix | undefined> {
     facts.positionFailed('permissionDenied');
     return undefined;
   }
-  try {
-    return await getIt.get(CurrentPositionPort).getCurrentPosition();
-  } catch (error) {
-    const problem = toPositionError(error);
-    Logger.info(`Slide: no position reading could be taken (${problem.kind})`);
-    facts.positionFailed(problem.kind);
-    return undefined;
-  }
+  const reading = getIt.get(CurrentPositionPort);
+  const outcome = await freshFix(LatestFix.current, (timeoutMs) => reading.getCurrentPosition(timeoutMs), {
+    maxAgeMs: slideFixMaxAgeMs,
+    waitMs: slideFixMaxAgeMs,
+  });
+  if (outcome.fix) return outcome.fix;
+  const problem = outcome.problem ?? 'timeout';
+  Logger.info(`Slide: no fresh position could be taken (${problem})`);
+  facts.positionFailed(problem);
+  return undefined;
 }

@@ -56,6 +56,13 @@ export class VantroHelper {
     );
   }
 
+  /** Whether the proximity gate would refuse sliding this delivery order at this position. */
+  static isTooFar(order: DriverOrderResponseInsideData, longitude: number, latitude: number): boolean {
+    return DeliveryStatusEngine.isTooFar(AppState.appState, order, { latitude, longitude }, (...points) =>
+      VantroHelper.calculateDistanceBetweenTwoLocations(...points),
+    );
+  }
+
   /** Whether sliding this delivery order needs the driver's position: only the arrivals do. */
   static slideNeedsPosition(order: DriverOrderResponseInsideData): boolean {
     return DeliveryStatusEngine.slideNeedsPosition(AppState.appState, order);

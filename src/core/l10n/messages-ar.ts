@@ -80,6 +80,7 @@ export const messagesAr = {
   duration_seconds: '{seconds} ث',
   end: 'إنهاء',
   ended_in: 'انتهى في',
+  far_distance_line: 'على بعد {metres} م · يجب أن تكون ضمن {limit} م للتأكيد',
   firstname: 'الاسم الأول',
   from: 'من',
   going_to_client: 'في الطريق إلى العميل',

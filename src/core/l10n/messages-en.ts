@@ -81,6 +81,7 @@ export const messagesEn = {
   duration_seconds: '{seconds} s',
   end: 'End',
   ended_in: 'Ended in',
+  far_distance_line: '{metres} m away · within {limit} m to confirm',
   firstname: 'First Name',
   from: 'from',
   going_to_client: 'Going to client',

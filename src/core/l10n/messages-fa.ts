@@ -81,6 +81,7 @@ export const messagesFa = {
   duration_seconds: '{seconds} چرکە',
   end: 'کۆتایی',
   ended_in: 'کۆتایی هات لە',
+  far_distance_line: '{metres} م دوور · دەبێت لە {limit} م نزیکتر بیت بۆ دڵنیاکردنەوە',
   firstname: 'ناوی یەکەم',
   from: 'لە',
   going_to_client: 'بەرەو لای کڕیار',

@@ -81,6 +81,7 @@ export const messagesHe = {
   duration_seconds: '{seconds} چرکە',
   end: 'دوماهی',
   ended_in: 'ب دوماهی هات ل',
+  far_distance_line: '{metres} م دوویری · دڤێت د ناڤ {limit} م دا بی بۆ پشتڕاستکرنێ',
   firstname: 'ناڤێ ئێکێ',
   from: 'ژ',
   going_to_client: 'دچمە دەف کڕیاری',

@@ -167,7 +167,7 @@ describe('the ride card', () => {
   ])('without a stored position and the answer %s, sends %j (%s)', async (answer, statuses) => {
     await new AuthPrefsHelper().cleanAll();
     getIt.registerFactory(LocationPermissionPort, () => new FakeLocationPermission('denied', answer));
-    const reading = vi.fn(() => Promise.resolve(fixAt(44.01, 36.19)));
+    const reading = vi.fn(() => Promise.resolve(fixAt(44.01, 36.19, Date.now())));
     getIt.registerFactory(CurrentPositionPort, () => ({ getCurrentPosition: reading }));
     showRideList([ride({ orderStatusId: 19 })]);
     slide('Accept Ride', card(6001));

@@ -47,6 +47,7 @@ export function TaxiGlobalActionSlider({
       closeAfter={closeAfter}
       action={slideRide}
       needsPosition={noPositionNeeded}
+      isTooFar={noPositionNeeded}
       label={TaxiOrderStatusHelper.getStatusAction(status, s)}
       testId={`taxi-slider-${order.orderId}`}
     />

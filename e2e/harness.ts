@@ -50,6 +50,8 @@ export interface StartOptions {
    * removed before any page script runs, so `'getBattery' in navigator` is false as it is there.
    */
   safariLike?: boolean;
+  /** Whether the site may read the device's position (default true); false is a driver who refused. */
+  locationAllowed?: boolean;
 }
 
 /** What an iPhone's browsers lack that Chromium has; removed from the prototype, not only overwritten. */
@@ -70,16 +72,21 @@ function chromiumPath(): string {
   return configured;
 }
 
-const contextOptions = (position: { latitude: number; longitude: number }, safariLike: boolean) => ({
+const contextOptions = (
+  position: { latitude: number; longitude: number },
+  safariLike: boolean,
+  locationAllowed = true,
+) => ({
   viewport: { width: 430, height: 769 },
   isMobile: true,
   hasTouch: true,
   deviceScaleFactor: 1,
   geolocation: { ...position, accuracy: 5 },
   // Granting some permissions denies the others; a phone's browser lets any shown page keep the screen on.
-  permissions: safariLike
+  permissions: (safariLike
     ? ['geolocation', 'notifications']
-    : ['geolocation', 'notifications', 'screen-wake-lock'],
+    : ['geolocation', 'notifications', 'screen-wake-lock']
+  ).filter((name) => locationAllowed || name !== 'geolocation'),
   locale: 'en-US',
   timezoneId: 'Asia/Baghdad',
 });
@@ -99,12 +106,14 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     context = await chromium.launchPersistentContext(options.userDataDir, {
       executablePath: chromiumPath(),
       args: launchArgs,
-      ...contextOptions(position, options.safariLike === true),
+      ...contextOptions(position, options.safariLike === true, options.locationAllowed),
     });
     browser = context.browser() as Browser;
   } else {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
-    context = await browser.newContext(contextOptions(position, options.safariLike === true));
+    context = await browser.newContext(
+      contextOptions(position, options.safariLike === true, options.locationAllowed),
+    );
   }
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];
@@ -406,6 +415,21 @@ export function nextTenSecondTick(time: number): number {
 export async function untilWallClock(time: number): Promise<void> {
   const left = time - Date.now();
   if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+}
+
+/** Drags a slide control's knob to the far end of its track with real touch events. */
+export async function slideToEnd(page: Page, slider: Locator): Promise<void> {
+  await slider.scrollIntoViewIfNeeded();
+  const knobBox = await slider.getByTestId('slide-knob').boundingBox();
+  const trackBox = await slider.boundingBox();
+  if (!knobBox || !trackBox) throw new Error('the slide control is not on screen');
+  const y = knobBox.y + knobBox.height / 2;
+  await touchSwipe(
+    page,
+    { x: knobBox.x + knobBox.width / 2, y },
+    { x: trackBox.x + trackBox.width - 2, y },
+    16,
+  );
 }
 
 /**

@@ -446,6 +446,25 @@ describe('the transition on slide', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it.each([
+    [DeliveryStatus.accepted, false],
+    [DeliveryStatus.onDoorStep, false],
+    [DeliveryStatus.newOrder, true],
+    [DeliveryStatus.pickedUp, true],
+  ])(
+    'status %i with the position unknown: sent=%s; an arrival is held back with a banner, not the far dialog',
+    (status, allowed) => {
+      state.setOrderList([order({ status })]);
+      expect(DeliveryStatusEngine.slideNeedsPosition(state, state.orderList[0])).toBe(!allowed);
+      DeliveryStatusEngine.slide(state, state.orderList[0], status, s, undefined, () => 0);
+      expect(sent.length === 1).toBe(allowed);
+      expect(GlobalVariable.navState.topRoute?.kind === 'dialog').toBe(false);
+      expect(getIt.get(FlushBarCenter).banners.map((banner) => banner.message)).toEqual(
+        allowed ? [] : [s.position_unknown_arrival],
+      );
+    },
+  );
+
   it('a details sheet that kept an older record gates and sends on the order as the list holds it now', () => {
     const opened = order({ assignment: Assignment.offered });
     state.setOrderList([opened]);

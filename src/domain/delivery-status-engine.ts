@@ -5,6 +5,7 @@ import { assertNever } from '../core/assert-never';
 import { CustomFlushBarHelper } from '../core/components/custom-flush-bar-helper';
 import { showLocationIsFarDialog } from '../core/components/custom-location-is-far-dialog';
 import { getIt } from '../core/service-registry';
+import { fillMessage } from '../core/l10n/fill-message';
 import type { AppState } from './app-state';
 import { Assignment } from './assignment';
 import { DeliveryStatus, isDeliveryStatusId, type DeliveryStatusId } from './delivery-status';
@@ -153,9 +154,26 @@ export class DeliveryStatusEngine {
     }
   }
 
+  /** Whether the gate of a slide on this order would refuse it at this position. */
+  static isTooFar(
+    appState: AppState,
+    order: DriverOrderResponseInsideData,
+    position: { readonly latitude: number; readonly longitude: number },
+    distance: DistanceInMetres,
+  ): boolean {
+    const gate = DeliveryStatusEngine.proximityGate(appState.findOrder(order.orderId) ?? order);
+    if (!gate) return false;
+    return distance(position.latitude, position.longitude, gate.latitude, gate.longitude) > gate.limitMetres;
+  }
+
+  /** Whether a slide on this order is judged by the driver's position (an arrival). */
+  static slideNeedsPosition(appState: AppState, order: DriverOrderResponseInsideData): boolean {
+    return DeliveryStatusEngine.proximityGate(appState.findOrder(order.orderId) ?? order) !== undefined;
+  }
+
   /**
-   * A slide on a delivery order at the driver's position: refused with the far dialog when a gate holds it
-   * back, otherwise the next status is shown and sent. The order is read as the list holds it now, since a
+   * A slide on a delivery order at the driver's position, when it is known: refused with the far dialog
+   * when a gate holds it back (or with a banner when the position is unknown), otherwise the next status is shown and sent. The order is read as the list holds it now, since a
    * details sheet keeps the record it was opened with.
    */
   static slide(
@@ -163,15 +181,24 @@ export class DeliveryStatusEngine {
     order: DriverOrderResponseInsideData,
     status: number,
     s: S,
-    position: { readonly latitude: number; readonly longitude: number },
+    position: { readonly latitude: number; readonly longitude: number } | undefined,
     distance: DistanceInMetres,
   ): void {
     const held = appState.findOrder(order.orderId) ?? order;
     const gate = DeliveryStatusEngine.proximityGate(held);
     if (gate) {
+      if (!position) {
+        // An arrival cannot be judged without a position, and "far" would be a guess.
+        CustomFlushBarHelper.show(s.position_unknown_arrival);
+        return;
+      }
       const metres = distance(position.latitude, position.longitude, gate.latitude, gate.longitude);
       if (metres > gate.limitMetres) {
-        void showLocationIsFarDialog(gate.message(s));
+        const detail = fillMessage(s.far_distance_line, {
+          metres: Math.round(metres),
+          limit: gate.limitMetres,
+        });
+        void showLocationIsFarDialog(gate.message(s), detail);
         return;
       }
     }

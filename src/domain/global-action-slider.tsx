@@ -12,14 +12,18 @@ import { AuthPrefsHelper } from './session/auth-prefs-helper';
 import { OrderStatusHelper } from './order-status-helper';
 import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
 import { SlideToConfirm } from '../core/components/slide-to-confirm';
+import { CustomFlushBarHelper } from '../core/components/custom-flush-bar-helper';
+import { DriverVisibility } from './driver-visibility';
+import { LatestFix, freshFix } from '../platform/position/latest-fix';
+import type { PositionFix } from '../platform/position/position-service';
 
-/** What a slide does to an order once the driver's position is known. */
+/** What a slide does to an order at the driver's position; both coordinates are undefined when it is unknown. */
 export type OrderSlideAction = (
   order: DriverOrderResponseInsideData,
   status: number,
   s: S,
-  longitude: number,
-  latitude: number,
+  longitude: number | undefined,
+  latitude: number | undefined,
 ) => void;
 
 export interface GlobalActionSliderProps {
@@ -32,14 +36,21 @@ export interface GlobalActionSliderProps {
   closeAfter: boolean;
   /** The slide's effect; delivery orders use the delivery transition, rides pass their own. */
   action?: OrderSlideAction;
+  /** Whether the slide is judged by the driver's position; delivery orders need it only for arrivals. */
+  needsPosition?: (order: DriverOrderResponseInsideData) => boolean;
+  /** Whether the slide would be refused at this position; only then is a fresher one sought first. */
+  isTooFar?: (order: DriverOrderResponseInsideData, longitude: number, latitude: number) => boolean;
   /** The label; delivery orders read their slide text. */
   label?: string;
   testId?: string;
 }
 
 /**
- * The order's slide control. With a stored last position the action runs at once, in the release event; only
- * without one does the control go busy, ask for the permission and a fresh reading, and then act.
+ * The order's slide control. With a stored last position that the slide's gate accepts, the action runs at
+ * once, in the release event. Otherwise the control goes busy and takes a fix at most a few seconds old
+ * (the stored position may lag well behind the driver, who may just have arrived), and acts on that one, so
+ * "far" is only ever said of where the driver is now. When no fix comes the banner says so and a slide that
+ * needs no position still goes out: only an arrival is held back for want of one.
  */
 export function GlobalActionSlider({
   order,
@@ -47,6 +58,8 @@ export function GlobalActionSlider({
   width,
   closeAfter,
   action = VantroHelper.changeOrderStatusFunctionality,
+  needsPosition = VantroHelper.slideNeedsPosition,
+  isTooFar = VantroHelper.isTooFar,
   label,
   testId,
 }: GlobalActionSliderProps): ReactNode {
@@ -74,19 +87,28 @@ export function GlobalActionSlider({
     const prefs = new AuthPrefsHelper();
     const latitude = prefs.getLastUserLat();
     const longitude = prefs.getLastUserLong();
-    if (latitude !== undefined && longitude !== undefined) {
+    if (latitude !== undefined && longitude !== undefined && !isTooFar(order, longitude, latitude)) {
       action(order, status, s, longitude, latitude);
       close();
       return;
     }
     setBusy(true);
-    return withFreshPosition((fix) => {
-      if (mounted.current) action(order, status, s, fix.longitude, fix.latitude);
-    }).finally(() => {
-      if (mounted.current) setBusy(false);
-      close();
-    });
-  }, [action, close, order, s, status]);
+    return freshPosition()
+      .then((fix) => {
+        if (!mounted.current) return;
+        if (fix) {
+          action(order, status, s, fix.longitude, fix.latitude);
+          return;
+        }
+        const gated = needsPosition(order);
+        CustomFlushBarHelper.show(gated ? s.position_unknown_arrival : s.position_unknown);
+        if (!gated) action(order, status, s, undefined, undefined);
+      })
+      .finally(() => {
+        if (mounted.current) setBusy(false);
+        close();
+      });
+  }, [action, close, isTooFar, needsPosition, order, s, status]);
 
   return (
     <SlideToConfirm
@@ -100,13 +122,30 @@ export function GlobalActionSlider({
   );
 }
 
-/** Asks for the permission and one reading; a refusal or a failed reading sends nothing. */
-async function withFreshPosition(act: (fix: { latitude: number; longitude: number }) => void): Promise<void> {
+/** A fix older than this does not decide an arrival; one is waited for about as long. */
+export const slideFixMaxAgeMs = 5_000;
+
+/**
+ * Asks for the permission and a fix at most `slideFixMaxAgeMs` old. A refusal, or no fix in time, answers
+ * undefined and is written to the driver's visibility facts, so the status strip says why the position is
+ * missing.
+ */
+async function freshPosition(): Promise<PositionFix | undefined> {
+  const facts = DriverVisibility.current;
   const answer = await VantroHelper.getLocationPermission();
-  if (answer !== 'whileInUse' && answer !== 'always') return;
-  try {
-    act(await getIt.get(CurrentPositionPort).getCurrentPosition());
-  } catch {
-    Logger.info('Slide: no position reading could be taken; nothing was sent');
+  if (answer !== 'whileInUse' && answer !== 'always') {
+    facts.update({ locationPermission: answer });
+    facts.positionFailed('permissionDenied');
+    return undefined;
   }
+  const reading = getIt.get(CurrentPositionPort);
+  const outcome = await freshFix(LatestFix.current, (timeoutMs) => reading.getCurrentPosition(timeoutMs), {
+    maxAgeMs: slideFixMaxAgeMs,
+    waitMs: slideFixMaxAgeMs,
+  });
+  if (outcome.fix) return outcome.fix;
+  const problem = outcome.problem ?? 'timeout';
+  Logger.info(`Slide: no fresh position could be taken (${problem})`);
+  facts.positionFailed(problem);
+  return undefined;
 }

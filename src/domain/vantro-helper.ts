@@ -39,17 +39,33 @@ export class VantroHelper {
     return getIt.get(LocationPermissionPort).requestPermission();
   }
 
-  /** The slide's effect on a delivery order: the proximity gate, then the next status, sent optimistically. */
+  /**
+   * The slide's effect on a delivery order at the driver's position (undefined when it is unknown): the
+   * proximity gate, then the next status, sent optimistically.
+   */
   static changeOrderStatusFunctionality(
     order: DriverOrderResponseInsideData,
     status: number,
     s: S,
-    longitude: number,
-    latitude: number,
+    longitude: number | undefined,
+    latitude: number | undefined,
   ): void {
-    DeliveryStatusEngine.slide(AppState.appState, order, status, s, { latitude, longitude }, (...points) =>
+    const position = longitude === undefined || latitude === undefined ? undefined : { latitude, longitude };
+    DeliveryStatusEngine.slide(AppState.appState, order, status, s, position, (...points) =>
       VantroHelper.calculateDistanceBetweenTwoLocations(...points),
     );
+  }
+
+  /** Whether the proximity gate would refuse sliding this delivery order at this position. */
+  static isTooFar(order: DriverOrderResponseInsideData, longitude: number, latitude: number): boolean {
+    return DeliveryStatusEngine.isTooFar(AppState.appState, order, { latitude, longitude }, (...points) =>
+      VantroHelper.calculateDistanceBetweenTwoLocations(...points),
+    );
+  }
+
+  /** Whether sliding this delivery order needs the driver's position: only the arrivals do. */
+  static slideNeedsPosition(order: DriverOrderResponseInsideData): boolean {
+    return DeliveryStatusEngine.slideNeedsPosition(AppState.appState, order);
   }
 
   /** The delivery transition (see DeliveryStatusEngine.next). */

@@ -1,3 +1,4 @@
+import { LatestFix } from '../platform/position/latest-fix';
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
@@ -39,6 +40,7 @@ beforeEach(() => {
   registryBefore = getIt.snapshot();
   AppState.resetForTests();
   DriverVisibility.resetForTests();
+  LatestFix.resetForTests();
   GlobalVariable.resetForTests();
 });
 

@@ -5,8 +5,14 @@ import { useRoute } from '../navigation/route-context';
 import { AppTextStyles } from '../theme/app-text-styles';
 import './custom-location-is-far-dialog.css';
 
-/** Tells the driver that the arrival cannot be reported from this far away. */
-export function CustomLocationIsFarDialog({ message }: { message: string }): ReactNode {
+/** Tells the driver that the arrival cannot be reported from this far away, and how far it is. */
+export function CustomLocationIsFarDialog({
+  message,
+  detail,
+}: {
+  message: string;
+  detail?: string;
+}): ReactNode {
   const s = useS();
   const route = useRoute();
   const close = () => {
@@ -23,6 +29,11 @@ export function CustomLocationIsFarDialog({ message }: { message: string }): Rea
       <p className="far-dialog__hint" style={AppTextStyles.semiBold15}>
         {s.please_try_again_once_closer}
       </p>
+      {detail === undefined ? null : (
+        <p className="far-dialog__hint" style={AppTextStyles.semiBold15} data-testid="far-dialog-distance">
+          <bdi>{detail}</bdi>
+        </p>
+      )}
       <button type="button" className="far-dialog__ok" onClick={close}>
         {s.ok}
       </button>
@@ -31,6 +42,8 @@ export function CustomLocationIsFarDialog({ message }: { message: string }): Rea
 }
 
 /** Opens the far dialog over whatever is on top; resolves when it closes. */
-export function showLocationIsFarDialog(message: string): Promise<unknown> {
-  return GlobalVariable.navState.showDialog(() => <CustomLocationIsFarDialog message={message} />);
+export function showLocationIsFarDialog(message: string, detail?: string): Promise<unknown> {
+  return GlobalVariable.navState.showDialog(() => (
+    <CustomLocationIsFarDialog message={message} detail={detail} />
+  ));
 }

@@ -81,6 +81,7 @@ export const messagesEn = {
   duration_seconds: '{seconds} s',
   end: 'End',
   ended_in: 'Ended in',
+  far_distance_line: '{metres} m away · within {limit} m to confirm',
   firstname: 'First Name',
   from: 'from',
   going_to_client: 'Going to client',
@@ -120,6 +121,9 @@ export const messagesEn = {
   please_select_a_vehicle_model: 'Please select a vehicle model',
   please_try_again_once_closer: 'Please try again once you get closer',
   please_update: 'Please Update',
+  position_unknown: 'Your position is unknown: turn on location so the platform can see you',
+  position_unknown_arrival:
+    'Your position is unknown, so the arrival cannot be confirmed. Turn on location and try again.',
   provide_reason: 'Provide Reason',
   reached_restaurant: 'Reached restaurant',
   ready_at: 'Ready at',

@@ -81,6 +81,7 @@ export const messagesFa = {
   duration_seconds: '{seconds} چرکە',
   end: 'کۆتایی',
   ended_in: 'کۆتایی هات لە',
+  far_distance_line: '{metres} م دوور · دەبێت لە {limit} م نزیکتر بیت بۆ دڵنیاکردنەوە',
   firstname: 'ناوی یەکەم',
   from: 'لە',
   going_to_client: 'بەرەو لای کڕیار',
@@ -120,6 +121,9 @@ export const messagesFa = {
   please_select_a_vehicle_model: 'تکایە مۆدێلی ئامرازی گواستنەوە هەڵبژێرە',
   please_try_again_once_closer: 'تکایە کە نزیکتر بوویتەوە دووبارە هەوڵ بدەرەوە',
   please_update: 'تکایە نوێی بکەرەوە',
+  position_unknown: 'شوێنەکەت نەزانراوە: شوێن (لۆکەیشن) هەڵبکە با پلاتفۆرمەکە بتبینێت',
+  position_unknown_arrival:
+    'شوێنەکەت نەزانراوە، بۆیە گەیشتن دڵنیا ناکرێتەوە. شوێن هەڵبکە و دووبارە هەوڵ بدەرەوە.',
   provide_reason: 'هۆکارەکە بنووسە',
   reached_restaurant: 'گەیشتمە چێشتخانە',
   ready_at: 'ئامادە دەبێت لە',

@@ -81,6 +81,7 @@ export const messagesHe = {
   duration_seconds: '{seconds} چرکە',
   end: 'دوماهی',
   ended_in: 'ب دوماهی هات ل',
+  far_distance_line: '{metres} م دوویری · دڤێت د ناڤ {limit} م دا بی بۆ پشتڕاستکرنێ',
   firstname: 'ناڤێ ئێکێ',
   from: 'ژ',
   going_to_client: 'دچمە دەف کڕیاری',
@@ -120,6 +121,9 @@ export const messagesHe = {
   please_select_a_vehicle_model: 'هیڤیە مۆدێلێ ئامیرێ گواستنێ هەلبژێرە',
   please_try_again_once_closer: 'هیڤیە دەمێ تو نێزیکتر بووی دووبارە هەول بدە',
   please_update: 'هیڤیە نویکرنێ بکە',
+  position_unknown: 'جهێ تە نەدیارە: لۆکەیشنێ ڤەکە دا پلاتفۆرم تە ببینیت',
+  position_unknown_arrival:
+    'جهێ تە نەدیارە، لەوما گەهشتن ناهێتە پشتڕاستکرن. لۆکەیشنێ ڤەکە و دووبارە هەول بدە.',
   provide_reason: 'ئەگەری بنڤیسە',
   reached_restaurant: 'گەهشتمە خوارنگەهێ',
   ready_at: 'ئامادە دبیت ل',

@@ -20,6 +20,7 @@ import { CapacitorAppLifecycle } from '../../platform/lifecycle/capacitor-app-li
 import type { PositionFix } from '../../platform/position/position-service';
 import { defaultStreamSettings } from '../../platform/position/position-service';
 import { ScreenWakeLockPort } from '../../platform/wake-lock/screen-wake-lock';
+import { LatestFix } from '../../platform/position/latest-fix';
 
 /** The order operations a dashboard's tracking drives: its list fetch and the push token registration. */
 export interface TrackedOrders {
@@ -192,6 +193,7 @@ export abstract class DashboardTracking {
   /** A new fix: stored as the last known position, kept for quiet intervals, and reported. */
   protected takeFix(fix: PositionFix): void {
     this.latestFix = fix;
+    LatestFix.current.record(fix);
     DriverVisibility.current.fixArrived(this.now());
     this.storeLastPosition(fix.longitude, fix.latitude);
     this.report(fix);
@@ -220,6 +222,7 @@ export abstract class DashboardTracking {
 
   protected logPositionError(error: PositionError): void {
     Logger.info(`Position stream error: ${error.kind}`);
+    LatestFix.current.streamFailed();
     DriverVisibility.current.positionFailed(error.kind);
     if (error.kind === 'permissionDenied')
       DriverVisibility.current.update({ locationPermission: 'deniedForever' });

@@ -1,6 +1,8 @@
 import { Logger } from '../../core/logger';
 import { deliveryStreamSettings } from '../../platform/position/position-service';
 import { DashboardTracking } from './dashboard-tracking';
+import { LatestFix } from '../../platform/position/latest-fix';
+import { isNativePlatform } from '../../platform/native-platform';
 
 /**
  * The delivery dashboard keeps one position stream open (best accuracy, every fix, about every
@@ -8,7 +10,7 @@ import { DashboardTracking } from './dashboard-tracking';
  */
 export class DeliveryDashboardTracking extends DashboardTracking {
   protected subscribePositions(): void {
-    this.positionStreamSubscription = this.positionService.watchPosition(
+    const subscription = this.positionService.watchPosition(
       deliveryStreamSettings,
       (fix) => {
         if (this.isEnded) return;
@@ -20,9 +22,15 @@ export class DeliveryDashboardTracking extends DashboardTracking {
       },
       (error) => this.logPositionError(error),
     );
+    this.positionStreamSubscription = subscription;
+    // A browser's watch reports every move, so its silence vouches for the latest fix; a native stream
+    // delivers on its own pace whether or not the device moved.
+    LatestFix.current.streamStarted(subscription, !isNativePlatform());
   }
 
   protected cancelSubscriptions(): void {
-    this.positionStreamSubscription?.cancel();
+    const subscription = this.positionStreamSubscription;
+    subscription?.cancel();
+    if (subscription) LatestFix.current.streamEnded(subscription);
   }
 }

@@ -6,18 +6,19 @@ import type { PositionFix } from './position-service';
  * class rather than an interface so that it can be the port's key in the registry.
  */
 export abstract class CurrentPositionPort {
-  abstract getCurrentPosition(): Promise<PositionFix>;
+  /** `timeoutMs`: how long to wait for it; a default limit when not given. */
+  abstract getCurrentPosition(timeoutMs?: number): Promise<PositionFix>;
 }
 
 // A reading that takes longer than this is given up; the caller returns to rest and the driver retries.
 const readingLimitMs = 15_000;
 
 export class CapacitorCurrentPosition implements CurrentPositionPort {
-  async getCurrentPosition(): Promise<PositionFix> {
+  async getCurrentPosition(timeoutMs = readingLimitMs): Promise<PositionFix> {
     const position = await Geolocation.getCurrentPosition({
       enableHighAccuracy: true,
       maximumAge: 0,
-      timeout: readingLimitMs,
+      timeout: timeoutMs,
     });
     return {
       latitude: position.coords.latitude,

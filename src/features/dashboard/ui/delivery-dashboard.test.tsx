@@ -25,6 +25,9 @@ import { OrderDetailsWidget } from './order-details-widget';
 import { StatusChangeSender } from '../../../domain/status-change-sender';
 import { linkSignedInFeatures } from '../../../app/signed-in-links';
 import { TestLog } from '../../../test/test-log';
+import { FlushBarCenter } from '../../../core/components/flush-bar-center';
+import { DriverVisibility } from '../../../domain/driver-visibility';
+import { LatestFix } from '../../../platform/position/latest-fix';
 
 let links: RecordingLinkOpener;
 let reasons: CancellationReasons;
@@ -322,16 +325,43 @@ describe('the details sheet', () => {
     expect(screen.queryByTestId('order-details')).toBeNull();
   });
 
-  it('a refused arrival in the sheet leaves the far dialog open over the dashboard', () => {
+  /** The dashboard's stream, open and quiet, last put the driver here: that fix is current. */
+  const streamAt = (latitude: number, longitude: number) => {
+    const holder = LatestFix.resetForTests();
+    holder.streamStarted({ flush: () => false }, true);
+    holder.record({ latitude, longitude, accuracy: 5, timestamp: 0 });
+    getIt.registerFactory(LocationPermissionPort, () => new FakeLocationPermission('whileInUse'));
+  };
+  const settle = () =>
+    act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+  it('a refused arrival in the sheet leaves the far dialog, with the distance, open over the dashboard', async () => {
     new AuthPrefsHelper().setLastUserLat(37.5);
+    streamAt(37.5, 44.01);
     showDetails(delivery({ orderStatusId: 11 }));
     act(() => slide('Reached restaurant', details()));
+    await settle();
     expect(sent).toHaveLength(0);
     expect(screen.queryByTestId('order-details')).toBeNull();
     expect(screen.getByText('You are still far away from the restaurant!')).toBeTruthy();
+    expect(screen.getByTestId('far-dialog-distance').textContent).toBe(
+      '145665 m away · within 300 m to confirm',
+    );
     fireEvent.click(screen.getByText('OK!'));
     expect(screen.queryByTestId('location-is-far-dialog')).toBeNull();
     expect(screen.getByText('dashboard')).toBeTruthy();
+  });
+
+  it('a stored position that lags behind does not refuse a driver the current fix puts at the restaurant', async () => {
+    new AuthPrefsHelper().setLastUserLat(37.5);
+    streamAt(36.19, 44.01);
+    showDetails(delivery({ orderStatusId: 11 }));
+    act(() => slide('Reached restaurant', details()));
+    await settle();
+    expect(sent.map((request) => request.orderStatusId)).toEqual([15]);
+    expect(screen.queryByTestId('location-is-far-dialog')).toBeNull();
   });
 
   it('"Google Maps" opens the point and closes the dialog and the sheet', () => {
@@ -354,7 +384,7 @@ describe('the slide without a stored position', () => {
   const stubPosition = (answer: 'whileInUse' | 'denied') => {
     getIt.registerFactory(LocationPermissionPort, () => new FakeLocationPermission('denied', answer));
     const reading = vi.fn(() =>
-      Promise.resolve({ latitude: 36.19, longitude: 44.01, accuracy: 5, timestamp: 0 }),
+      Promise.resolve({ latitude: 36.19, longitude: 44.01, accuracy: 5, timestamp: Date.now() }),
     );
     getIt.registerFactory(CurrentPositionPort, () => ({ getCurrentPosition: reading }));
     return reading;
@@ -362,6 +392,7 @@ describe('the slide without a stored position', () => {
 
   beforeEach(async () => {
     await new AuthPrefsHelper().cleanAll();
+    DriverVisibility.resetForTests();
   });
 
   it('asks for the permission and a reading, then acts and returns to rest', async () => {
@@ -377,15 +408,25 @@ describe('the slide without a stored position', () => {
     expect(screen.getByTestId('order-slider-5001').dataset.busy).toBe('false');
   });
 
-  it('a refused permission sends nothing and returns to rest', async () => {
-    const reading = stubPosition('denied');
-    showList([delivery({ orderStatusId: 11 })]);
-    act(() => slide('Reached restaurant', card(5001)));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(reading).not.toHaveBeenCalled();
-    expect(sent).toHaveLength(0);
-    expect(screen.getByTestId('order-slider-5001').dataset.busy).toBe('false');
-  });
+  it.each([
+    [11, 'Reached restaurant', [], 'Your position is unknown, so the arrival cannot be confirmed'],
+    [10, 'Accept order', [11], 'Your position is unknown: turn on location so the platform can see you'],
+  ])(
+    'a refused permission on status %i ("%s") sends %j, says so and returns to rest',
+    async (status, label, statuses, banner) => {
+      const reading = stubPosition('denied');
+      showList([delivery({ orderStatusId: status, driverOrderStatusId: status === 10 ? 1 : 2 })]);
+      act(() => slide(label, card(5001)));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(reading).not.toHaveBeenCalled();
+      expect(sent.map((request) => request.orderStatusId)).toEqual(statuses);
+      expect(getIt.get(FlushBarCenter).banners.map((b) => b.message.slice(0, banner.length))).toEqual([
+        banner,
+      ]);
+      expect(DriverVisibility.current.facts.positionProblem).toBe('permissionDenied');
+      expect(screen.getByTestId('order-slider-5001').dataset.busy).toBe('false');
+    },
+  );
 });

@@ -163,11 +163,11 @@ describe('the ride card', () => {
 
   it.each<[LocationPermissionStatus, number[], string]>([
     ['whileInUse', [20], 'allowed: one reading is taken, then the change goes out'],
-    ['deniedForever', [], 'refused: nothing is sent'],
+    ['deniedForever', [20], 'refused: no ride status needs the position, so the change goes out'],
   ])('without a stored position and the answer %s, sends %j (%s)', async (answer, statuses) => {
     await new AuthPrefsHelper().cleanAll();
     getIt.registerFactory(LocationPermissionPort, () => new FakeLocationPermission('denied', answer));
-    const reading = vi.fn(() => Promise.resolve(fixAt(44.01, 36.19)));
+    const reading = vi.fn(() => Promise.resolve(fixAt(44.01, 36.19, Date.now())));
     getIt.registerFactory(CurrentPositionPort, () => ({ getCurrentPosition: reading }));
     showRideList([ride({ orderStatusId: 19 })]);
     slide('Accept Ride', card(6001));
@@ -176,9 +176,7 @@ describe('the ride card', () => {
     );
     expect(sent.map((r) => r.orderStatusId)).toEqual(statuses);
     expect(reading).toHaveBeenCalledTimes(answer === 'whileInUse' ? 1 : 0);
-    expect(within(card(6001)).getByTestId('taxi-ride-title').textContent).toBe(
-      answer === 'whileInUse' ? 'Going to client' : 'New Ride',
-    );
+    expect(within(card(6001)).getByTestId('taxi-ride-title').textContent).toBe('Going to client');
   });
 
   it('in Arabic the slide text of 21 is translated and the card texts stay English', () => {

@@ -15,6 +15,8 @@ const slideRide: OrderSlideAction = (order, status) =>
     order.driverOrderStatusId,
   );
 
+const noPositionNeeded = () => false;
+
 export interface TaxiGlobalActionSliderProps {
   order: DriverOrderResponseInsideData;
   /** The status the control was built with: its label and the status it sends (plus one) read it. */
@@ -27,7 +29,8 @@ export interface TaxiGlobalActionSliderProps {
 
 /**
  * A ride's slide control: the orders' slide control with the ride's label and transition. Without a
- * stored last position it asks for the permission and one reading first, and a refusal sends nothing.
+ * stored last position it asks for the permission and one reading first; the change goes out whatever
+ * the answer, since no ride status is judged by the driver's position.
  */
 export function TaxiGlobalActionSlider({
   order,
@@ -43,6 +46,8 @@ export function TaxiGlobalActionSlider({
       width={width ?? ScreenScaler.w(372)}
       closeAfter={closeAfter}
       action={slideRide}
+      needsPosition={noPositionNeeded}
+      isTooFar={noPositionNeeded}
       label={TaxiOrderStatusHelper.getStatusAction(status, s)}
       testId={`taxi-slider-${order.orderId}`}
     />

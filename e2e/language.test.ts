@@ -1,6 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { messagesFa } from '../src/core/l10n/messages-fa';
 import { signIn, startApp, storeLanguage, type AppUnderTest } from './harness';
+
+// Arabic-Indic and Persian digits.
+const easternDigits = /[\u0660-\u0669\u06F0-\u06F9]/;
 
 const shots = '.e2e-artifacts/screenshots';
 
@@ -73,4 +77,49 @@ describe('choosing a language', () => {
     await signIn(app.page, '07501111111', 'wrong-password');
     await app.page.getByText('Wrong phone number or password').waitFor({ timeout: 15000 });
   });
+
+  it('in Sorani the page is tagged "ckb" and chat times and inbox dates use Western digits', async () => {
+    app = await startApp({ open: false });
+    const { page } = app;
+    await storeLanguage(app, 'fa');
+    await page.goto(app.baseUrl);
+    await page.getByLabel(messagesFa.phone_number.trim()).fill('07501111111');
+    await page.getByLabel(messagesFa.password.trim()).fill('vantro1');
+    await page.getByRole('button', { name: messagesFa.login.trim(), exact: true }).click();
+    await page.getByTestId('order-card-5005').waitFor({ timeout: 20000 });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ckb');
+
+    const order = await app.control<{ orders: { orderId: number; clientProfileId: number }[] }>(
+      'GET',
+      '/sandbox/state',
+    );
+    const clientProfileId = order.orders.find((o) => o.orderId === 5005)?.clientProfileId;
+    await page.getByTestId('order-card-5005').click();
+    // The second contact button of a picked-up order opens the chat with its client.
+    await page.locator('.order-details__contact').nth(1).click();
+    await app.control('POST', '/sandbox/chat/post', {
+      phone: '07501111111',
+      as: 'client',
+      clientProfileId,
+      message: 'Hello',
+    });
+    const time = page.locator('.chat-message__time').first();
+    await time.waitFor({ timeout: 10000 });
+    const chatTime = (await time.textContent()) ?? '';
+    expect(chatTime).toMatch(/^\d\d:\d\d/);
+    expect(chatTime).not.toMatch(easternDigits);
+
+    await page.getByRole('button', { name: messagesFa.back }).click();
+    await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('open-menu').click();
+    await page
+      .getByTestId('drawer-widget')
+      .getByRole('button', { name: messagesFa.inbox, exact: true })
+      .click();
+    const date = page.locator('.inbox-row__date').first();
+    await date.waitFor({ timeout: 10000 });
+    const noticeDate = (await date.textContent()) ?? '';
+    expect(noticeDate).toMatch(/^\d\d\/\d\d\/\d{4}$/);
+    expect(noticeDate).not.toMatch(easternDigits);
+  }, 60000);
 });

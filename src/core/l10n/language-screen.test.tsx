@@ -111,6 +111,6 @@ describe('LanguageScreen', () => {
     expect(nav.topRoute?.page).toBeInstanceOf(FakeDashboardFirstScreen);
     expect(nav.canPop()).toBe(false);
     expect(StoreSetUp.box('Localization').get('lang')).toBe('he');
-    expect(document.documentElement.lang).toBe('he');
+    expect(document.documentElement.lang).toBe('kmr-Arab');
   });
 });

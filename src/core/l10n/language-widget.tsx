@@ -3,7 +3,7 @@ import { ScreenScaler } from '../theme/screen-scaler';
 import { getIt } from '../service-registry';
 import { GlobalVariable } from '../navigation/global-variable';
 import { AppPalette } from '../theme/app-palette';
-import type { LanguageCode } from './app-locale';
+import { AppLocale, type LanguageCode } from './app-locale';
 import { LanguageScreenTargets } from './language-screen-targets';
 import { LocalizationService } from './localization-service';
 import './language-widget.css';
@@ -48,7 +48,7 @@ export function LanguageWidget({
       type="button"
       className={`language-widget language-widget--${align}`}
       style={{ blockSize: `${ScreenScaler.h(180)}px` }}
-      lang={code}
+      lang={AppLocale.languageTag(code)}
       data-code={code}
       onClick={() => chooseLanguage(code, fromSplash)}
     >

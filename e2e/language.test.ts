@@ -1,7 +1,15 @@
 import { mkdirSync } from 'node:fs';
+import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { messagesFa } from '../src/core/l10n/messages-fa';
 import { signIn, startApp, storeLanguage, type AppUnderTest } from './harness';
+
+/** Whether a control is at least 44 by 44 pixels and wholly inside the viewport. */
+async function fullTarget(control: Locator): Promise<boolean> {
+  const box = await control.boundingBox();
+  const width = control.page().viewportSize()?.width ?? 0;
+  return !!box && box.width >= 44 && box.height >= 44 && box.x >= 0 && box.x + box.width <= width;
+}
 
 // Arabic-Indic and Persian digits.
 const easternDigits = /[\u0660-\u0669\u06F0-\u06F9]/;
@@ -122,4 +130,25 @@ describe('choosing a language', () => {
     expect(noticeDate).toMatch(/^\d\d\/\d\d\/\d{4}$/);
     expect(noticeDate).not.toMatch(easternDigits);
   }, 60000);
+
+  it('from the login form, the language control leads to Arabic and back to the form, right to left', async () => {
+    app = await startApp();
+    const { page } = app;
+    const phone = page.getByLabel(/Phone Number/);
+    await phone.fill('07501111111');
+    const control = page.getByRole('button', { name: 'Language', exact: true });
+    expect(await fullTarget(control)).toBe(true);
+    await control.click();
+    await page.locator('[data-code="ar"]').click();
+    await page.getByTestId('language-screen').waitFor({ state: 'detached', timeout: 5000 });
+
+    const arabicPhone = page.getByLabel(/رقم الهاتف/);
+    await arabicPhone.waitFor({ timeout: 5000 });
+    expect(await arabicPhone.inputValue()).toBe('07501111111');
+    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
+      'rtl',
+      'ar',
+    ]);
+    expect(await fullTarget(page.getByRole('button', { name: 'اللغة', exact: true }))).toBe(true);
+  });
 });

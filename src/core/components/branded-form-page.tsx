@@ -8,15 +8,18 @@ import './branded-form-page.css';
 
 /**
  * The amber page of the sign-in and password-reset forms: the patterned bar with the brand name (and a
- * back arrow when `onBack` is given), the logo, and the form panel holding `children`.
+ * back arrow when `onBack` is given, and `end` on its trailing side), the logo, and the form panel holding
+ * `children`.
  */
 export function BrandedFormPage({
   formKey,
   onBack,
+  end,
   children,
 }: {
   formKey: FormKey;
   onBack?: () => void;
+  end?: ReactNode;
   children: ReactNode;
 }): ReactNode {
   const logo = AppAssets.images.vantroImages;
@@ -27,7 +30,7 @@ export function BrandedFormPage({
         style={{
           backgroundColor: AppPalette.amber,
           backgroundImage: `url(${logo.appbarBgPattern})`,
-          ...(onBack ? { position: 'relative' } : {}),
+          ...(onBack || end ? { position: 'relative' } : {}),
         }}
       >
         {onBack ? (
@@ -49,6 +52,7 @@ export function BrandedFormPage({
           </button>
         ) : null}
         <img className="login-screen__bar-logo" src={logo.vantroLogoTitle} alt="Vantro" />
+        {end ? <div className="login-screen__bar-end">{end}</div> : null}
       </header>
       <div className="login-screen__panel">
         <img

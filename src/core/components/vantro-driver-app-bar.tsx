@@ -12,8 +12,9 @@ export const appBarHeight = 78;
  * The top bar of every full screen other than the dashboards: white, flat, the title centred in black. The
  * back button sits on the leading side and closes the top route. Its arrow does not mirror by itself: it
  * points left when the stored direction is left to right and right otherwise, towards the leading edge.
+ * `end`, when given, sits on the trailing side, in the place that otherwise only balances the back button.
  */
-export function VantroDriverAppBar({ title }: { title: string }): ReactNode {
+export function VantroDriverAppBar({ title, end }: { title: string; end?: ReactNode }): ReactNode {
   const s = useS();
   // Before the store is open (previews, isolated tests) nothing is stored, which reads left to right.
   const ltr = StoreSetUp.isOpen ? new LocalizationPreferencesHelper().getLtr() : true;
@@ -28,7 +29,11 @@ export function VantroDriverAppBar({ title }: { title: string }): ReactNode {
         <BackArrow pointing={ltr ? 'left' : 'right'} />
       </button>
       <h1 className="vantro-app-bar__title">{title}</h1>
-      <span className="vantro-app-bar__end" aria-hidden="true" />
+      {end ? (
+        <span className="vantro-app-bar__end">{end}</span>
+      ) : (
+        <span className="vantro-app-bar__end" aria-hidden="true" />
+      )}
     </header>
   );
 }

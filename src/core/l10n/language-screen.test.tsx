@@ -4,6 +4,7 @@ import { GlobalVariable } from '../navigation/global-variable';
 import { NavigatorHost } from '../navigation/navigator-host';
 import { Screen, type Page } from '../navigation/screen';
 import { StoreSetUp } from '../store/store-set-up';
+import { LanguageControl } from './language-control';
 import { LanguageScreen } from './language-screen';
 import { LanguageScreenTargets } from './language-screen-targets';
 import { freshLocalizationStore, renderLocalized } from './render-localized';
@@ -19,6 +20,17 @@ class FakeDashboardFirstScreen extends Screen {
 class FakeLoginScreen extends Screen {
   build() {
     return <LoginTitle />;
+  }
+}
+
+class FakeRegistrationScreen extends Screen {
+  build() {
+    return (
+      <>
+        <LanguageControl />
+        <LoginTitle />
+      </>
+    );
   }
 }
 
@@ -111,6 +123,29 @@ describe('LanguageScreen', () => {
     expect(nav.topRoute?.page).toBeInstanceOf(FakeDashboardFirstScreen);
     expect(nav.canPop()).toBe(false);
     expect(StoreSetUp.box('Localization').get('lang')).toBe('he');
-    expect(document.documentElement.lang).toBe('he');
+    expect(document.documentElement.lang).toBe('kmr-Arab');
+  });
+
+  it('opened by the language control of a form, a choice goes back to that form in the chosen language', () => {
+    const nav = GlobalVariable.navState;
+    void nav.push(new FakeLoginScreen());
+    void nav.push(new FakeRegistrationScreen());
+    renderLocalized(<NavigatorHost nav={nav} />);
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Language' }));
+    });
+    expect(within(screen.getByRole('banner')).getByRole('heading').textContent).toBe('Language');
+    act(() => {
+      fireEvent.click(card('عربي'));
+    });
+    expect(nav.routes.map((route) => route.page.constructor)).toEqual([
+      FakeLoginScreen,
+      FakeRegistrationScreen,
+    ]);
+    expect(screen.queryByTestId('language-screen')).toBeNull();
+    expect(StoreSetUp.box('Localization').get('lang')).toBe('ar');
+    expect(screen.getAllByTestId('login').map((title) => title.textContent)).toContain('تسجيل الدخول');
+    expect(screen.getByRole('button', { name: 'اللغة' })).toBeTruthy();
+    expect(document.documentElement.dir).toBe('rtl');
   });
 });

@@ -9,7 +9,7 @@ import { LanguageWidget } from './language-widget';
 import { useS } from './use-s';
 import './language-screen.css';
 
-type LanguageCard = Omit<LanguageWidgetProps, 'fromSplash'>;
+type LanguageCard = Omit<LanguageWidgetProps, 'fromSplash' | 'returnsToCaller'>;
 
 /**
  * The four choices, in the order of the supported locales. Greetings and labels are in each language's own
@@ -48,19 +48,30 @@ export const languageCards: readonly LanguageCard[] = [
 
 /**
  * The language choice. Opened by the splash on a first start (`fromSplash` true: no top bar, the login
- * screen follows) and from the side menu (a top bar; the delivery dashboard becomes the only screen).
+ * screen follows), from the side menu (a top bar; the delivery dashboard becomes the only screen), and from
+ * the sign-in and registration screens (`returnsToCaller`: a top bar; the choice goes back to the screen it
+ * was opened from, which is then drawn in the chosen language).
  */
 export class LanguageScreen extends Screen {
-  constructor(readonly fromSplash: boolean) {
+  constructor(
+    readonly fromSplash: boolean,
+    readonly returnsToCaller = false,
+  ) {
     super();
   }
 
   build(): ReactNode {
-    return <LanguageView fromSplash={this.fromSplash} />;
+    return <LanguageView fromSplash={this.fromSplash} returnsToCaller={this.returnsToCaller} />;
   }
 }
 
-function LanguageView({ fromSplash }: { fromSplash: boolean }): ReactNode {
+function LanguageView({
+  fromSplash,
+  returnsToCaller,
+}: {
+  fromSplash: boolean;
+  returnsToCaller: boolean;
+}): ReactNode {
   const s = useS();
   return (
     <div className="language-screen" data-testid="language-screen">
@@ -80,7 +91,12 @@ function LanguageView({ fromSplash }: { fromSplash: boolean }): ReactNode {
         </h2>
         <div className="language-screen__grid">
           {languageCards.map((card) => (
-            <LanguageWidget key={card.code} {...card} fromSplash={fromSplash} />
+            <LanguageWidget
+              key={card.code}
+              {...card}
+              fromSplash={fromSplash}
+              returnsToCaller={returnsToCaller}
+            />
           ))}
         </div>
       </div>

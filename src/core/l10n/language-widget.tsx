@@ -3,7 +3,7 @@ import { ScreenScaler } from '../theme/screen-scaler';
 import { getIt } from '../service-registry';
 import { GlobalVariable } from '../navigation/global-variable';
 import { AppPalette } from '../theme/app-palette';
-import type { LanguageCode } from './app-locale';
+import { AppLocale, type LanguageCode } from './app-locale';
 import { LanguageScreenTargets } from './language-screen-targets';
 import { LocalizationService } from './localization-service';
 import './language-widget.css';
@@ -15,6 +15,8 @@ export interface LanguageWidgetProps {
   code: LanguageCode;
   alignStart: boolean;
   fromSplash: boolean;
+  /** Opened from the sign-in or registration screens: a choice goes back there. */
+  returnsToCaller?: boolean;
 }
 
 /** The service in force: the registry's when it is filled, else one over the open store (tests, previews). */
@@ -23,10 +25,12 @@ function localizationService(): LocalizationService {
 }
 
 /** Stores and announces the choice, then leaves the language screen for the screen its mode leads to. */
-export function chooseLanguage(code: LanguageCode, fromSplash: boolean): void {
+export function chooseLanguage(code: LanguageCode, fromSplash: boolean, returnsToCaller = false): void {
   localizationService().setLanguage(code);
   const nav = GlobalVariable.navState;
-  if (fromSplash) {
+  if (returnsToCaller) {
+    nav.maybePop();
+  } else if (fromSplash) {
     void nav.pushReplacement(getIt.get(LanguageScreenTargets).loginScreen());
   } else {
     void nav.pushAndRemoveUntil(getIt.get(LanguageScreenTargets).driverDashboard(), () => false);
@@ -41,6 +45,7 @@ export function LanguageWidget({
   code,
   alignStart,
   fromSplash,
+  returnsToCaller = false,
 }: LanguageWidgetProps): ReactNode {
   const align = alignStart ? 'start' : 'end';
   return (
@@ -48,9 +53,9 @@ export function LanguageWidget({
       type="button"
       className={`language-widget language-widget--${align}`}
       style={{ blockSize: `${ScreenScaler.h(180)}px` }}
-      lang={code}
+      lang={AppLocale.languageTag(code)}
       data-code={code}
-      onClick={() => chooseLanguage(code, fromSplash)}
+      onClick={() => chooseLanguage(code, fromSplash, returnsToCaller)}
     >
       <span
         className="language-widget__greeting"

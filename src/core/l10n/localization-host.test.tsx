@@ -37,17 +37,20 @@ describe('the root language state', () => {
   });
 
   it.each([
-    ['ar', 'المحفظة'],
-    ['fa', 'جزدان'],
-    ['he', 'جزدان'],
-  ] as const)('choosing %s redraws at once in that language, right to left', (code, wallet) => {
-    renderLocalized(<Texts />);
-    act(() => new LocalizationService().setLanguage(code));
-    expect(screen.getByTestId('texts').textContent).toBe(wallet);
-    expect(html.dir).toBe('rtl');
-    expect(html.lang).toBe(code);
-    expect(S.current.wallet).toBe(wallet);
-  });
+    ['ar', 'المحفظة', 'ar'],
+    ['fa', 'جزدان', 'ckb'],
+    ['he', 'جزدان', 'kmr-Arab'],
+  ] as const)(
+    'choosing %s redraws at once in that language, right to left, with the real language as lang',
+    (code, wallet, lang) => {
+      renderLocalized(<Texts />);
+      act(() => new LocalizationService().setLanguage(code));
+      expect(screen.getByTestId('texts').textContent).toBe(wallet);
+      expect(html.dir).toBe('rtl');
+      expect(html.lang).toBe(lang);
+      expect(S.current.wallet).toBe(wallet);
+    },
+  );
 
   it('going back to English lays the page out left to right again', () => {
     renderLocalized(<Texts />);

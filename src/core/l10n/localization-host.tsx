@@ -52,7 +52,8 @@ export function LocalizationHost({
   // Before paint, so Ionic components created in the same commit already see the new direction.
   useLayoutEffect(() => {
     const root = document.documentElement;
-    root.lang = scope.language;
+    // The real language, not the stored code: "fa" and "he" would have Kurdish read out as Persian or Hebrew.
+    root.lang = AppLocale.languageTag(scope.language);
     root.dir = scope.direction;
   }, [scope]);
 

@@ -18,10 +18,10 @@ describe('S', () => {
   });
 
   it.each([
-    ['ar_IQ', 'ar_IQ', 'ar-IQ', 'underscore form'],
-    ['ar-IQ', 'ar_IQ', 'ar-IQ', 'tag form'],
-    ['AR-iq', 'ar_IQ', 'ar-IQ', 'case is canonicalised'],
-    ['he_IL', 'he_IL', 'he-IL', 'Badini with a country'],
+    ['ar_IQ', 'ar_IQ', 'ar-IQ-u-nu-latn', 'underscore form'],
+    ['ar-IQ', 'ar_IQ', 'ar-IQ-u-nu-latn', 'tag form'],
+    ['AR-iq', 'ar_IQ', 'ar-IQ-u-nu-latn', 'case is canonicalised'],
+    ['he_IL', 'he_IL', 'en-u-nu-latn', 'Badini with a country, formatted as English'],
   ])('a locale with a country (%s) loads the language catalogue (%s)', (locale, name, tag) => {
     const s = S.load(locale);
     expect(s.localeName).toBe(name);
@@ -56,7 +56,7 @@ describe('S', () => {
     const arabic = S.load('ar_IQ');
     expect(S.current).toBe(arabic);
     expect(S.current.busy).toBe('مشغول');
-    expect(S.formattingLocale).toBe('ar-IQ');
+    expect(S.formattingLocale).toBe('ar-IQ-u-nu-latn');
   });
 
   it('S.current reads English before anything is loaded', () => {

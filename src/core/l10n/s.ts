@@ -20,7 +20,10 @@ export class S extends WithMessageTexts {
   private constructor(
     /** The canonical locale name, "ar_IQ" or "en". */
     readonly localeName: string,
-    /** The BCP 47 tag that dates and numbers are formatted with when a screen names no locale. */
+    /**
+     * The BCP 47 tag that dates and numbers are formatted with when a screen names no locale: the real
+     * language ("ckb-u-nu-latn" for Sorani), never the stored code.
+     */
     readonly formattingLocale: string,
     private readonly catalogue: Partial<MessageCatalogue>,
   ) {
@@ -36,7 +39,7 @@ export class S extends WithMessageTexts {
     const parsed = AppLocale.parse(locale);
     const name = parsed?.name ?? 'en';
     const catalogue = S.findCatalogue(name) ?? (parsed ? S.findCatalogue(parsed.languageCode) : undefined);
-    const accessor = new S(name, parsed?.tag ?? 'en', catalogue ?? messagesEn);
+    const accessor = new S(name, parsed?.formattingTag() ?? 'en', catalogue ?? messagesEn);
     S.last = accessor;
     return accessor;
   }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CustomFlushBarHelper } from '../../../core/components/custom-flush-bar-helper';
+import { LanguageControl } from '../../../core/l10n/language-control';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { AppPalette } from '../../../core/theme/app-palette';
@@ -50,7 +51,7 @@ export class LoginStateInit extends LoginState {
 function LoginForm({ state, loading }: { state: LoginStateInit; loading: boolean }): ReactNode {
   const s = useS();
   return (
-    <BrandedFormPage formKey={state.formKey}>
+    <BrandedFormPage formKey={state.formKey} end={<LanguageControl />}>
       <h2 className="login-screen__title" style={{ color: AppPalette.darkBlue }}>
         {s.login}
       </h2>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import taxiTypeIcon from '../../../assets/icons/vehicle_icons/taxi_type_icon.svg';
 import motoTypeIcon from '../../../assets/icons/vehicle_icons/moto_type_icon.svg';
 import { VantroDriverAppBar } from '../../../core/components/vantro-driver-app-bar';
+import { LanguageControl } from '../../../core/l10n/language-control';
 import { useRouteArgs } from '../../../core/navigation/route-context';
 import { Screen } from '../../../core/navigation/screen';
 import { LoadingState } from '../../../core/state/loading-state';
@@ -54,7 +55,7 @@ function ChooseDriverTypeView({ screen }: { screen: ChooseDriverType }): ReactNo
 
   return (
     <div className="sign-up-page">
-      <VantroDriverAppBar title="CHOOSE TYPE" />
+      <VantroDriverAppBar title="CHOOSE TYPE" end={<LanguageControl />} />
       {isLoading ? (
         new LoadingState().getUI()
       ) : (

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RouteNames } from '../../../core/navigation/route-names';
 import { ScreenScaler } from '../../../core/theme/screen-scaler';
 import { VantroDriverAppBar } from '../../../core/components/vantro-driver-app-bar';
+import { LanguageControl } from '../../../core/l10n/language-control';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { Screen } from '../../../core/navigation/screen';
@@ -65,7 +66,7 @@ function SignUpInfoView({ screen }: { screen: SignUpInfoInit }): ReactNode {
   const s = useS();
   return (
     <div className="sign-up-page" onPointerDown={dismissKeyboard}>
-      <VantroDriverAppBar title={s.create_account} />
+      <VantroDriverAppBar title={s.create_account} end={<LanguageControl />} />
       <div className="sign-up-page__body">
         <VantroForm formKey={screen.formKey} className="sign-up-page__form">
           <CustomLoginFormField

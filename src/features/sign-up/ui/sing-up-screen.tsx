@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { VantroDriverAppBar } from '../../../core/components/vantro-driver-app-bar';
+import { LanguageControl } from '../../../core/l10n/language-control';
 import { useRouteArgs } from '../../../core/navigation/route-context';
 import { Screen } from '../../../core/navigation/screen';
 import { LoadingState } from '../../../core/state/loading-state';
@@ -44,7 +45,7 @@ function SingUpView({ screen }: { screen: SingUpScreen }): ReactNode {
 
   return (
     <div className="sign-up-page" onPointerDown={dismissKeyboard}>
-      <VantroDriverAppBar title="VEHICLE INFO" />
+      <VantroDriverAppBar title="VEHICLE INFO" end={<LanguageControl />} />
       <div className="sign-up-page__body" style={{ position: 'relative' }}>
         {isSignUpRouteArgs(args) ? currentState.getUI({ loading: loadingSnapshot, args }) : null}
         {loadingSnapshot === 'waiting' ? (

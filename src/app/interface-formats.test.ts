@@ -1,3 +1,4 @@
+import { DateTimeValue } from '../core/date-time-value';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocale } from '../core/l10n/app-locale';
 import { S } from '../core/l10n/s';
@@ -24,7 +25,7 @@ describe('the formats of each interface language', () => {
   ])('%s: tag "%s", chat time %s, inbox date %s', (code, tag, time, date) => {
     const locale = S.load(code).formattingLocale;
     const chatTime = formatChatTime(afternoon, locale);
-    const noticeDate = formatNoticeDate(afternoon, locale);
+    const noticeDate = formatNoticeDate(DateTimeValue.local(afternoon), locale);
     expect(AppLocale.parse(code)?.tag).toBe(tag);
     expect(chatTime.replace(/\s/gu, ' ')).toBe(time);
     expect(noticeDate).toBe(date);

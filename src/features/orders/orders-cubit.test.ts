@@ -7,6 +7,8 @@ import type { WebServiceResponse } from '../../core/http/web-service-response';
 import type { JsonObject } from '../../core/json/json-readers';
 import { LoadingState } from '../../core/state/loading-state';
 import { DashboardSuccessState } from '../dashboard/ui/dashboard-success-state';
+import { TaxiDashboardSuccessState } from '../taxi/ui/taxi-dashboard-success-state';
+import { ErrorState } from '../../core/state/error-state';
 import { GlobalCubit } from '../global/global-cubit';
 import type { GlobalRepository } from '../global/global-repository';
 import { OrdersCubit } from './orders-cubit';
@@ -103,24 +105,67 @@ describe('fetching the list', () => {
     expect(fetches).toHaveLength(1);
   });
 
-  it.each([
+  const failures = [
     [undefined, 'no reply'],
     [envelope(500), 'a server error'],
     [envelope(200, 'not an object'), 'a payload that is not an object'],
-  ])('%s keeps the list, clears the flag and still emits the success state (%s)', async (reply, _reason) => {
-    const logged: string[] = [];
-    TestLog.capture((line) => logged.push(line));
+  ] as const;
+
+  it.each(failures)(
+    '%s keeps a fetched list, clears the flag and still emits the success state (%s)',
+    async (reply, _reason) => {
+      TestLog.silence();
+      const cubit = ordersCubit();
+      const kept = [order({ orderId: 9 })];
+      app().setFetchedOrderList(kept);
+      const done = cubit.getOrders(true);
+      fetches[0].resolve(reply);
+      await done;
+      expect(app().orderList).toBe(kept);
+      // The strip must not call a list fresh that did not arrive.
+      expect(DriverVisibility.current.facts.lastOrderFetchOkAt).toBeUndefined();
+      expect(app().isFetchingDriverOrders).toBe(false);
+      expect(cubit.state).toBeInstanceOf(DashboardSuccessState);
+    },
+  );
+
+  it.each([
+    ['delivery', (cubit: OrdersCubit) => cubit.getOrders(false), DashboardSuccessState],
+    ['taxi', (cubit: OrdersCubit) => cubit.getTaxiOrders(false), TaxiDashboardSuccessState],
+  ] as const)(
+    '%s: with no list fetched since sign-in a failed fetch shows the connection error, whose Retry fetches again',
+    async (_kind, fetch, listState) => {
+      for (const [reply] of failures) {
+        AppState.resetForTests();
+        fetches.length = 0;
+        const cubit = ordersCubit();
+        // An order a push brought is not a list the server gave.
+        app().addOrderToOrderList(order({ orderId: 4, orderStatusId: 10 }));
+        const done = fetch(cubit);
+        fetches[0].resolve(reply);
+        await done;
+        expect(cubit.state).toBeInstanceOf(ErrorState);
+        expect(app().isFetchingDriverOrders).toBe(false);
+        (cubit.state as ErrorState).onRetry();
+        expect(cubit.state).toBeInstanceOf(LoadingState);
+        expect(fetches).toHaveLength(2);
+        fetches[1].resolve(list([{ orderId: 3, driverOrderStatusId: 2, orderStatusId: 15 }]));
+        await settle();
+        expect(cubit.state).toBeInstanceOf(listState);
+        expect(app().hasFetchedOrderList).toBe(true);
+      }
+    },
+  );
+
+  it('a reply dropped for a status change under way stays silent even before any list arrived', async () => {
+    app().addOrderToOrderList(order({ orderId: 1, orderStatusId: 10 }));
     const cubit = ordersCubit();
-    const kept = [order({ orderId: 9 })];
-    app().setOrderList(kept);
-    const done = cubit.getOrders(true);
-    fetches[0].resolve(reply);
+    const done = cubit.getOrders(false);
+    app().changeOrderStatusAndUpdateApi(1, 11, 10, 2);
+    fetches[0].resolve(list([]));
     await done;
-    expect(app().orderList).toBe(kept);
-    // The strip must not call a list fresh that did not arrive.
-    expect(DriverVisibility.current.facts.lastOrderFetchOkAt).toBeUndefined();
-    expect(app().isFetchingDriverOrders).toBe(false);
     expect(cubit.state).toBeInstanceOf(DashboardSuccessState);
+    expect(app().orderList.map((o) => o.orderId)).toEqual([1]);
   });
 
   it.each([

@@ -92,6 +92,16 @@ export class AppState extends Observable {
     this.notifyListeners();
   }
 
+  /** A driver signed out: nothing of theirs may be drawn for the next one, and no flag of theirs held up. */
+  forgetDriver(): void {
+    this.orders = [];
+    this.isDriverOffline = false;
+    this.isFetchingDriverOrders = false;
+    this.loadDashboard = false;
+    this.hasFetchedOrderList = false;
+    this.notifyListeners();
+  }
+
   /** Puts in place the list an order fetch brought, and remembers that one did. */
   setFetchedOrderList(orders: readonly DriverOrderResponseInsideData[]): void {
     this.hasFetchedOrderList = true;

@@ -19,6 +19,7 @@ import type { RejectOrderRequest } from '../../domain/reject-order-request';
 import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { StatusChangeSender } from '../../domain/status-change-sender';
 import { TestLog } from '../../test/test-log';
+import { SessionGeneration } from '../../core/http/session-generation';
 import { Held, envelope } from '../../test/held-reply';
 
 /** The status-change requests sent, each with its held reply. */
@@ -242,6 +243,49 @@ describe('fetching the list', () => {
     app().changeOrderStatusAndUpdateApi(1, 15, 11, 2);
     await ordersCubit().getOrders(false);
     expect(fetches).toHaveLength(0);
+  });
+});
+
+describe('replies that arrive after a sign-out', () => {
+  const signOut = () => {
+    SessionGeneration.end();
+    app().forgetDriver();
+  };
+
+  it("a fetch answered after the sign-out draws nothing and leaves the next session's flag alone", async () => {
+    const cubit = ordersCubit();
+    const states = vi.fn();
+    cubit.listen(states);
+    const done = cubit.getOrders(false);
+    signOut();
+    // The next driver's first fetch is under way.
+    app().setIsFetchingDriverOrders(true);
+    fetches[0].resolve(
+      envelope(200, { isDriverOnline: false, driverOrders: [{ orderId: 3, orderStatusId: 15 }] }),
+    );
+    await done;
+    expect(app().orderList).toEqual([]);
+    expect([app().isDriverOffline, app().hasFetchedOrderList, app().isFetchingDriverOrders]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(states).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [undefined, 'no reply'],
+    [envelope(400, { orderStatusId: 11, driverOrderStatusId: 2 }, 'refused'), 'a refusal with codes'],
+  ])('a status change answered after the sign-out puts nothing back (%s)', async (reply, _what) => {
+    app().setFetchedOrderList([order({ orderId: 1, orderStatusId: 6 })]);
+    // Delivered: the order leaves the list at once, and no reply would bring it back.
+    app().changeOrderStatusAndUpdateApi(1, 7, 6, 2);
+    signOut();
+    app().setIsFetchingDriverOrders(true);
+    sent[0].reply.resolve(reply);
+    await settle();
+    expect(app().orderList).toEqual([]);
+    expect(flags()).toEqual([true, false]);
   });
 });
 

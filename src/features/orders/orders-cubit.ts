@@ -1,6 +1,7 @@
 import { AppState } from '../../domain/app-state';
 import { DecodeError, type JsonObject } from '../../core/json/json-readers';
 import { Logger } from '../../core/logger';
+import { SessionGeneration } from '../../core/http/session-generation';
 import { Cubit } from '../../core/state/cubit';
 import { LoadingState } from '../../core/state/loading-state';
 import { ErrorState } from '../../core/state/error-state';
@@ -60,7 +61,10 @@ export class OrdersCubit extends Cubit<States> {
     if (appState.isFetchingDriverOrders) return;
     if (showLoading) this.emit(new LoadingState());
     appState.setIsFetchingDriverOrders(true);
+    const generation = SessionGeneration.current;
     const response = await this.repository.getDriverOrders();
+    // The driver signed out meanwhile: the flags and the screen belong to the next session now.
+    if (!SessionGeneration.isCurrent(generation)) return;
     let received = response === droppedReply;
     if (response !== undefined && response !== droppedReply && response.statusCode === 200) {
       const payload = decodeOrders(response.payloadObject);

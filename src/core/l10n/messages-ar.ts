@@ -127,6 +127,7 @@ export const messagesAr = {
   session_ended: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
   sign_out: 'تسجيل الخروج',
   sign_up: 'التسجيل',
+  splash_waiting_for_connection: 'لا يوجد اتصال بالإنترنت. سيتم تسجيل دخولك فور عودة الاتصال.',
   start: 'بدء',
   strip_connecting: 'جارٍ الاتصال…',
   strip_hub_down: 'الاتصال مقطوع منذ {minutes} د',

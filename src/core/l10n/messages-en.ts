@@ -128,6 +128,7 @@ export const messagesEn = {
   session_ended: 'Your session has ended. Please sign in again.',
   sign_out: 'Sign out',
   sign_up: 'Sign up',
+  splash_waiting_for_connection: 'No internet connection. You will be signed in as soon as it is back.',
   start: 'Start',
   strip_connecting: 'Connecting…',
   strip_hub_down: 'Connection lost for {minutes} min',

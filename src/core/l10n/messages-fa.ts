@@ -128,6 +128,7 @@ export const messagesFa = {
   session_ended: 'دانیشتنەکەت کۆتایی هات. تکایە دووبارە بچۆ ژوورەوە.',
   sign_out: 'چوونەدەرەوە',
   sign_up: 'خۆتۆمارکردن',
+  splash_waiting_for_connection: 'پەیوەندی ئینتەرنێت نییە. هەر کە گەڕایەوە، دەچیتە ژوورەوە.',
   start: 'دەستپێکردن',
   strip_connecting: 'خەریکی پەیوەستبوونە…',
   strip_hub_down: 'پەیوەندی بۆ {minutes} خولەک پچڕاوە',

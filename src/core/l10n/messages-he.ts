@@ -128,6 +128,7 @@ export const messagesHe = {
   session_ended: 'دانیشتنا تە ب دوماهی هات. هیڤیە دووبارە بچە ژوور.',
   sign_out: 'دەرکەفتن',
   sign_up: 'خۆ تۆمارکرن',
+  splash_waiting_for_connection: 'پەیوەندیا ئینتەرنێتێ نینە. هەر دەمێ ڤەگەڕیا، تو دێ چیە ژوور.',
   start: 'دەستپێکرن',
   strip_connecting: 'پەیوەندی دهێتە گرێدان…',
   strip_hub_down: 'پەیوەندی بۆ {minutes} خولەک یا قوتبووی',

@@ -25,6 +25,9 @@ import { IncomingCallFacility } from '../platform/incoming-call/incoming-call-fa
 import { ServiceWorkerBridge } from '../platform/push/service-worker-bridge';
 import { LocalNotificationService } from '../features/notifications/local-notification-service';
 import { FireNotificationService } from '../features/notifications/fire-notification-service';
+import { AppState } from '../domain/app-state';
+import { DriverVisibility } from '../domain/driver-visibility';
+import { DriverOrderResponseInsideData } from '../domain/driver-order-response-inside-data';
 
 describe('configureDependencies', () => {
   const registry = new ServiceRegistry();
@@ -53,6 +56,47 @@ describe('configureDependencies', () => {
     nav.pop();
     void nav.pushNamed(RouteNames.walletDetails, new Date());
     expect(nav.topRoute?.page).toBe(first);
+  });
+
+  it('a sign-out forgets the orders, the flags, the visibility facts and the held screens of the driver', async () => {
+    await registry.get(SignedInLoader).load();
+    const nav = new NavigatorState(() => RoutModule.RoutesMap);
+    void nav.pushNamed(RouteNames.walletDetails, new Date());
+    const walletDetails = nav.topRoute?.page;
+    const appState = AppState.appState;
+    appState.setFetchedOrderList([DriverOrderResponseInsideData.fromJson({ orderId: 7, orderStatusId: 11 })]);
+    appState.setIsDriverAvailable(true);
+    appState.setIsFetchingDriverOrders(true);
+    appState.setLoadDashboard(true);
+    DriverVisibility.current.dashboardStarted(1000);
+    DriverVisibility.current.reportAccepted(2000, 5);
+    DriverVisibility.current.fixArrived(2000);
+    DriverVisibility.current.orderFetchSucceeded(2000);
+    DriverVisibility.current.mapsHandOff(3000);
+    DriverVisibility.current.update({ online: false, locationPermission: 'whileInUse' });
+
+    await registry.get(AuthService).logout();
+
+    expect(appState.orderList).toEqual([]);
+    expect([
+      appState.isDriverOffline,
+      appState.isFetchingDriverOrders,
+      appState.loadDashboard,
+      appState.hasFetchedOrderList,
+    ]).toEqual([false, false, false, false]);
+    const facts = DriverVisibility.current.facts;
+    expect([facts.lastReportAt, facts.lastFixAt, facts.lastOrderFetchOkAt, facts.mapsNoticeAt]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([facts.dashboardSince, facts.hub]).toEqual([undefined, 'none']);
+    // What the device says stays: it is not the driver's.
+    expect([facts.online, facts.locationPermission]).toEqual([false, 'whileInUse']);
+    nav.pop();
+    void nav.pushNamed(RouteNames.walletDetails, new Date());
+    expect(nav.topRoute?.page).not.toBe(walletDetails);
   });
 
   it('hands out one ringing layer and one bridge, and services that share their streams', async () => {

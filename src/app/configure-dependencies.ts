@@ -26,6 +26,9 @@ import { SplashCubit } from '../features/splash/splash-cubit';
 import { SplashScreenMain } from '../features/splash/splash-screen-main';
 import { SessionRenewal } from '../features/splash/session-renewal';
 import { SessionExpiry } from '../core/http/session-expiry';
+import { SessionGeneration } from '../core/http/session-generation';
+import { AppState } from '../domain/app-state';
+import { DriverVisibility } from '../domain/driver-visibility';
 import { MyApp } from './my-app';
 import { RoutingModule } from './routing-module';
 import { SignedInLoader } from '../domain/session/signed-in-loader';
@@ -69,6 +72,12 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   );
   r.registerFactory(SessionRenewal, () => renewal);
   SessionExpiry.listen((authorization) => renewal.sessionEnded(authorization));
+  SessionGeneration.whenEnded('session renewal', () => renewal.forget());
+  // The shared state outlives every screen: a sign-out must leave nothing of the driver in it.
+  SessionGeneration.whenEnded('driver state', () => {
+    AppState.appState.forgetDriver();
+    DriverVisibility.current.forgetDriver();
+  });
   r.registerFactory(SplashScreenMain, () => new SplashScreenMain(r.get(SplashCubit)));
   r.registerFactory(ForgetPasswordScreen, () => new ForgetPasswordScreen(r.get(ForgetPasswordStateManager)));
   r.registerFactory(GlobalCubit, () => new GlobalCubit(r.get(GlobalRepository)));

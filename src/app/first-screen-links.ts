@@ -6,6 +6,8 @@ import { CancellationReasonsLoader } from '../domain/cancellation-reasons-loader
 import { FeatureScreens } from '../domain/feature-screens';
 import { AuthService } from '../features/auth/auth-service';
 import { GlobalCubit } from '../features/global/global-cubit';
+import { GlobalRepository } from '../features/global/global-repository';
+import { SignOutNotifier } from '../domain/session/sign-out-notifier';
 import type { ScreenKeys } from '../domain/screen-keys';
 import { LoginScreen } from '../features/auth/ui/login-screen';
 import { SignUpInfoInit } from '../features/sign-up/ui/sign-up-info-init';
@@ -13,12 +15,14 @@ import { SignUpInfoTexts } from '../features/sign-up/ui/sign-up-info-texts';
 import { WaitingDriverApprovalScreen } from '../features/splash/ui/waiting-driver-approval-screen';
 
 /**
- * Registers what the first screens' features reach each other through: the session, the cancellation
+ * Registers what the first screens' features reach each other through: the session and its sign-out, the cancellation
  * reasons' loader and the screen directory with the first screens. Each entry looks its implementation up
  * when it is asked for, so a replaced implementation is the one handed out.
  */
 export function linkFirstScreenFeatures(r: ServiceRegistry): void {
   r.registerFactory(AuthSession, () => r.get(AuthService));
+  // The waiting-for-approval screen signs out before the signed-in part is here.
+  r.registerFactory(SignOutNotifier, () => r.get(GlobalRepository));
   r.registerFactory(CancellationReasonsLoader, () => r.get(GlobalCubit));
   // The signed-in part replaces this entry with one that also holds its own screens.
   r.registerFactory(FeatureScreens, () => new FeatureScreens(firstScreenBuilders(r)));

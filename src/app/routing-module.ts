@@ -2,6 +2,7 @@ import type { RouteBuilder } from '../core/navigation/navigator-state';
 import type { Screen } from '../core/navigation/screen';
 import { RouteNames } from '../core/navigation/route-names';
 import { RoutModule } from '../core/navigation/rout-module';
+import { SessionGeneration } from '../core/http/session-generation';
 
 /**
  * Holds the screens of the named routes, each built once: the four of the first screens with the module,
@@ -32,12 +33,22 @@ export class RoutingModule {
    * built at its first visit and held from then on.
    */
   static holdSignedInScreens(dashboardMainScreen: () => Screen, walletDetailsScreen: () => Screen): void {
-    RoutModule.RoutesMap.set(RouteNames.dashboardMain, heldOnceBuilt(dashboardMainScreen));
-    RoutModule.RoutesMap.set(RouteNames.walletDetails, heldOnceBuilt(walletDetailsScreen));
+    RoutModule.RoutesMap.set(
+      RouteNames.dashboardMain,
+      heldOnceBuilt(RouteNames.dashboardMain, dashboardMainScreen),
+    );
+    RoutModule.RoutesMap.set(
+      RouteNames.walletDetails,
+      heldOnceBuilt(RouteNames.walletDetails, walletDetailsScreen),
+    );
   }
 }
 
-function heldOnceBuilt(build: () => Screen): RouteBuilder {
+/** The screen is built at the first visit and held until a driver signs out, whose views it kept. */
+function heldOnceBuilt(route: string, build: () => Screen): RouteBuilder {
   let held: Screen | undefined;
+  SessionGeneration.whenEnded(`held route ${route}`, () => {
+    held = undefined;
+  });
   return () => (held ??= build());
 }

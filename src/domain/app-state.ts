@@ -41,6 +41,8 @@ export class AppState extends Observable {
   isDriverOffline = false;
   isFetchingDriverOrders = false;
   loadDashboard = false;
+  /** Whether an order fetch has brought a list since the driver signed in. */
+  hasFetchedOrderList = false;
 
   private versionCounter = 0;
 
@@ -88,6 +90,22 @@ export class AppState extends Observable {
   setOrderList(orders: readonly DriverOrderResponseInsideData[]): void {
     this.orders = keepUnchangedRecords(this.orders, orders);
     this.notifyListeners();
+  }
+
+  /** A driver signed out: nothing of theirs may be drawn for the next one, and no flag of theirs held up. */
+  forgetDriver(): void {
+    this.orders = [];
+    this.isDriverOffline = false;
+    this.isFetchingDriverOrders = false;
+    this.loadDashboard = false;
+    this.hasFetchedOrderList = false;
+    this.notifyListeners();
+  }
+
+  /** Puts in place the list an order fetch brought, and remembers that one did. */
+  setFetchedOrderList(orders: readonly DriverOrderResponseInsideData[]): void {
+    this.hasFetchedOrderList = true;
+    this.setOrderList(orders);
   }
 
   /** Puts a pushed order in front when it is in an active delivery status; listeners hear of it either way. */

@@ -246,11 +246,12 @@ export class DeliveryStatusEngine {
   static settle(appState: AppState, request: RejectOrderRequest, send: SendStatusChange): Promise<void> {
     // Taken before the change leaves the list, so an order it removed can come back where it stood.
     const place = appState.placeOf(request.orderId);
-    return StatusChangeFlags.whileSending(appState, async () => {
+    return StatusChangeFlags.whileSending(appState, async (sessionEnded) => {
       const offered = request.driverOrderStatusId === Assignment.offered;
       const declined = request.orderStatusId === DeliveryStatus.declined;
       if (offered && !declined) appState.changeDriverOrderStatus(request.orderId, Assignment.accepted);
       const response = await send(request);
+      if (sessionEnded()) return;
       const unsent = unsentBanner(response);
       if (unsent !== undefined) {
         // Still inside the flags: no fetch reply from before the change can overwrite the roll-back.

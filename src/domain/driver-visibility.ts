@@ -113,6 +113,25 @@ export class DriverVisibility extends Observable {
     this.update({ dashboardSince: undefined, hub: 'none', hubDownSince: undefined, wakeLock: 'off' });
   }
 
+  /**
+   * A driver signed out: what was learnt about their dashboard, reports, fixes, fetches and hand-offs is
+   * forgotten. What belongs to the device (the network, the permission, the battery, the page) stays.
+   */
+  forgetDriver(): void {
+    this.update({
+      dashboardSince: undefined,
+      hub: 'none',
+      hubDownSince: undefined,
+      lastReportAt: undefined,
+      lastReportAccuracy: undefined,
+      lastFixAt: undefined,
+      positionProblem: undefined,
+      lastOrderFetchOkAt: undefined,
+      lastPause: undefined,
+      mapsNoticeAt: undefined,
+    });
+  }
+
   hubChanged(hub: HubLink, now: number): void {
     const hubDownSince = hub === 'connected' ? undefined : (this.state.hubDownSince ?? now);
     this.update({ hub, hubDownSince });

@@ -98,8 +98,9 @@ export class RideStatusEngine {
   static settle(appState: AppState, request: RejectOrderRequest, send: SendStatusChange): Promise<void> {
     // Taken before the change leaves the list, so a ride it removed can come back where it stood.
     const place = appState.placeOf(request.orderId);
-    return StatusChangeFlags.whileSending(appState, async () => {
+    return StatusChangeFlags.whileSending(appState, async (sessionEnded) => {
       const response = await send(request);
+      if (sessionEnded()) return;
       const unsent = unsentBanner(response);
       if (unsent !== undefined) {
         if (place) appState.restoreOrder(place, { orderStatusId: request.oldOrderStatusId });

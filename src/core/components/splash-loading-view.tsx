@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { AppAssets } from '../../assets/app-assets';
 import './screen-state-views.css';
 
-/** The splash's waiting view: the logo on the brand yellow. */
-export function SplashLoadingView(): ReactNode {
+/** The splash's waiting view: the logo on the brand yellow, with a line under it when there is news. */
+export function SplashLoadingView({ notice }: { notice?: string } = {}): ReactNode {
   return (
     <div className="splash-loading-view" data-testid="splash">
       <img
@@ -11,6 +11,11 @@ export function SplashLoadingView(): ReactNode {
         src={AppAssets.images.vantroImages.vantroLogoSvg}
         alt="Vantro"
       />
+      {notice !== undefined && (
+        <p className="splash-loading-view__notice" role="status">
+          {notice}
+        </p>
+      )}
     </div>
   );
 }

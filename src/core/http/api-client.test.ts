@@ -7,6 +7,7 @@ import { ApiClient, type TimerPort } from './api-client';
 import { AppEndpoints } from './app-endpoints';
 import { ForceUpdateScreen } from './force-update-screen';
 import { SessionExpiry } from './session-expiry';
+import { SessionGeneration } from './session-generation';
 import { TestLog } from '../../test/test-log';
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
@@ -49,6 +50,28 @@ beforeEach(async () => {
 
 describe('ApiClient against the sandbox', () => {
   const client = () => new ApiClient(new Logger());
+
+  it.each([
+    ['an envelope', {}],
+    ['an HTTP 401', { httpStatus: 401 }],
+  ])('drops %s that arrives after the session it was sent in has ended', async (_reply, fault) => {
+    const reported: (string | undefined)[] = [];
+    const stop = SessionExpiry.listen((authorization) => reported.push(authorization));
+    await control('POST', '/sandbox/faults', { latencyMs: 200, ...fault, count: 1 });
+    const pending = client().get(sandbox.url + AppEndpoints.driverOrders, { Authorization: 'Bearer old' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    SessionGeneration.end();
+    await expect(pending).resolves.toBeUndefined();
+    // Nor does a refusal of the ended session start a renewal of the next one.
+    expect(reported).toEqual([]);
+    expect(lines.some((line) => line.includes('Reply of an ended session dropped'))).toBe(true);
+    stop();
+    // The next session's requests are answered again.
+    expect(
+      (await client().get(sandbox.url + AppEndpoints.driverOrders, { Authorization: 'Bearer old' }))
+        ?.statusCode,
+    ).toBe(401);
+  });
 
   it('yields the envelope of a refused sign-in and sends no session headers without being asked', async () => {
     const reply = await client().post(loginUrl(), { PhoneNumber: '07501111111', Password: 'wrong-one' });

@@ -5,6 +5,7 @@ import type { Headers } from './app-constants';
 import { AppEndpoints } from './app-endpoints';
 import { ForceUpdateScreen } from './force-update-screen';
 import { SessionExpiry, sessionEndedStatusCode } from './session-expiry';
+import { SessionGeneration } from './session-generation';
 import { Data, WebServiceResponse } from './web-service-response';
 
 export type RequestValue =
@@ -45,7 +46,8 @@ class TransportError extends Error {}
  * HTTP status outside 200–299, a body that is not the envelope) is logged and yields undefined, which the
  * callers read as a connection failure. The one exception is an ended session: an HTTP 401 yields the same
  * 401 envelope the server may send instead, and either is reported to `SessionExpiry` (except for the
- * sign-in, where 401 only refuses the credentials).
+ * sign-in, where 401 only refuses the credentials). A reply that arrives after the session it was sent in
+ * has ended (a sign-out) belongs to the driver who left: it is dropped and yields undefined as well.
  *
  * Browsers decide redirects and connection time-outs themselves: fetch follows redirects (up to 20) and
  * cannot time connect, send and receive apart, so one 60-second time-out covers the whole request.
@@ -107,8 +109,10 @@ export class ApiClient {
   ): Promise<WebServiceResponse | undefined> {
     this.logRequest(method, url, headers, query, payload);
     const signIn = isSignIn(url);
+    const generation = SessionGeneration.current;
     try {
       const { status, body } = await this.send(method, target, headers, payload);
+      if (!SessionGeneration.isCurrent(generation)) return this.droppedAsStale(method, url);
       const envelope = this.processResponse(status, body);
       if (envelope.statusCode === sessionEndedStatusCode && !signIn) {
         SessionExpiry.report(headers['Authorization']);
@@ -116,6 +120,7 @@ export class ApiClient {
       return envelope;
     } catch (error) {
       this.handleError(error, `${method}: ${url}`);
+      if (!SessionGeneration.isCurrent(generation)) return this.droppedAsStale(method, url);
       if (error instanceof HttpStatusError && error.status === sessionEndedStatusCode && !signIn) {
         // A server that says so over HTTP means what the envelope's 401 means: callers see one form.
         SessionExpiry.report(headers['Authorization']);
@@ -123,6 +128,11 @@ export class ApiClient {
       }
       return undefined;
     }
+  }
+
+  private droppedAsStale(method: Method, url: string): undefined {
+    this.logger.info(`Reply of an ended session dropped: ${method}: ${url}`);
+    return undefined;
   }
 
   private async send(

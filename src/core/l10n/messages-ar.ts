@@ -133,6 +133,7 @@ export const messagesAr = {
   sign_out: 'تسجيل الخروج',
   sign_up: 'التسجيل',
   speaker_not_switchable: 'لا يستطيع هذا المتصفح تبديل مكبّر الصوت',
+  splash_waiting_for_connection: 'لا يوجد اتصال بالإنترنت. سيتم تسجيل دخولك فور عودة الاتصال.',
   start: 'بدء',
   strip_connecting: 'جارٍ الاتصال…',
   strip_hub_down: 'الاتصال مقطوع منذ {minutes} د',

@@ -135,6 +135,7 @@ export const messagesEn = {
   sign_out: 'Sign out',
   sign_up: 'Sign up',
   speaker_not_switchable: 'This browser cannot switch the speaker',
+  splash_waiting_for_connection: 'No internet connection. You will be signed in as soon as it is back.',
   start: 'Start',
   strip_connecting: 'Connecting…',
   strip_hub_down: 'Connection lost for {minutes} min',

@@ -135,6 +135,7 @@ export const messagesFa = {
   sign_out: 'چوونەدەرەوە',
   sign_up: 'خۆتۆمارکردن',
   speaker_not_switchable: 'ئەم وێبگەڕە ناتوانێت بڵندگۆ بگۆڕێت',
+  splash_waiting_for_connection: 'پەیوەندی ئینتەرنێت نییە. هەر کە گەڕایەوە، دەچیتە ژوورەوە.',
   start: 'دەستپێکردن',
   strip_connecting: 'خەریکی پەیوەستبوونە…',
   strip_hub_down: 'پەیوەندی بۆ {minutes} خولەک پچڕاوە',

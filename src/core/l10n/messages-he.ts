@@ -135,6 +135,7 @@ export const messagesHe = {
   sign_out: 'دەرکەفتن',
   sign_up: 'خۆ تۆمارکرن',
   speaker_not_switchable: 'ئەڤ وێبگەرە نەشێت بلندگۆیێ بگوهێریت',
+  splash_waiting_for_connection: 'پەیوەندیا ئینتەرنێتێ نینە. هەر دەمێ ڤەگەڕیا، تو دێ چیە ژوور.',
   start: 'دەستپێکرن',
   strip_connecting: 'پەیوەندی دهێتە گرێدان…',
   strip_hub_down: 'پەیوەندی بۆ {minutes} خولەک یا قوتبووی',

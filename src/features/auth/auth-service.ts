@@ -4,6 +4,7 @@ import { SignedIn } from '../../domain/session/signed-in';
 import { Broadcast } from '../../core/broadcast';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
 import { Logger } from '../../core/logger';
+import { SessionGeneration } from '../../core/http/session-generation';
 import type { SignUpRequest } from '../../domain/session/sign-up-request';
 import type { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import type { AuthRepository } from './auth-repository';
@@ -67,8 +68,12 @@ export class AuthService implements AuthSession {
     );
   }
 
-  /** Ends the session on this device: the whole session store is emptied before anything else happens. */
+  /**
+   * Ends the session on this device: what memory holds of the driver is forgotten and replies still on
+   * their way are dropped at once, then the whole session store is emptied before anything else happens.
+   */
   async logout(): Promise<void> {
+    SessionGeneration.end();
     await this.prefs.cleanAll();
     // Only the signed-in part registers a push token; if it has not been asked for in this process, the
     // last session ended with a sign-out that already deleted the token.

@@ -7,6 +7,8 @@ import type { WebServiceResponse } from '../../core/http/web-service-response';
 import type { JsonObject } from '../../core/json/json-readers';
 import { LoadingState } from '../../core/state/loading-state';
 import { DashboardSuccessState } from '../dashboard/ui/dashboard-success-state';
+import { TaxiDashboardSuccessState } from '../taxi/ui/taxi-dashboard-success-state';
+import { ErrorState } from '../../core/state/error-state';
 import { GlobalCubit } from '../global/global-cubit';
 import type { GlobalRepository } from '../global/global-repository';
 import { OrdersCubit } from './orders-cubit';
@@ -17,6 +19,7 @@ import type { RejectOrderRequest } from '../../domain/reject-order-request';
 import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { StatusChangeSender } from '../../domain/status-change-sender';
 import { TestLog } from '../../test/test-log';
+import { SessionGeneration } from '../../core/http/session-generation';
 import { Held, envelope } from '../../test/held-reply';
 
 /** The status-change requests sent, each with its held reply. */
@@ -103,24 +106,67 @@ describe('fetching the list', () => {
     expect(fetches).toHaveLength(1);
   });
 
-  it.each([
+  const failures = [
     [undefined, 'no reply'],
     [envelope(500), 'a server error'],
     [envelope(200, 'not an object'), 'a payload that is not an object'],
-  ])('%s keeps the list, clears the flag and still emits the success state (%s)', async (reply, _reason) => {
-    const logged: string[] = [];
-    TestLog.capture((line) => logged.push(line));
+  ] as const;
+
+  it.each(failures)(
+    '%s keeps a fetched list, clears the flag and still emits the success state (%s)',
+    async (reply, _reason) => {
+      TestLog.silence();
+      const cubit = ordersCubit();
+      const kept = [order({ orderId: 9 })];
+      app().setFetchedOrderList(kept);
+      const done = cubit.getOrders(true);
+      fetches[0].resolve(reply);
+      await done;
+      expect(app().orderList).toBe(kept);
+      // The strip must not call a list fresh that did not arrive.
+      expect(DriverVisibility.current.facts.lastOrderFetchOkAt).toBeUndefined();
+      expect(app().isFetchingDriverOrders).toBe(false);
+      expect(cubit.state).toBeInstanceOf(DashboardSuccessState);
+    },
+  );
+
+  it.each([
+    ['delivery', (cubit: OrdersCubit) => cubit.getOrders(false), DashboardSuccessState],
+    ['taxi', (cubit: OrdersCubit) => cubit.getTaxiOrders(false), TaxiDashboardSuccessState],
+  ] as const)(
+    '%s: with no list fetched since sign-in a failed fetch shows the connection error, whose Retry fetches again',
+    async (_kind, fetch, listState) => {
+      for (const [reply] of failures) {
+        AppState.resetForTests();
+        fetches.length = 0;
+        const cubit = ordersCubit();
+        // An order a push brought is not a list the server gave.
+        app().addOrderToOrderList(order({ orderId: 4, orderStatusId: 10 }));
+        const done = fetch(cubit);
+        fetches[0].resolve(reply);
+        await done;
+        expect(cubit.state).toBeInstanceOf(ErrorState);
+        expect(app().isFetchingDriverOrders).toBe(false);
+        (cubit.state as ErrorState).onRetry();
+        expect(cubit.state).toBeInstanceOf(LoadingState);
+        expect(fetches).toHaveLength(2);
+        fetches[1].resolve(list([{ orderId: 3, driverOrderStatusId: 2, orderStatusId: 15 }]));
+        await settle();
+        expect(cubit.state).toBeInstanceOf(listState);
+        expect(app().hasFetchedOrderList).toBe(true);
+      }
+    },
+  );
+
+  it('a reply dropped for a status change under way stays silent even before any list arrived', async () => {
+    app().addOrderToOrderList(order({ orderId: 1, orderStatusId: 10 }));
     const cubit = ordersCubit();
-    const kept = [order({ orderId: 9 })];
-    app().setOrderList(kept);
-    const done = cubit.getOrders(true);
-    fetches[0].resolve(reply);
+    const done = cubit.getOrders(false);
+    app().changeOrderStatusAndUpdateApi(1, 11, 10, 2);
+    fetches[0].resolve(list([]));
     await done;
-    expect(app().orderList).toBe(kept);
-    // The strip must not call a list fresh that did not arrive.
-    expect(DriverVisibility.current.facts.lastOrderFetchOkAt).toBeUndefined();
-    expect(app().isFetchingDriverOrders).toBe(false);
     expect(cubit.state).toBeInstanceOf(DashboardSuccessState);
+    expect(app().orderList.map((o) => o.orderId)).toEqual([1]);
   });
 
   it.each([
@@ -197,6 +243,49 @@ describe('fetching the list', () => {
     app().changeOrderStatusAndUpdateApi(1, 15, 11, 2);
     await ordersCubit().getOrders(false);
     expect(fetches).toHaveLength(0);
+  });
+});
+
+describe('replies that arrive after a sign-out', () => {
+  const signOut = () => {
+    SessionGeneration.end();
+    app().forgetDriver();
+  };
+
+  it("a fetch answered after the sign-out draws nothing and leaves the next session's flag alone", async () => {
+    const cubit = ordersCubit();
+    const states = vi.fn();
+    cubit.listen(states);
+    const done = cubit.getOrders(false);
+    signOut();
+    // The next driver's first fetch is under way.
+    app().setIsFetchingDriverOrders(true);
+    fetches[0].resolve(
+      envelope(200, { isDriverOnline: false, driverOrders: [{ orderId: 3, orderStatusId: 15 }] }),
+    );
+    await done;
+    expect(app().orderList).toEqual([]);
+    expect([app().isDriverOffline, app().hasFetchedOrderList, app().isFetchingDriverOrders]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(states).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [undefined, 'no reply'],
+    [envelope(400, { orderStatusId: 11, driverOrderStatusId: 2 }, 'refused'), 'a refusal with codes'],
+  ])('a status change answered after the sign-out puts nothing back (%s)', async (reply, _what) => {
+    app().setFetchedOrderList([order({ orderId: 1, orderStatusId: 6 })]);
+    // Delivered: the order leaves the list at once, and no reply would bring it back.
+    app().changeOrderStatusAndUpdateApi(1, 7, 6, 2);
+    signOut();
+    app().setIsFetchingDriverOrders(true);
+    sent[0].reply.resolve(reply);
+    await settle();
+    expect(app().orderList).toEqual([]);
+    expect(flags()).toEqual([true, false]);
   });
 });
 

@@ -1,13 +1,15 @@
 import { AppState } from '../../domain/app-state';
 import { DecodeError, type JsonObject } from '../../core/json/json-readers';
 import { Logger } from '../../core/logger';
+import { SessionGeneration } from '../../core/http/session-generation';
 import { Cubit } from '../../core/state/cubit';
 import { LoadingState } from '../../core/state/loading-state';
+import { ErrorState } from '../../core/state/error-state';
 import type { States } from '../../core/state/states';
 import { getIt } from '../../core/service-registry';
 import { DeliveryListState } from '../../domain/delivery-list-state';
 import { TaxiListState } from '../../domain/taxi-list-state';
-import type { OrdersRepository } from './orders-repository';
+import { droppedReply, type OrdersRepository } from './orders-repository';
 import type { NotificationRequest } from '../../domain/services/notification-request';
 import { DriverOrderResponse } from '../../domain/driver-order-response';
 import { DriverVisibility } from '../../domain/driver-visibility';
@@ -23,12 +25,20 @@ export class OrdersCubit extends Cubit<States> {
    * answer (dashboard start, pull-to-refresh) and false for the periodic re-fetch.
    */
   async getOrders(showLoading: boolean): Promise<void> {
-    return this.fetchDriverOrders(showLoading, () => getIt.get(DeliveryListState));
+    return this.fetchDriverOrders(
+      showLoading,
+      () => getIt.get(DeliveryListState),
+      () => void this.getOrders(true),
+    );
   }
 
   /** The same fetch for the taxi dashboard, which draws its own ride list when the fetch ends. */
   async getTaxiOrders(showLoading: boolean): Promise<void> {
-    return this.fetchDriverOrders(showLoading, () => getIt.get(TaxiListState));
+    return this.fetchDriverOrders(
+      showLoading,
+      () => getIt.get(TaxiListState),
+      () => void this.getTaxiOrders(true),
+    );
   }
 
   /** Registers the device's push token; the outcome does not matter to the dashboard. */
@@ -36,23 +46,42 @@ export class OrdersCubit extends Cubit<States> {
     await this.repository.refreshFcmToken(request);
   }
 
-  private async fetchDriverOrders(showLoading: boolean, successState: () => States): Promise<void> {
+  /**
+   * A fetch that brings no list while none has arrived since sign-in shows the connection error: an empty
+   * list there would tell the driver they have no orders. Once a list is held it stays on screen and the
+   * status strip tells its age. A reply dropped for a status change under way was an answer, not a failure.
+   */
+  private async fetchDriverOrders(
+    showLoading: boolean,
+    successState: () => States,
+    retry: () => void,
+  ): Promise<void> {
     const appState = AppState.appState;
     // A fetch or a status change is under way: starting another would race it.
     if (appState.isFetchingDriverOrders) return;
     if (showLoading) this.emit(new LoadingState());
     appState.setIsFetchingDriverOrders(true);
+    const generation = SessionGeneration.current;
     const response = await this.repository.getDriverOrders();
-    if (response !== undefined && response.statusCode === 200) {
+    // The driver signed out meanwhile: the flags and the screen belong to the next session now.
+    if (!SessionGeneration.isCurrent(generation)) return;
+    let received = response === droppedReply;
+    if (response !== undefined && response !== droppedReply && response.statusCode === 200) {
       const payload = decodeOrders(response.payloadObject);
       if (payload) {
         appState.setIsDriverAvailable(!payload.isDriverOnline);
-        appState.setOrderList(payload.driverOrders);
+        appState.setFetchedOrderList(payload.driverOrders);
         DriverVisibility.current.orderFetchSucceeded(Date.now());
+        received = true;
       }
     }
+    const forceUpdate = response !== undefined && response !== droppedReply && response.statusCode === 322;
     // After 322 the force-update screen has replaced the dashboards; the flag stays up so no fetch follows.
-    if (response === undefined || response.statusCode !== 322) appState.setIsFetchingDriverOrders(false);
+    if (!forceUpdate) appState.setIsFetchingDriverOrders(false);
+    if (!received && !forceUpdate && !appState.hasFetchedOrderList) {
+      this.emit(new ErrorState('Connection Error', retry));
+      return;
+    }
     this.emit(successState());
   }
 }

@@ -8,6 +8,9 @@ import type { WebServiceResponse } from '../../core/http/web-service-response';
 import type { AuthSession } from '../../domain/session/auth-session';
 import type { NotificationRequest } from '../../domain/services/notification-request';
 
+/** What a fetch brings when a status change under way made the repository drop the reply. */
+export const droppedReply = 'dropped';
+
 /** The driver's order list on the server. */
 export class OrdersRepository {
   constructor(
@@ -17,15 +20,16 @@ export class OrdersRepository {
 
   /**
    * The current list. A reply that lands while a status change is still on its way would overwrite that
-   * change with the server's older view, so it is dropped and the caller sees no reply.
+   * change with the server's older view, so it is dropped; the caller learns it was dropped rather than
+   * never answered, since the server did answer.
    */
-  async getDriverOrders(): Promise<WebServiceResponse | undefined> {
+  async getDriverOrders(): Promise<WebServiceResponse | undefined | typeof droppedReply> {
     const token = this.authService.getToken();
     const response = await this.apiClient.get(
       settings().apiBaseUrl + AppEndpoints.driverOrders,
       AppConstants.appHeaders(token),
     );
-    if (StatusChangeFlags.dropsFetchReply(AppState.appState)) return undefined;
+    if (StatusChangeFlags.dropsFetchReply(AppState.appState)) return droppedReply;
     return response;
   }
 

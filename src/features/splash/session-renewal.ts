@@ -1,6 +1,7 @@
 import { CustomFlushBarHelper } from '../../core/components/custom-flush-bar-helper';
 import { S } from '../../core/l10n/s';
 import { Logger } from '../../core/logger';
+import { SessionGeneration } from '../../core/http/session-generation';
 import { GlobalNavigatorHelper } from '../../core/navigation/global-navigator-helper';
 import type { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 
@@ -52,13 +53,21 @@ export class SessionRenewal {
     return this.running ?? Promise.resolve();
   }
 
+  /** A driver signed out: a renewal of their session says nothing about the next one's. */
+  forget(): void {
+    this.renewed = undefined;
+  }
+
   private async renew(): Promise<void> {
     Logger.info('The server ended the session: signing in again with the stored credentials');
+    const generation = SessionGeneration.current;
     if (await this.restore().restoreSession()) {
       const token = this.prefs().getToken();
       if (token !== undefined) this.renewed = { token, at: this.now() };
       return;
     }
+    // The driver signed out while it ran: there is no session left to end.
+    if (!SessionGeneration.isCurrent(generation)) return;
     this.end();
   }
 
@@ -66,6 +75,8 @@ export class SessionRenewal {
     // The token is dead: forgetting it keeps late refusals of it from starting this over.
     this.prefs().deleteToken();
     this.renewed = undefined;
+    // Whoever signs in next is not shown what this driver's screens held.
+    SessionGeneration.end();
     GlobalNavigatorHelper.pushToLoginAndRemoveUntil();
     CustomFlushBarHelper.show(S.current.session_ended);
   }

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../domain/app-state';
 import { RouteNames } from '../../core/navigation/route-names';
 import { SignedIn } from '../../domain/session/signed-in';
@@ -14,7 +14,8 @@ import { StoreSetUp } from '../../core/store/store-set-up';
 import { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import { LoginRequest } from '../../domain/session/login-request';
 import { envelope, FakeAuthRepository } from '../auth/test/fake-auth-repository';
-import { SplashCubit } from './splash-cubit';
+import { SplashCubit, offlineRetryDelayMs, type ConnectionWatch } from './splash-cubit';
+import { SplashOfflineState } from './ui/splash-offline-state';
 import { WaitingDriverApprovalScreen } from './ui/waiting-driver-approval-screen';
 import { getIt } from '../../core/service-registry';
 
@@ -109,6 +110,93 @@ describe('SplashCubit.splashLogin', () => {
     expect(pages()).toHaveLength(1);
     expect(pages()[0]).toBeInstanceOf(WaitingDriverApprovalScreen);
     expect(() => prefs.getDriverRole()).toThrow();
+  });
+});
+
+describe('SplashCubit.splashLogin starting without a network', () => {
+  const request = new LoginRequest('07501111111', 'vantro1');
+  const approved = envelope(200, { token: 'new', isVerified: true, role: 'Driver' });
+
+  /** A device whose network the test switches, as the browser reports it. */
+  class TestConnection implements ConnectionWatch {
+    offline = true;
+    private readonly listeners = new Set<() => void>();
+    isOffline = () => this.offline;
+    onOnline(listener: () => void): () => void {
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    }
+    comeBack(): void {
+      this.offline = false;
+      for (const listener of [...this.listeners]) listener();
+    }
+    get watching(): number {
+      return this.listeners.size;
+    }
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the device reports the network back', (connection: TestConnection) => connection.comeBack()],
+    ['the next try comes round', () => vi.advanceTimersByTime(offlineRetryDelayMs(0))],
+  ])('keeps the splash with its notice and signs in silently once %s', async (_when, restore) => {
+    vi.useFakeTimers();
+    storeCredentials();
+    const connection = new TestConnection();
+    const cubit = new SplashCubit(repository, prefs, connection);
+    await cubit.splashLogin(request);
+    expect(cubit.state).toBeInstanceOf(SplashOfflineState);
+    // Still the splash alone: the login screen would drop the session the driver has.
+    expect(pages().map((page) => (page as () => unknown)())).toEqual(['splash']);
+    expect([prefs.getUsername(), prefs.getPassword()]).toEqual(['07501111111', 'vantro1']);
+    expect(repository.logins).toHaveLength(1);
+
+    repository.loginReply = approved;
+    restore(connection);
+    await vi.waitFor(() => expect(pages()[0]).toBeInstanceOf(DeliveryDashboardStandIn));
+    expect(repository.logins).toHaveLength(2);
+    expect(connection.watching).toBe(0);
+  });
+
+  it('tries again after growing pauses while no reply comes, and a refusal then leads to the login screen', async () => {
+    vi.useFakeTimers();
+    const connection = new TestConnection();
+    const cubit = new SplashCubit(repository, prefs, connection);
+    await cubit.splashLogin(request);
+    for (const [attempt, logins] of [
+      [0, 2],
+      [1, 3],
+      [2, 4],
+    ]) {
+      await vi.advanceTimersByTimeAsync(offlineRetryDelayMs(attempt) - 1);
+      expect(repository.logins).toHaveLength(logins - 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(repository.logins).toHaveLength(logins);
+      expect(cubit.state).toBeInstanceOf(SplashOfflineState);
+    }
+    expect(connection.watching).toBe(1);
+    repository.loginReply = envelope(400, null, 'Wrong phone number or password');
+    await vi.advanceTimersByTimeAsync(offlineRetryDelayMs(3));
+    expect(pages()).toEqual([loginPage]);
+    expect(connection.watching).toBe(0);
+  });
+
+  it('with the network reported up, no reply leads to the login screen as before', async () => {
+    const connection = new TestConnection();
+    connection.offline = false;
+    await new SplashCubit(repository, prefs, connection).splashLogin(request);
+    expect(pages()).toEqual([loginPage]);
+  });
+
+  it.each([
+    [0, 2000],
+    [1, 4000],
+    [4, 32000],
+    [5, 60000],
+    [9, 60000],
+  ])('try %i waits %i ms', (attempt, delay) => {
+    expect(offlineRetryDelayMs(attempt)).toBe(delay);
   });
 });
 

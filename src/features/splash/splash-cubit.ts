@@ -10,6 +10,7 @@ import type { Page } from '../../core/navigation/screen';
 import { Cubit } from '../../core/state/cubit';
 import { SplashLoadingState } from '../../core/state/splash-loading-state';
 import type { States } from '../../core/state/states';
+import { SplashOfflineState } from './ui/splash-offline-state';
 import type { AuthPrefsHelper } from '../../domain/session/auth-prefs-helper';
 import type { LoginCall } from '../../domain/session/login-call';
 import { LoginRequest } from '../../domain/session/login-request';
@@ -17,7 +18,27 @@ import { LoginResponse } from '../../domain/session/login-response';
 import { WaitingDriverApprovalScreen } from './ui/waiting-driver-approval-screen';
 import type { ApprovalCheckScreen, DriverApprovalCheck } from './driver-approval-check';
 
-/** The waiting-for-approval screen's side of a re-check: only its busy flag. */
+/** What the splash needs to know of the network to wait for it. */
+export interface ConnectionWatch {
+  /** Whether the device says it has no network at all now. */
+  isOffline(): boolean;
+  /** Calls the listener when the device says the network is back; answers a function that stops it. */
+  onOnline(listener: () => void): () => void;
+}
+
+/** The browser's own idea of the network. */
+export const browserConnection: ConnectionWatch = {
+  isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
+  onOnline(listener) {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
+};
+
+/** Waits between silent sign-ins while the start has no connection: 2 s, doubling up to a minute. */
+export function offlineRetryDelayMs(attempt: number): number {
+  return Math.min(2000 * 2 ** attempt, 60_000);
+}
 
 function replaceAll(page: Page): void {
   void GlobalVariable.navState.pushAndRemoveUntil(page, () => false);
@@ -48,13 +69,52 @@ export class SplashCubit extends Cubit<States> implements DriverApprovalCheck {
   constructor(
     readonly authRepo: LoginCall,
     readonly prefs: AuthPrefsHelper,
+    private readonly connection: ConnectionWatch = browserConnection,
   ) {
     super(new SplashLoadingState());
   }
 
+  /**
+   * A start without any network keeps the stored session: the splash says it waits for the connection and
+   * signs in as soon as the device reports it back, or at the next try of a growing pause, whichever comes
+   * first. Any other failure leads to the login screen.
+   */
   async splashLogin(request: LoginRequest): Promise<void> {
     this.emit(new SplashLoadingState());
-    const login = this.acceptedLogin(await this.authRepo.login(request), 'Splash');
+    const response = await this.authRepo.login(request);
+    if (response === undefined && this.connection.isOffline()) {
+      this.waitForConnection(request, 0);
+      return;
+    }
+    this.enterWith(response);
+  }
+
+  private waitForConnection(request: LoginRequest, attempt: number): void {
+    if (!(this.state instanceof SplashOfflineState)) this.emit(new SplashOfflineState());
+    let started = false;
+    const retry = () => {
+      if (started) return;
+      started = true;
+      stopWatching();
+      clearTimeout(timer);
+      void this.retryLogin(request, attempt + 1);
+    };
+    const stopWatching = this.connection.onOnline(retry);
+    const timer = setTimeout(retry, offlineRetryDelayMs(attempt));
+  }
+
+  private async retryLogin(request: LoginRequest, attempt: number): Promise<void> {
+    const response = await this.authRepo.login(request);
+    // A network that has just come back may not carry the first request yet: still no reply, keep waiting.
+    if (response === undefined) {
+      this.waitForConnection(request, attempt);
+      return;
+    }
+    this.enterWith(response);
+  }
+
+  private enterWith(response: WebServiceResponse | undefined): void {
+    const login = this.acceptedLogin(response, 'Splash');
     if (login === undefined) {
       GlobalNavigatorHelper.pushToLoginAndRemoveUntil();
       return;

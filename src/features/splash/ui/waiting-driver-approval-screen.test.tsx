@@ -14,6 +14,9 @@ import { SplashCubit } from '../splash-cubit';
 import { DriverApprovalCheck } from '../driver-approval-check';
 import { WaitingDriverApprovalScreen } from './waiting-driver-approval-screen';
 import { SignedIn } from '../../../domain/session/signed-in';
+import { AuthSession } from '../../../domain/session/auth-session';
+import { SignOutNotifier } from '../../../domain/session/sign-out-notifier';
+import { AuthService } from '../../auth/auth-service';
 import { TaxiDashboardStandIn, standInDashboards } from '../../../test/dashboard-stand-ins';
 
 // The dashboards' part of the build, loaded once up front so that no test waits for the import.
@@ -73,13 +76,24 @@ describe('WaitingDriverApprovalScreen', () => {
     expect(pages()).toHaveLength(1);
   });
 
-  it('"LOG OUT" leaves for the login screen alone and keeps the stored credentials', async () => {
+  it('"LOG OUT" signs out: the login screen alone, the stored session gone, the server told with its token', async () => {
     const user = userEvent.setup();
+    const prefs = new AuthPrefsHelper();
+    prefs.setToken('waiting-token');
+    const told: (string | undefined)[] = [];
+    getIt.registerFactory(AuthSession, () => new AuthService(new AuthPrefsHelper(), repository));
+    getIt.registerFactory(SignOutNotifier, () => ({
+      logoutDriver: (_request: unknown, token?: string) => {
+        told.push(token);
+        return Promise.resolve(undefined);
+      },
+    }));
     showWaitingScreen();
     await user.click(screen.getByRole('button', { name: 'LOG OUT' }));
     expect(pages()).toEqual([loginPage]);
-    const prefs = new AuthPrefsHelper();
-    expect([prefs.getUsername(), prefs.getPassword()]).toEqual(['07503333333', 'vantro3']);
+    expect(told).toEqual(['waiting-token']);
+    await vi.waitFor(() => expect(prefs.getPassword()).toBeUndefined());
+    expect([prefs.getUsername(), prefs.getToken()]).toEqual([undefined, undefined]);
     expect(repository.logins).toHaveLength(0);
   });
 });

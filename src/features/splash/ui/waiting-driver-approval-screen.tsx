@@ -3,7 +3,9 @@ import { getIt } from '../../../core/service-registry';
 import { AppAssets } from '../../../assets/app-assets';
 import { LottieAnimation } from '../../../core/components/lottie-animation';
 import { ScreenScaler } from '../../../core/theme/screen-scaler';
-import { GlobalNavigatorHelper } from '../../../core/navigation/global-navigator-helper';
+import { AuthSession } from '../../../domain/session/auth-session';
+import { signOut } from '../../../domain/session/sign-out';
+import { SignOutNotifier } from '../../../domain/session/sign-out-notifier';
 import { Screen } from '../../../core/navigation/screen';
 import { AppPalette } from '../../../core/theme/app-palette';
 import { DriverApprovalCheck } from '../driver-approval-check';
@@ -11,7 +13,7 @@ import './waiting-driver-approval-screen.css';
 
 /**
  * Where a driver waits until an administrator approves the account. "Refresh" signs in again silently;
- * "LOG OUT" only leaves for the login screen: the stored credentials stay, so the next start checks again.
+ * "LOG OUT" signs out as the side menu does, so the next start no longer signs this driver in by itself.
  */
 export class WaitingDriverApprovalScreen extends Screen {
   build(): ReactNode {
@@ -46,7 +48,7 @@ function WaitingView(): ReactNode {
           type="button"
           className="waiting-approval__action"
           style={{ color: AppPalette.red }}
-          onClick={() => GlobalNavigatorHelper.pushToLoginAndRemoveUntil()}
+          onClick={() => signOut(getIt.get(AuthSession), getIt.get(SignOutNotifier))}
         >
           LOG OUT
         </button>

@@ -105,7 +105,7 @@ describe('OrdersCubit.getTaxiOrders', () => {
     const cubit = taxiOrdersCubit();
     const states = recordStates(cubit);
     const done = cubit.getTaxiOrders(false);
-    fetches[0].resolve(undefined);
+    fetches[0].resolve(envelope(200, { isDriverOnline: true, driverOrders: rides(19) }));
     await done;
     expect(states.map((s) => s.constructor)).toEqual([TaxiDashboardSuccessState]);
   });

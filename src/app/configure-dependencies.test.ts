@@ -27,6 +27,7 @@ import { LocalNotificationService } from '../features/notifications/local-notifi
 import { FireNotificationService } from '../features/notifications/fire-notification-service';
 import { AppState } from '../domain/app-state';
 import { DriverVisibility } from '../domain/driver-visibility';
+import { LatestFix } from '../platform/position/latest-fix';
 import { DriverOrderResponseInsideData } from '../domain/driver-order-response-inside-data';
 
 describe('configureDependencies', () => {
@@ -74,8 +75,11 @@ describe('configureDependencies', () => {
     DriverVisibility.current.orderFetchSucceeded(2000);
     DriverVisibility.current.mapsHandOff(3000);
     DriverVisibility.current.update({ online: false, locationPermission: 'whileInUse' });
+    LatestFix.current.record({ latitude: 36.19, longitude: 44.01, accuracy: 5, timestamp: Date.now() });
 
     await registry.get(AuthService).logout();
+
+    expect(LatestFix.current.held(Date.now())).toBeUndefined();
 
     expect(appState.orderList).toEqual([]);
     expect([

@@ -28,6 +28,7 @@ import { SessionRenewal } from '../features/splash/session-renewal';
 import { SessionExpiry } from '../core/http/session-expiry';
 import { SessionGeneration } from '../core/http/session-generation';
 import { AppState } from '../domain/app-state';
+import { LatestFix } from '../platform/position/latest-fix';
 import { DriverVisibility } from '../domain/driver-visibility';
 import { MyApp } from './my-app';
 import { RoutingModule } from './routing-module';
@@ -77,6 +78,7 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   SessionGeneration.whenEnded('driver state', () => {
     AppState.appState.forgetDriver();
     DriverVisibility.current.forgetDriver();
+    LatestFix.current.forget();
   });
   r.registerFactory(SplashScreenMain, () => new SplashScreenMain(r.get(SplashCubit)));
   r.registerFactory(ForgetPasswordScreen, () => new ForgetPasswordScreen(r.get(ForgetPasswordStateManager)));

@@ -38,6 +38,12 @@ export class LatestFix {
   private vouched = false;
   private readonly waiting = new Set<(fix: PositionFix) => void>();
 
+  /** A sign-out: the driver's position must not serve the next driver's slides. */
+  forget(): void {
+    this.fix = undefined;
+    this.vouched = false;
+  }
+
   /** A fix from the running stream. */
   record(fix: PositionFix): void {
     if (!this.fix || fix.timestamp >= this.fix.timestamp) this.fix = fix;

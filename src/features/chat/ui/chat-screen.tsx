@@ -146,7 +146,8 @@ function MessageList({
             <div className="chat-message__bubble">
               <ServerText text={message.message} />
             </div>
-            <time className="chat-message__time" dateTime={message.timestamp.toISOString()}>
+            {/* Isolated, and set in the direction of its own day-period word. */}
+            <time className="chat-message__time" dateTime={message.timestamp.toISOString()} dir="auto">
               {formatChatTime(message.timestamp, locale)}
             </time>
           </div>

@@ -13,6 +13,7 @@ import { DrawerItem } from './drawer-item';
 import { confirmSignOut } from './sign-out';
 import { SupportScreen } from './support-screen';
 import './drawer-widget.css';
+import { LtrText } from '../../../core/components/ltr-text';
 
 function storedDriverName(prefs: AuthPrefsHelper): string | undefined {
   try {
@@ -64,7 +65,9 @@ export function DrawerWidget(): ReactNode {
         <DrawerItem label={s.support} action={pushing(() => new SupportScreen())} />
         <DrawerItem label={s.sign_out} action={() => void confirmSignOut()} />
       </div>
-      <p className="drawer-widget__version">v {appVersion}</p>
+      <p className="drawer-widget__version">
+        <LtrText>v {appVersion}</LtrText>
+      </p>
     </nav>
   );
 }

@@ -9,6 +9,7 @@ import { TaxiGlobalActionSlider } from './taxi-global-action-slider';
 import { ServerText } from '../../../core/components/server-text';
 import { TaxiOrderDetailsWidget } from './taxi-order-details-widget';
 import './taxi-dashboard.css';
+import { LtrText } from '../../../core/components/ltr-text';
 
 /**
  * One ride on the taxi dashboard: reference, title, waiting time once the client is aboard, and the slide
@@ -33,7 +34,7 @@ export const TaxiOrderWidget = memo(function TaxiOrderWidget({
       onClick={openDetails}
     >
       <div className="taxi-card__header" style={AppTextStyles.semiBold15}>
-        <span>#{order.referenceId}</span>
+        <LtrText>#{order.referenceId}</LtrText>
         <span data-testid="taxi-ride-title">{TaxiOrderStatusHelper.getStatusTitle(status)}</span>
       </div>
       <div

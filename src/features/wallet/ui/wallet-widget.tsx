@@ -7,6 +7,7 @@ import { useS } from '../../../core/l10n/use-s';
 import { ServerText } from '../../../core/components/server-text';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { WalletGroupedByDay } from '../response/wallet-grouped-by-day';
+import { LtrText } from '../../../core/components/ltr-text';
 
 /** One wallet day; a tap opens its details on the named route with the day as the route argument. */
 export function WalletWidget({ day }: { day: WalletGroupedByDay }): ReactNode {
@@ -18,7 +19,9 @@ export function WalletWidget({ day }: { day: WalletGroupedByDay }): ReactNode {
       onClick={() => void GlobalVariable.navState.pushNamed(RouteNames.walletDetails, day.groupDate.clock)}
     >
       <span className="wallet-day__top">
-        <span className="wallet-day__date">{format(day.groupDate.clock, 'EEEE, dd MMMM')}</span>
+        <span className="wallet-day__date">
+          <LtrText>{format(day.groupDate.clock, 'EEEE, dd MMMM')}</LtrText>
+        </span>
         <IonIcon className="wallet-day__arrow" icon={chevronForward} aria-hidden="true" />
       </span>
       <span className="wallet-day__total">

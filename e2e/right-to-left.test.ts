@@ -64,6 +64,9 @@ describe('right to left', () => {
 
     await menu.getByText(messagesAr.my_shifts, { exact: true }).click();
     await page.getByTestId('shift-card-0').waitFor({ timeout: 15000 });
+    // With the add sheet open over the list: its time fields show their hints.
+    await page.getByTestId('shift-card-0').locator('.shift-card__add').click();
+    await page.getByTestId('add-shift-sheet').waitFor();
     seen.shifts = await englishCatalogueTextsShown(page);
 
     // The details of an order on its way to the client: the address, the contacts and every amount row.

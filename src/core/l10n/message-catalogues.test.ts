@@ -8,8 +8,8 @@ const translated = supportedLanguageCodes.filter((code) => code !== 'en');
 const arabicScript = /[\u0600-\u06FF]/;
 
 describe('message catalogues', () => {
-  it('English holds the 150 message keys', () => {
-    expect(englishKeys).toHaveLength(150);
+  it('English holds the 173 message keys', () => {
+    expect(englishKeys).toHaveLength(173);
   });
 
   it.each(translated)('%s holds exactly the English keys, none of them empty', (code) => {

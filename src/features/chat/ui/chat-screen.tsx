@@ -59,7 +59,8 @@ function ChatView({
   const [text, setText] = useState('');
   const [list, setList] = useState<ListState>({ kind: 'loading' });
   const listRef = useRef<HTMLDivElement>(null);
-  const formattingLocale = useMaybeS()?.formattingLocale ?? S.formattingLocale;
+  const s = useMaybeS() ?? S.current;
+  const formattingLocale = s.formattingLocale;
   const peerId = String(chatSenderId);
 
   useEffect(() => {
@@ -105,12 +106,12 @@ function ChatView({
             className="chat-screen__field"
             type="text"
             value={text}
-            placeholder="Write message..."
+            placeholder={s.write_message}
             autoCapitalize="sentences"
-            aria-label="Write message..."
+            aria-label={s.write_message}
             onChange={(event) => setText(event.target.value)}
           />
-          <button type="submit" className="chat-screen__send" aria-label="Send">
+          <button type="submit" className="chat-screen__send" aria-label={s.send}>
             <IonIcon icon={sendOutline} aria-hidden="true" />
           </button>
         </form>

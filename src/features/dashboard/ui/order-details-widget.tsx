@@ -117,7 +117,7 @@ export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInside
             }
           >
             <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
-            Text Client
+            {s.text_client}
           </button>
         </div>
       )}

@@ -45,10 +45,10 @@ function pushing(page: () => Page): () => void {
 export function DrawerWidget(): ReactNode {
   const s = useS();
   const prefs = new AuthPrefsHelper();
-  const name = storedDriverName(prefs) || 'Driver';
+  const name = storedDriverName(prefs) || s.driver;
   const isDelivery = storedRoleIsDelivery(prefs);
   return (
-    <nav className="drawer-widget" data-testid="drawer-widget" aria-label="Menu">
+    <nav className="drawer-widget" data-testid="drawer-widget" aria-label={s.menu}>
       <img className="drawer-widget__logo" src={vantroLogo} alt="" />
       <p className="drawer-widget__name">{name}</p>
       <div className="drawer-widget__rows">

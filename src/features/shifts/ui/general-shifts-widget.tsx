@@ -98,7 +98,7 @@ export function GeneralShiftsWidget({
               <IonItemOptions side="end" className="shift-row__actions">
                 <IonItemOption className="shift-row__delete" color="danger" onClick={() => remove(index)}>
                   <IonIcon slot="start" icon={trash} aria-hidden="true" />
-                  Delete
+                  {s.delete}
                 </IonItemOption>
               </IonItemOptions>
             </IonItemSliding>

@@ -8,6 +8,7 @@ import { Screen } from '../../../core/navigation/screen';
 import { AppPalette } from '../../../core/theme/app-palette';
 import { DriverApprovalCheck } from '../driver-approval-check';
 import './waiting-driver-approval-screen.css';
+import { useS } from '../../../core/l10n/use-s';
 
 /**
  * Where a driver waits until an administrator approves the account. "Refresh" signs in again silently;
@@ -20,6 +21,7 @@ export class WaitingDriverApprovalScreen extends Screen {
 }
 
 function WaitingView(): ReactNode {
+  const s = useS();
   const [busy, setBusyState] = useState(false);
   const mounted = useRef(true);
 
@@ -48,17 +50,17 @@ function WaitingView(): ReactNode {
           style={{ color: AppPalette.red }}
           onClick={() => GlobalNavigatorHelper.pushToLoginAndRemoveUntil()}
         >
-          LOG OUT
+          {s.log_out}
         </button>
         <button
           type="button"
           className="waiting-approval__action"
           style={{ color: AppPalette.green }}
-          aria-label="Refresh"
+          aria-label={s.refresh}
           aria-busy={busy || undefined}
           onClick={refresh}
         >
-          {busy ? <span className="waiting-approval__spinner" role="progressbar" /> : 'Refresh'}
+          {busy ? <span className="waiting-approval__spinner" role="progressbar" /> : s.refresh}
         </button>
       </div>
       <LottieAnimation
@@ -66,8 +68,8 @@ function WaitingView(): ReactNode {
         label="Waiting for approval"
         style={{ blockSize: `${ScreenScaler.h(300)}px`, inlineSize: '100%' }}
       />
-      <p className="waiting-approval__title">AWAITING APPROVAL!</p>
-      <p className="waiting-approval__text">Wait for admin to approve</p>
+      <p className="waiting-approval__title">{s.awaiting_approval}</p>
+      <p className="waiting-approval__text">{s.wait_for_admin_to_approve}</p>
     </div>
   );
 }

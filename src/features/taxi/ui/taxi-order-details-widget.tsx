@@ -99,7 +99,7 @@ export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseIn
               }
             >
               <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
-              Text Client
+              {s.text_client}
             </button>
           </div>
         </>

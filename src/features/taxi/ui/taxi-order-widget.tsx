@@ -10,6 +10,7 @@ import { ServerText } from '../../../core/components/server-text';
 import { TaxiOrderDetailsWidget } from './taxi-order-details-widget';
 import './taxi-dashboard.css';
 import { LtrText } from '../../../core/components/ltr-text';
+import { useS } from '../../../core/l10n/use-s';
 
 /**
  * One ride on the taxi dashboard: reference, title, waiting time once the client is aboard, and the slide
@@ -20,6 +21,7 @@ export const TaxiOrderWidget = memo(function TaxiOrderWidget({
 }: {
   order: DriverOrderResponseInsideData;
 }): ReactNode {
+  const s = useS();
   // A status change replaces the ride's record, so this memoised card redraws for its own ride only.
   const status = order.orderStatusId;
   const showWaitTime = order.waitTime !== '' && RideStatusEngine.hasReachedClient(status);
@@ -44,7 +46,7 @@ export const TaxiOrderWidget = memo(function TaxiOrderWidget({
       >
         {showWaitTime ? (
           <>
-            {'Waiting Time: '}
+            {s.waiting_time}
             <ServerText text={order.waitTime} />
           </>
         ) : (

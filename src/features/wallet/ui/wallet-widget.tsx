@@ -11,6 +11,7 @@ import { LtrText } from '../../../core/components/ltr-text';
 
 /** One wallet day; a tap opens its details on the named route with the day as the route argument. */
 export function WalletWidget({ day }: { day: WalletGroupedByDay }): ReactNode {
+  const s = useS();
   return (
     <button
       type="button"
@@ -25,7 +26,8 @@ export function WalletWidget({ day }: { day: WalletGroupedByDay }): ReactNode {
         <IonIcon className="wallet-day__arrow" icon={chevronForward} aria-hidden="true" />
       </span>
       <span className="wallet-day__total">
-        Total: <ServerText text={day.dailyTotal} />
+        {s.total}
+        <ServerText text={day.dailyTotal} />
       </span>
     </button>
   );

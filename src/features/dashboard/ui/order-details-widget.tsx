@@ -73,7 +73,11 @@ export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInside
         destinationLongitude={order.destinationLongitude}
       />
       {afterPickup && order.addressDetails !== '' && (
-        <p className="order-details__line" style={AppTextStyles.medium17} data-testid="order-details-address">
+        <p
+          className="order-details__line order-details__address"
+          style={AppTextStyles.medium17}
+          data-testid="order-details-address"
+        >
           {`${myMeal ? s.company_address : s.client_address} : `}
           <ServerText text={order.addressDetails} />
         </p>

@@ -140,7 +140,7 @@ describe('driver account', () => {
     const box = await row.boundingBox();
     if (!box) throw new Error('the shift row is not on screen');
     const y = box.y + box.height / 2;
-    const remove = sunday.getByRole('button', { name: /Delete/ });
+    const remove = sunday.getByRole('button', { name: /حذف/ });
     // The wrong way (right to left) uncovers nothing.
     await touchSwipe(page, { x: box.x + box.width - 10, y }, { x: box.x + 10, y }, 16);
     await rowSettledClosed(row);

@@ -162,7 +162,7 @@ describe('taxi rides', () => {
       page.getByTestId(`taxi-slider-${orderId}`).getByRole('slider').getAttribute('aria-label');
     expect(await label(6001)).toBe('Accept Ride');
     expect(await label(6002)).toBe('At the address');
-    expect(await label(6003)).toBe('تم الاستلام');
+    expect(await label(6003)).toBe('استلمتُ الطلب');
     expect(await label(6004)).toBe('Ride Completed');
     expect(await rideTitle(card)).toBe('New Ride');
     await slideToEnd(page, card.getByTestId('taxi-slider-6001'), 'rtl');

@@ -9,6 +9,8 @@ import {
 } from 'react';
 import { AppPalette } from '../theme/app-palette';
 import { FormContext } from './form-context';
+import { messagesEn } from '../l10n/messages-en';
+import { useMaybeS } from '../l10n/use-s';
 import { loginFieldError } from './login-field-rules';
 import type { TextController } from './text-controller';
 import './custom-login-form-field.css';
@@ -25,6 +27,8 @@ export interface CustomLoginFormFieldProps {
   isPhone?: boolean;
   /** The e-mail keyboard, when the field is not a phone field. */
   isEmail?: boolean;
+  /** Its messages stay in English whatever the language, for a screen whose texts are all English. */
+  englishOnly?: boolean;
 }
 
 /** The keyboard's "next" action: the focus moves to the following field of the same form. */
@@ -51,8 +55,11 @@ export function CustomLoginFormField({
   isPassword = false,
   isPhone = false,
   isEmail = false,
+  englishOnly = false,
 }: CustomLoginFormFieldProps): ReactNode {
   const form = useContext(FormContext);
+  const s = useMaybeS();
+  const texts = englishOnly || !s ? messagesEn : s;
   const id = useId();
   const text = useSyncExternalStore(
     (onChange) => controller.listen(onChange),
@@ -66,13 +73,13 @@ export function CustomLoginFormField({
     () =>
       form?.register({
         validate: () => {
-          const message = loginFieldError(controller.text, isPassword);
+          const message = loginFieldError(controller.text, isPassword, texts);
           setValidateOnChange(true);
           setError(message);
           return message === undefined;
         },
       }),
-    [form, controller, isPassword],
+    [form, controller, isPassword, texts],
   );
 
   const inputType =
@@ -106,7 +113,7 @@ export function CustomLoginFormField({
           value={text}
           onChange={(event) => {
             controller.text = event.target.value;
-            if (validateOnChange) setError(loginFieldError(event.target.value, isPassword));
+            if (validateOnChange) setError(loginFieldError(event.target.value, isPassword, texts));
           }}
           onKeyDown={focusNextField}
         />

@@ -8,5 +8,9 @@ import './server-text.css';
  * is longer than its line.
  */
 export function ServerText({ text }: { text: string }): ReactNode {
-  return <bdi className="server-text">{withoutBidiControls(text)}</bdi>;
+  return (
+    <bdi className="server-text" dir="auto">
+      {withoutBidiControls(text)}
+    </bdi>
+  );
 }

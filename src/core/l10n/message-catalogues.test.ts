@@ -8,8 +8,8 @@ const translated = supportedLanguageCodes.filter((code) => code !== 'en');
 const arabicScript = /[\u0600-\u06FF]/;
 
 describe('message catalogues', () => {
-  it('English holds the 157 message keys', () => {
-    expect(englishKeys).toHaveLength(157);
+  it('English holds the 180 message keys', () => {
+    expect(englishKeys).toHaveLength(180);
   });
 
   it.each(translated)('%s holds exactly the English keys, none of them empty', (code) => {
@@ -55,6 +55,26 @@ describe('message catalogues', () => {
     ['he', 'yes', 'ئەوەی'],
   ] as const)('%s %s is the agreed "%s"', (code, key, text) => {
     expect(messageCatalogues[code][key]).toBe(text);
+  });
+
+  it.each([
+    ['ar', 'online', 'متاح'],
+    ['ar', 'offline', 'غير متاح'],
+    ['ar', 'provide_reason', 'اختر السبب'],
+    ['ar', 'ready_at', 'جاهز الساعة'],
+    ['ar', 'picked_up', 'استلمتُ الطلب'],
+    ['ar', 'delivered', 'سلّمتُ الطلب'],
+    ['ar', 'are_you_sure_you_want_to_cancel_this_order', 'هل تريد رفض هذا الطلب؟'],
+    ['fa', 'provide_reason', 'هۆکارێک هەڵبژێرە'],
+    ['he', 'provide_reason', 'ئەگەرەکێ هەلبژێرە'],
+  ] as const)('%s %s reads "%s"', (code, key, text) => {
+    expect(messageCatalogues[code][key]).toBe(text);
+  });
+
+  it('Badini writes r one way throughout, as its quoted "رەفزکرن" does, and has no Sorani "لاوەکی"', () => {
+    const texts = Object.values(messageCatalogues.he).join(' ');
+    expect(texts).not.toMatch(/[ڕڵ]/);
+    expect(texts).not.toContain('لاوەکی');
   });
 
   it('Sorani and Badini are two dialects, not one catalogue twice', () => {

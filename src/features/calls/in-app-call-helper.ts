@@ -1,4 +1,5 @@
 import type { CallKitParams } from '../../platform/incoming-call/incoming-call-facility';
+import { S } from '../../core/l10n/s';
 
 /**
  * The parameters of the incoming-call screen. The facility that shows it is a registry entry
@@ -13,8 +14,8 @@ export class InAppCallHelper {
       appName: 'VantraDriver',
       type: 0,
       duration: 30_000,
-      textAccept: 'Accept',
-      textDecline: 'Decline',
+      textAccept: S.current.call_accept,
+      textDecline: S.current.call_decline,
       missedCallNotification: {
         showNotification: true,
         subtitle: 'Missed call',

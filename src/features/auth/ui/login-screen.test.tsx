@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { LocalizationService } from '../../../core/l10n/localization-service';
+import { messagesAr } from '../../../core/l10n/messages-ar';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlushBarCenter } from '../../../core/components/flush-bar-center';
@@ -140,6 +141,16 @@ describe('LoginScreen', () => {
       '07501111111',
       'vantro1',
     ]);
+  });
+
+  it('tells an Arabic driver in Arabic what a field lacks', async () => {
+    const user = userEvent.setup();
+    showLoginScreen();
+    act(() => new LocalizationService().setLanguage('ar'));
+    await user.type(screen.getByLabelText(/كلمة المرور/), '123');
+    await user.click(screen.getByRole('button', { name: messagesAr.login }));
+    expect(screen.getByText(messagesAr.please_complete_field)).toBeTruthy();
+    expect(screen.getByText(messagesAr.password_too_short)).toBeTruthy();
   });
 
   it('shows "Connection error" when no reply comes', async () => {

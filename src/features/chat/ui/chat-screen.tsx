@@ -59,7 +59,8 @@ function ChatView({
   const [text, setText] = useState('');
   const [list, setList] = useState<ListState>({ kind: 'loading' });
   const listRef = useRef<HTMLDivElement>(null);
-  const formattingLocale = useMaybeS()?.formattingLocale ?? S.formattingLocale;
+  const s = useMaybeS() ?? S.current;
+  const formattingLocale = s.formattingLocale;
   const peerId = String(chatSenderId);
 
   useEffect(() => {
@@ -105,12 +106,12 @@ function ChatView({
             className="chat-screen__field"
             type="text"
             value={text}
-            placeholder="Write message..."
+            placeholder={s.write_message}
             autoCapitalize="sentences"
-            aria-label="Write message..."
+            aria-label={s.write_message}
             onChange={(event) => setText(event.target.value)}
           />
-          <button type="submit" className="chat-screen__send" aria-label="Send">
+          <button type="submit" className="chat-screen__send" aria-label={s.send}>
             <IonIcon icon={sendOutline} aria-hidden="true" />
           </button>
         </form>
@@ -146,7 +147,8 @@ function MessageList({
             <div className="chat-message__bubble">
               <ServerText text={message.message} />
             </div>
-            <time className="chat-message__time" dateTime={message.timestamp.toISOString()}>
+            {/* Isolated, and set in the direction of its own day-period word. */}
+            <time className="chat-message__time" dateTime={message.timestamp.toISOString()} dir="auto">
               {formatChatTime(message.timestamp, locale)}
             </time>
           </div>

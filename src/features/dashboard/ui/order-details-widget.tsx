@@ -17,6 +17,7 @@ import { MyMealTag } from './my-meal-tag';
 import { ServerText } from '../../../core/components/server-text';
 import { OrderAddressesWidget } from './order-addresses-widget';
 import './dashboard.css';
+import { LtrText, WithLtrRuns } from '../../../core/components/ltr-text';
 
 /** "IQD 12,500": the amount's integer part after the currency text. */
 export function amountText(s: S, amount: number): string {
@@ -38,7 +39,9 @@ export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInside
       data-testid={testId}
     >
       <span>{label}</span>
-      <span>{amountText(s, amount)}</span>
+      <span>
+        <WithLtrRuns text={amountText(s, amount)} />
+      </span>
     </div>
   );
 
@@ -53,11 +56,11 @@ export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInside
       }}
     >
       <h2 className="order-details__title" style={AppTextStyles.bold20} data-testid="order-details-title">
-        {OrderStatusHelper.getStatusTitle(status, order.estimatedUtcDateTime, s)}
+        <WithLtrRuns text={OrderStatusHelper.getStatusTitle(status, order.estimatedUtcDateTime, s)} />
       </h2>
       <div className="order-details__reference">
         {myMeal && <MyMealTag />}
-        <span>#{order.referenceId}</span>
+        <LtrText>#{order.referenceId}</LtrText>
       </div>
       <p className="order-details__line" data-testid="order-details-name">
         <ServerText text={afterPickup ? order.clientName : order.branchName} />
@@ -70,7 +73,11 @@ export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInside
         destinationLongitude={order.destinationLongitude}
       />
       {afterPickup && order.addressDetails !== '' && (
-        <p className="order-details__line" style={AppTextStyles.medium17} data-testid="order-details-address">
+        <p
+          className="order-details__line order-details__address"
+          style={AppTextStyles.medium17}
+          data-testid="order-details-address"
+        >
           {`${myMeal ? s.company_address : s.client_address} : `}
           <ServerText text={order.addressDetails} />
         </p>
@@ -114,7 +121,7 @@ export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInside
             }
           >
             <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
-            Text Client
+            {s.text_client}
           </button>
         </div>
       )}
@@ -122,14 +129,18 @@ export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInside
         {order.menuItems.map((item, index) => (
           <li className="order-details__menu-item" key={index}>
             <span className="order-details__count" style={AppTextStyles.semiBold20}>
-              {item.count}
+              <LtrText>{item.count}</LtrText>
             </span>
             <div className="order-details__menu-text">
               <div className="order-details__menu-head">
                 <span className="order-details__menu-title">
                   <ServerText text={item.title} />
                 </span>
-                {!myMeal && <span>{amountText(s, item.price)}</span>}
+                {!myMeal && (
+                  <span>
+                    <WithLtrRuns text={amountText(s, item.price)} />
+                  </span>
+                )}
               </div>
               <span style={AppTextStyles.medium12}>
                 <ServerText text={item.modifications.join(', ')} />

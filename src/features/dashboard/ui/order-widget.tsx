@@ -13,6 +13,7 @@ import { MyMealTag } from './my-meal-tag';
 import { ServerText } from '../../../core/components/server-text';
 import { OrderDetailsWidget } from './order-details-widget';
 import './dashboard.css';
+import { LtrText, WithLtrRuns } from '../../../core/components/ltr-text';
 
 /**
  * One order's card. Memoised on the order record: a status change replaces the record, so the changed
@@ -43,17 +44,22 @@ export const OrderWidget = memo(function OrderWidget({
         <div className="order-card__header">
           <div className="order-card__header-row">
             <MyMealTag />
-            <span data-testid="order-reference">{` #${order.referenceId}`}</span>
+            <span data-testid="order-reference">
+              {' '}
+              <LtrText>#{order.referenceId}</LtrText>
+            </span>
           </div>
           <span className="order-card__title" data-testid="order-title">
-            {title}
+            <WithLtrRuns text={title} />
           </span>
         </div>
       ) : (
         <div className="order-card__header-row">
-          <span data-testid="order-reference">{`#${order.referenceId}`}</span>
+          <span data-testid="order-reference">
+            <LtrText>#{order.referenceId}</LtrText>
+          </span>
           <span className="order-card__title" data-testid="order-title">
-            {title}
+            <WithLtrRuns text={title} />
           </span>
         </div>
       )}

@@ -7,6 +7,7 @@ import { buildPage } from '../../../core/navigation/screen';
 import { FeatureScreens } from '../../../domain/feature-screens';
 import { SideMenu } from './side-menu';
 import './drawer-vantro-app-bar.css';
+import { useS } from '../../../core/l10n/use-s';
 
 export interface DrawerVantroAppBarProps {
   /** Opens the dashboard's side menu. */
@@ -18,6 +19,7 @@ export interface DrawerVantroAppBarProps {
  * on the trailing side (delivery for role 1, taxi for any other). Both are read each time the bar is drawn.
  */
 export function DrawerVantroAppBar({ onOpenMenu }: DrawerVantroAppBarProps): ReactNode {
+  const s = useS();
   const availability = getIt
     .get(FeatureScreens)
     .build(storedRoleIsDelivery() ? 'deliveryAvailability' : 'taxiAvailability');
@@ -29,7 +31,7 @@ export function DrawerVantroAppBar({ onOpenMenu }: DrawerVantroAppBarProps): Rea
       <button
         type="button"
         className="drawer-app-bar__menu"
-        aria-label="Menu"
+        aria-label={s.menu}
         onClick={onOpenMenu ?? (() => setMenuOpen(true))}
         data-testid="open-menu"
       >

@@ -13,6 +13,7 @@ import { DrawerItem } from './drawer-item';
 import { confirmSignOut } from './sign-out';
 import { SupportScreen } from './support-screen';
 import './drawer-widget.css';
+import { LtrText } from '../../../core/components/ltr-text';
 
 function storedDriverName(prefs: AuthPrefsHelper): string | undefined {
   try {
@@ -44,10 +45,10 @@ function pushing(page: () => Page): () => void {
 export function DrawerWidget(): ReactNode {
   const s = useS();
   const prefs = new AuthPrefsHelper();
-  const name = storedDriverName(prefs) || 'Driver';
+  const name = storedDriverName(prefs) || s.driver;
   const isDelivery = storedRoleIsDelivery(prefs);
   return (
-    <nav className="drawer-widget" data-testid="drawer-widget" aria-label="Menu">
+    <nav className="drawer-widget" data-testid="drawer-widget" aria-label={s.menu}>
       <img className="drawer-widget__logo" src={vantroLogo} alt="" />
       <p className="drawer-widget__name">{name}</p>
       <div className="drawer-widget__rows">
@@ -64,7 +65,9 @@ export function DrawerWidget(): ReactNode {
         <DrawerItem label={s.support} action={pushing(() => new SupportScreen())} />
         <DrawerItem label={s.sign_out} action={() => void confirmSignOut()} />
       </div>
-      <p className="drawer-widget__version">v {appVersion}</p>
+      <p className="drawer-widget__version">
+        <LtrText>v {appVersion}</LtrText>
+      </p>
     </nav>
   );
 }

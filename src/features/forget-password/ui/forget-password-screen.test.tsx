@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { LocalizationService } from '../../../core/l10n/localization-service';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
@@ -31,6 +32,13 @@ describe('ForgetPasswordScreen', () => {
     const user = userEvent.setup();
     expect(screen.getByRole('heading', { name: 'Forgot Password' })).toBeTruthy();
     expect(screen.getByLabelText(/^Email/).getAttribute('type')).toBe('email');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getByText('Please complete field')).toBeTruthy();
+  });
+
+  it('keeps its field message in English whatever the language', async () => {
+    const user = userEvent.setup();
+    act(() => new LocalizationService().setLanguage('ar'));
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     expect(screen.getByText('Please complete field')).toBeTruthy();
   });

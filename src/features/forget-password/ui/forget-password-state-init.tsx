@@ -49,7 +49,7 @@ function ForgetPasswordForm({
         Forgot Password
       </h2>
       <p className="login-screen__subtitle">Please enter your account information</p>
-      <CustomLoginFormField label="Email" controller={state.emailController} isEmail />
+      <CustomLoginFormField label="Email" controller={state.emailController} isEmail englishOnly />
       <div style={{ blockSize: '30px' }} />
       <CustomButton
         backgroundColor={AppPalette.darkBlue}

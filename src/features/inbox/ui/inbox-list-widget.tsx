@@ -42,7 +42,9 @@ export const InboxListWidget = memo(function InboxListWidget({
         <p className="inbox-row__description">
           <ServerText text={notification.description} />
         </p>
-        <p className="inbox-row__date">{formatNoticeDate(notification.createdDate, locale)}</p>
+        <p className="inbox-row__date" dir="auto">
+          {formatNoticeDate(notification.createdDate, locale)}
+        </p>
       </div>
     </li>
   );

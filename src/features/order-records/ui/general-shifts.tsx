@@ -7,6 +7,7 @@ import { useS } from '../../../core/l10n/use-s';
 import { ServerText } from '../../../core/components/server-text';
 import { amountText } from '../../../core/amount-text';
 import type { OrderRecordsResponse } from '../response/order-records-response';
+import { LtrText } from '../../../core/components/ltr-text';
 
 /** One completed order as an expandable card, starting expanded. */
 export function GeneralShifts({ record }: { record: OrderRecordsResponse }): ReactNode {
@@ -25,7 +26,9 @@ export function GeneralShifts({ record }: { record: OrderRecordsResponse }): Rea
         <img src={cashIcon} alt="" width={32} height={32} />
         <span className="record-card__lines">
           <span className="record-card__reference">
-            {amountText(record.orderReferenceNumebr, () => record.spelled.orderReferenceNumebr)}
+            <LtrText>
+              {amountText(record.orderReferenceNumebr, () => record.spelled.orderReferenceNumebr)}
+            </LtrText>
           </span>
           <span>
             {s.ended_in} {record.orderDelieveryDate.format('hh:mm')}
@@ -47,14 +50,14 @@ export function GeneralShifts({ record }: { record: OrderRecordsResponse }): Rea
               <img src={cashIcon} alt="" width={24} height={24} />
               <span className="record-card__label">{s.cash}</span>
               <span className="record-card__value">
-                {amountText(record.totalPrice, () => record.spelled.totalPrice)}
+                <LtrText>{amountText(record.totalPrice, () => record.spelled.totalPrice)}</LtrText>
               </span>
             </div>
             <div className="record-card__row">
               <img src={mapIcon} alt="" width={24} height={24} />
               <span className="record-card__label">{s.distance_in_km}</span>
               <span className="record-card__value">
-                {amountText(record.distance, () => record.spelled.distance)}
+                <LtrText>{amountText(record.distance, () => record.spelled.distance)}</LtrText>
               </span>
             </div>
           </>

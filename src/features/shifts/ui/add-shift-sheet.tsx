@@ -15,8 +15,6 @@ import type { AvailableShiftsState } from './available-shifts-state';
 import type { PickField, ShiftCardPicks } from './shift-card-picks';
 import { showSpinnerTimePicker } from './spinner-time-picker';
 
-export const conflictMessage = "Can't add schedule, there is a conflict!";
-
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** The add sheet of one weekday card: two time fields and Save. */
@@ -71,14 +69,26 @@ export function AddShiftSheet({
       onAdded();
     }
     if (route) GlobalVariable.navState.removeRoute(route);
-    if (conflict) CustomFlushBarHelper.show(conflictMessage);
+    if (conflict) CustomFlushBarHelper.show(s.cant_add_schedule_conflict);
   };
 
   return (
     <div className="add-shift-sheet" data-testid="add-shift-sheet">
       <h2 className="add-shift-sheet__title">{s.add_a_shift}</h2>
-      <TimeField label={s.from} text={picks.startText} onTap={() => void pick('start')} testId="shift-from" />
-      <TimeField label={s.to} text={picks.endText} onTap={() => void pick('end')} testId="shift-to" />
+      <TimeField
+        label={s.from}
+        hint={s.pick_a_time}
+        text={picks.startText}
+        onTap={() => void pick('start')}
+        testId="shift-from"
+      />
+      <TimeField
+        label={s.to}
+        hint={s.pick_a_time}
+        text={picks.endText}
+        onTap={() => void pick('end')}
+        testId="shift-to"
+      />
       <div className="add-shift-sheet__save">
         {AppButtons.secondaryButton({ label: s.save, onTap: save, radius: 10 })}
       </div>
@@ -88,11 +98,13 @@ export function AddShiftSheet({
 
 function TimeField({
   label,
+  hint,
   text,
   onTap,
   testId,
 }: {
   label: string;
+  hint: string;
   text: string;
   onTap: () => void;
   testId: string;
@@ -102,7 +114,7 @@ function TimeField({
       <span className="add-shift-sheet__label">{label}</span>
       <span className="add-shift-sheet__input">
         <IonIcon icon={timeOutline} aria-hidden="true" />
-        <input readOnly value={text} placeholder="Pick a time" data-testid={testId} onClick={onTap} />
+        <input readOnly value={text} placeholder={hint} data-testid={testId} onClick={onTap} />
       </span>
     </label>
   );

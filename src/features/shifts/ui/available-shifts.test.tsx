@@ -12,7 +12,7 @@ import type { AddGeneralShiftRequest } from '../request/add-general-shift-reques
 import type { RemoveGeneralShiftRequest } from '../request/remove-general-shift-request';
 import { ShiftCubit, type ShiftSource } from '../shift-cubit';
 import { AvailableShifts } from './available-shifts';
-import { conflictMessage } from './add-shift-sheet';
+import { messagesEn } from '../../../core/l10n/messages-en';
 import { weekdayName } from './general-shifts-widget';
 import { getIt } from '../../../core/service-registry';
 
@@ -111,7 +111,9 @@ describe('AvailableShifts', () => {
 
     await addRange(2, ['09', '30'], ['11', '00']);
     expect(screen.queryByTestId('add-shift-sheet')).toBeNull();
-    expect(getIt.get(FlushBarCenter).banners.map((b) => b.message)).toEqual([conflictMessage]);
+    expect(getIt.get(FlushBarCenter).banners.map((b) => b.message)).toEqual([
+      messagesEn.cant_add_schedule_conflict,
+    ]);
     expect(rowTexts(2)).toHaveLength(1);
     expect(source.added).toHaveLength(1);
   });
@@ -167,7 +169,9 @@ describe('AvailableShifts', () => {
     await addRange(5, ['09', '00'], ['10', '00']);
     expect(rowTexts(5)).toHaveLength(2);
     expect(source.added).toHaveLength(1);
-    expect(getIt.get(FlushBarCenter).banners.map((b) => b.message)).toEqual([conflictMessage]);
+    expect(getIt.get(FlushBarCenter).banners.map((b) => b.message)).toEqual([
+      messagesEn.cant_add_schedule_conflict,
+    ]);
   });
 
   it('deleting the last row sends the range as read and shows the empty text at once', async () => {

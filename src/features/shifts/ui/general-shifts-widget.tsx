@@ -10,6 +10,7 @@ import type { Schedule } from '../response/schedule';
 import { AddShiftSheet } from './add-shift-sheet';
 import type { AvailableShiftsState } from './available-shifts-state';
 import { ShiftCardPicks } from './shift-card-picks';
+import { LtrText } from '../../../core/components/ltr-text';
 
 /**
  * The English weekday name of `day` (0 = Sunday … 6 = Saturday) counted back from today, where today's
@@ -85,15 +86,19 @@ export function GeneralShiftsWidget({
             <IonItemSliding key={rowKey(range)} className="shift-row" data-testid="shift-row">
               <IonItem className="shift-row__item">
                 <div className="shift-row__range">
-                  <span className="shift-row__time">{shiftTimeText(range.dateFrom)}</span>
+                  <span className="shift-row__time">
+                    <LtrText>{shiftTimeText(range.dateFrom)}</LtrText>
+                  </span>
                   <span className="shift-row__dash" aria-hidden="true" />
-                  <span className="shift-row__time">{shiftTimeText(range.dateTo)}</span>
+                  <span className="shift-row__time">
+                    <LtrText>{shiftTimeText(range.dateTo)}</LtrText>
+                  </span>
                 </div>
               </IonItem>
               <IonItemOptions side="end" className="shift-row__actions">
                 <IonItemOption className="shift-row__delete" color="danger" onClick={() => remove(index)}>
                   <IonIcon slot="start" icon={trash} aria-hidden="true" />
-                  Delete
+                  {s.delete}
                 </IonItemOption>
               </IonItemOptions>
             </IonItemSliding>

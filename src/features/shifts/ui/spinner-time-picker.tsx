@@ -27,10 +27,11 @@ function SpinnerTimePicker({ initial }: { initial: TimeOfDay }): ReactNode {
   };
   return (
     <div className="spinner-time-picker" data-testid="time-picker">
-      <div className="spinner-time-picker__readout" aria-live="polite">
+      <div className="spinner-time-picker__readout" aria-live="polite" dir="ltr">
         {pad(hour)}:{pad(minute)}
       </div>
-      <div className="spinner-time-picker__wheels">
+      {/* A clock reads hours before minutes from the left in every language. */}
+      <div className="spinner-time-picker__wheels" dir="ltr">
         <Wheel label="hour" values={hours} selected={hour} onSelect={setHour} />
         <span className="spinner-time-picker__colon">:</span>
         <Wheel label="minute" values={minutes} selected={minute} onSelect={setMinute} />

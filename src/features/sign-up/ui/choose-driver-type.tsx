@@ -10,6 +10,7 @@ import type { SignUpDropdownsLoader } from '../../../domain/session/sign-up-drop
 import { SignUpRequest } from '../../../domain/session/sign-up-request';
 import { DriverTypeWidget } from './driver-type-widget';
 import './sign-up.css';
+import { useS } from '../../../core/l10n/use-s';
 
 /**
  * Registration step 2: taxi or delivery. The choice is followed by loading the vehicle lists. The route
@@ -29,6 +30,7 @@ export class ChooseDriverType extends Screen {
 }
 
 function ChooseDriverTypeView({ screen }: { screen: ChooseDriverType }): ReactNode {
+  const s = useS();
   const { globalCubit } = screen;
   const args = useRouteArgs<unknown>();
   if (args instanceof SignUpRequest) screen.signUpRequest = args;
@@ -55,7 +57,7 @@ function ChooseDriverTypeView({ screen }: { screen: ChooseDriverType }): ReactNo
 
   return (
     <div className="sign-up-page">
-      <VantroDriverAppBar title="CHOOSE TYPE" end={<LanguageControl />} />
+      <VantroDriverAppBar title={s.choose_type} end={<LanguageControl />} />
       {isLoading ? (
         new LoadingState().getUI()
       ) : (

@@ -13,6 +13,7 @@ import { SignUpStateInit } from './sign-up-state-init';
 import { SingUpScreenState } from './sing-up-screen-state';
 import { TextController } from '../../../core/components/text-controller';
 import './sign-up.css';
+import { useS } from '../../../core/l10n/use-s';
 
 /**
  * Registration step 3: the vehicle and the city. Opened by name with the request and the dropdown lists.
@@ -35,6 +36,7 @@ function isSignUpRouteArgs(value: unknown): value is SignUpRouteArgs {
 }
 
 function SingUpView({ screen }: { screen: SingUpScreen }): ReactNode {
+  const s = useS();
   const { manager } = screen;
   const args = useRouteArgs<unknown>();
   const [screenState] = useState(() => new SingUpScreenState(manager, screen.vehicleNumberController));
@@ -45,7 +47,7 @@ function SingUpView({ screen }: { screen: SingUpScreen }): ReactNode {
 
   return (
     <div className="sign-up-page" onPointerDown={dismissKeyboard}>
-      <VantroDriverAppBar title="VEHICLE INFO" end={<LanguageControl />} />
+      <VantroDriverAppBar title={s.vehicle_info_title} end={<LanguageControl />} />
       <div className="sign-up-page__body" style={{ position: 'relative' }}>
         {isSignUpRouteArgs(args) ? currentState.getUI({ loading: loadingSnapshot, args }) : null}
         {loadingSnapshot === 'waiting' ? (

@@ -10,6 +10,7 @@ import { Screen } from '../../../core/navigation/screen';
 import { AppPalette } from '../../../core/theme/app-palette';
 import { DriverApprovalCheck } from '../driver-approval-check';
 import './waiting-driver-approval-screen.css';
+import { useS } from '../../../core/l10n/use-s';
 
 /**
  * Where a driver waits until an administrator approves the account. "Refresh" signs in again silently;
@@ -22,6 +23,7 @@ export class WaitingDriverApprovalScreen extends Screen {
 }
 
 function WaitingView(): ReactNode {
+  const s = useS();
   const [busy, setBusyState] = useState(false);
   const mounted = useRef(true);
 
@@ -50,17 +52,17 @@ function WaitingView(): ReactNode {
           style={{ color: AppPalette.red }}
           onClick={() => signOut(getIt.get(AuthSession), getIt.get(SignOutNotifier))}
         >
-          LOG OUT
+          {s.log_out}
         </button>
         <button
           type="button"
           className="waiting-approval__action"
           style={{ color: AppPalette.green }}
-          aria-label="Refresh"
+          aria-label={s.refresh}
           aria-busy={busy || undefined}
           onClick={refresh}
         >
-          {busy ? <span className="waiting-approval__spinner" role="progressbar" /> : 'Refresh'}
+          {busy ? <span className="waiting-approval__spinner" role="progressbar" /> : s.refresh}
         </button>
       </div>
       <LottieAnimation
@@ -68,8 +70,8 @@ function WaitingView(): ReactNode {
         label="Waiting for approval"
         style={{ blockSize: `${ScreenScaler.h(300)}px`, inlineSize: '100%' }}
       />
-      <p className="waiting-approval__title">AWAITING APPROVAL!</p>
-      <p className="waiting-approval__text">Wait for admin to approve</p>
+      <p className="waiting-approval__title">{s.awaiting_approval}</p>
+      <p className="waiting-approval__text">{s.wait_for_admin_to_approve}</p>
     </div>
   );
 }

@@ -182,7 +182,7 @@ describe('the ride card', () => {
   it('in Arabic the slide text of 21 is translated and the card texts stay English', () => {
     new LocalizationService().setLanguage('ar');
     showRideList([ride({ orderStatusId: 21 }), ride({ orderId: 6002, orderStatusId: 19 })]);
-    expect(within(card(6001)).getByRole('slider', { name: 'تم الاستلام' })).toBeTruthy();
+    expect(within(card(6001)).getByRole('slider', { name: 'استلمتُ الطلب' })).toBeTruthy();
     expect(within(card(6002)).getByRole('slider', { name: 'Accept Ride' })).toBeTruthy();
     expect(within(card(6002)).getByTestId('taxi-ride-title').textContent).toBe('New Ride');
   });

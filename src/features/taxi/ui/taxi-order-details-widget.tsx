@@ -17,6 +17,7 @@ import { amountText } from '../../../core/amount-text';
 import { TaxiGlobalActionSlider } from './taxi-global-action-slider';
 import { TaxiOrderAddressesWidget } from './taxi-order-addresses-widget';
 import './taxi-dashboard.css';
+import { LtrText } from '../../../core/components/ltr-text';
 
 /** "IQD " is written as it stands on this dashboard, in every language. */
 function iqd(amount: number): string {
@@ -52,7 +53,9 @@ export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseIn
       <h2 className="taxi-details__title" style={AppTextStyles.bold20}>
         {TaxiOrderStatusHelper.getStatusTitle(status)}
       </h2>
-      <p className="taxi-details__line">#{order.referenceId}</p>
+      <p className="taxi-details__line">
+        <LtrText>#{order.referenceId}</LtrText>
+      </p>
       <p className="taxi-details__line">
         <ServerText text={order.clientName} />
       </p>
@@ -96,15 +99,15 @@ export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseIn
               }
             >
               <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
-              Text Client
+              {s.text_client}
             </button>
           </div>
         </>
       )}
       <hr className="taxi-details__divider" />
       {amountRow(
-        <span>{`${amountText(order.deliveryFee)} km`}</span>,
-        <span>{iqd(order.serviceFee)}</span>,
+        <LtrText>{`${amountText(order.deliveryFee)} km`}</LtrText>,
+        <LtrText>{iqd(order.serviceFee)}</LtrText>,
         'taxi-distance-row',
       )}
       {pickedUp &&
@@ -112,17 +115,21 @@ export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseIn
           <span>
             <ServerText text={order.waitTime} />
           </span>,
-          <span>{VantroHelper.thousandAndMillionsFormat(order.waitTimeFee)}</span>,
+          <LtrText>{VantroHelper.thousandAndMillionsFormat(order.waitTimeFee)}</LtrText>,
           'taxi-wait-row',
         )}
       {amountRow(
         <span>{s.base_fare}</span>,
-        <span style={{ fontWeight: 700 }}>{iqd(order.baseFareFee)}</span>,
+        <span style={{ fontWeight: 700 }}>
+          <LtrText>{iqd(order.baseFareFee)}</LtrText>
+        </span>,
         'taxi-base-fare-row',
       )}
       {amountRow(
         <span style={{ fontWeight: 700 }}>{s.total_price}</span>,
-        <span style={{ fontWeight: 700 }}>{iqd(order.price)}</span>,
+        <span style={{ fontWeight: 700 }}>
+          <LtrText>{iqd(order.price)}</LtrText>
+        </span>,
         'taxi-total-row',
       )}
       {order.note !== '' && (

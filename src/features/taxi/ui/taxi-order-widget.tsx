@@ -9,6 +9,8 @@ import { TaxiGlobalActionSlider } from './taxi-global-action-slider';
 import { ServerText } from '../../../core/components/server-text';
 import { TaxiOrderDetailsWidget } from './taxi-order-details-widget';
 import './taxi-dashboard.css';
+import { LtrText } from '../../../core/components/ltr-text';
+import { useS } from '../../../core/l10n/use-s';
 
 /**
  * One ride on the taxi dashboard: reference, title, waiting time once the client is aboard, and the slide
@@ -19,6 +21,7 @@ export const TaxiOrderWidget = memo(function TaxiOrderWidget({
 }: {
   order: DriverOrderResponseInsideData;
 }): ReactNode {
+  const s = useS();
   // A status change replaces the ride's record, so this memoised card redraws for its own ride only.
   const status = order.orderStatusId;
   const showWaitTime = order.waitTime !== '' && RideStatusEngine.hasReachedClient(status);
@@ -33,7 +36,7 @@ export const TaxiOrderWidget = memo(function TaxiOrderWidget({
       onClick={openDetails}
     >
       <div className="taxi-card__header" style={AppTextStyles.semiBold15}>
-        <span>#{order.referenceId}</span>
+        <LtrText>#{order.referenceId}</LtrText>
         <span data-testid="taxi-ride-title">{TaxiOrderStatusHelper.getStatusTitle(status)}</span>
       </div>
       <div
@@ -43,7 +46,7 @@ export const TaxiOrderWidget = memo(function TaxiOrderWidget({
       >
         {showWaitTime ? (
           <>
-            {'Waiting Time: '}
+            {s.waiting_time}
             <ServerText text={order.waitTime} />
           </>
         ) : (

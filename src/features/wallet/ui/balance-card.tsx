@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../../core/l10n/use-s';
 import { AppPalette } from '../../../core/theme/app-palette';
+import { LtrText } from '../../../core/components/ltr-text';
 
 export const balanceColours = {
   red: AppPalette.red,
@@ -30,7 +31,9 @@ export function BalanceCard({ value, colour }: { value: string; colour: BalanceC
       data-colour={colour}
       style={{ backgroundColor: balanceColours[colour] }}
     >
-      <span className="balance-card__value">{value}</span>
+      <span className="balance-card__value">
+        <LtrText>{value}</LtrText>
+      </span>
       <span className="balance-card__label">{s.balance}</span>
     </div>
   );

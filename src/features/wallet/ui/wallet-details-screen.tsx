@@ -5,6 +5,7 @@ import { Screen } from '../../../core/navigation/screen';
 import { useCubit } from '../../../core/state/use-cubit';
 import type { WalletCubit } from '../wallet-cubit';
 import './wallet.css';
+import { useS } from '../../../core/l10n/use-s';
 
 /**
  * The entries of one wallet day, on the named route. The route table holds one object, so every visit
@@ -21,6 +22,7 @@ export class WalletDetailsScreen extends Screen {
 }
 
 function WalletDetailsView({ cubit }: { cubit: WalletCubit }): ReactNode {
+  const s = useS();
   const day = useRouteArgs<unknown>();
   const isTop = useIsTopRoute();
   const state = useCubit(cubit);
@@ -31,7 +33,7 @@ function WalletDetailsView({ cubit }: { cubit: WalletCubit }): ReactNode {
   }, [cubit, day, isTop]);
   return (
     <div className="wallet" data-testid="wallet-details-screen">
-      <VantroDriverAppBar title="Wallet Details" />
+      <VantroDriverAppBar title={s.wallet_details} />
       <div className="wallet__body">{state.getUI()}</div>
     </div>
   );

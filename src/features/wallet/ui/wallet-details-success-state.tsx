@@ -4,6 +4,7 @@ import { useS } from '../../../core/l10n/use-s';
 import { States } from '../../../core/state/states';
 import type { WalletDetailsByDay } from '../response/wallet-details-by-day';
 import { WalletDetailsWidget } from './wallet-details-widget';
+import { LtrText } from '../../../core/components/ltr-text';
 
 /** A day's entries under the day's heading. */
 export class WalletDetailsSuccessState extends States {
@@ -29,7 +30,9 @@ function WalletDetailsList({
   const s = useS();
   return (
     <div className="wallet__scroll" data-testid="wallet-details">
-      <h2 className="wallet-details__heading">{format(day, 'EEEE, dd MMMM')}</h2>
+      <h2 className="wallet-details__heading">
+        <LtrText>{format(day, 'EEEE, dd MMMM')}</LtrText>
+      </h2>
       {details.length === 0 ? (
         <p className="wallet__empty">{s.no_results}</p>
       ) : (

@@ -3,6 +3,7 @@ import { useS } from '../../../core/l10n/use-s';
 import { ServerText } from '../../../core/components/server-text';
 import { amountText } from '../../../core/amount-text';
 import type { WalletDetailsByDay } from '../response/wallet-details-by-day';
+import { LtrText } from '../../../core/components/ltr-text';
 
 /** One entry of a wallet day. */
 export function WalletDetailsWidget({ entry }: { entry: WalletDetailsByDay }): ReactNode {
@@ -14,11 +15,13 @@ export function WalletDetailsWidget({ entry }: { entry: WalletDetailsByDay }): R
       </p>
       {entry.amountAddedToClientWallet !== 0 ? (
         <p className="wallet-entry__client">
-          Amount added to client wallet: {amountText(entry.amountAddedToClientWallet)} IQD
+          {s.amount_added_to_client_wallet}
+          <LtrText>{amountText(entry.amountAddedToClientWallet)}</LtrText> {s.iqd}
         </p>
       ) : null}
       <p className="wallet-entry__total">
-        Total price: <ServerText text={entry.dailyTotal} /> IQD
+        {s.total_price_label}
+        <ServerText text={entry.dailyTotal} /> {s.iqd}
       </p>
       <p className="wallet-entry__label">{s.order_time}</p>
       <p className="wallet-entry__time">

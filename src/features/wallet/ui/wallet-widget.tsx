@@ -6,9 +6,11 @@ import { useS } from '../../../core/l10n/use-s';
 import { ServerText } from '../../../core/components/server-text';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { WalletGroupedByDay } from '../response/wallet-grouped-by-day';
+import { LtrText } from '../../../core/components/ltr-text';
 
 /** One wallet day; a tap opens its details on the named route with the day as the route argument. */
 export function WalletWidget({ day }: { day: WalletGroupedByDay }): ReactNode {
+  const s = useS();
   return (
     <button
       type="button"
@@ -19,11 +21,14 @@ export function WalletWidget({ day }: { day: WalletGroupedByDay }): ReactNode {
       }
     >
       <span className="wallet-day__top">
-        <span className="wallet-day__date">{day.groupDate.format('EEEE, dd MMMM')}</span>
+        <span className="wallet-day__date">
+          <LtrText>{day.groupDate.format('EEEE, dd MMMM')}</LtrText>
+        </span>
         <IonIcon className="wallet-day__arrow" icon={chevronForward} aria-hidden="true" />
       </span>
       <span className="wallet-day__total">
-        Total: <ServerText text={day.dailyTotal} />
+        {s.total}
+        <ServerText text={day.dailyTotal} />
       </span>
     </button>
   );

@@ -12,6 +12,8 @@ import {
   type AppUnderTest,
   type RecordedRequest,
 } from './harness';
+import { messagesAr } from '../src/core/l10n/messages-ar';
+import { messagesEn, type MessageCatalogue } from '../src/core/l10n/messages-en';
 
 function waitForRequests(app: AppUnderTest, path: string, count: number): Promise<RecordedRequest[]> {
   return waitForRecorded(app, path, (requests) => requests.length >= count);
@@ -39,15 +41,21 @@ async function openMenuRow(page: Page, label: string): Promise<void> {
   await page.getByTestId('drawer-widget').getByRole('button', { name: label, exact: true }).click();
 }
 
-async function pickTime(page: Page, field: string, hour: string, minute: string): Promise<void> {
+/** Picks a time on the spinner, its two wheels named in the language on screen. */
+async function pickTime(
+  page: Page,
+  field: string,
+  [hour, minute]: [string, string],
+  s: MessageCatalogue,
+): Promise<void> {
   await page.getByTestId(field).click();
   const picker = page.getByTestId('time-picker');
   await picker
-    .getByRole('listbox', { name: 'hour' })
+    .getByRole('listbox', { name: s.hour, exact: true })
     .getByRole('option', { name: hour, exact: true })
     .click();
   await picker
-    .getByRole('listbox', { name: 'minute' })
+    .getByRole('listbox', { name: s.minute, exact: true })
     .getByRole('option', { name: minute, exact: true })
     .click();
   await picker.getByTestId('time-picker-ok').click();
@@ -58,10 +66,11 @@ async function addRange(
   card: Locator,
   from: [string, string],
   to: [string, string],
+  s: MessageCatalogue = messagesEn,
 ): Promise<void> {
   await card.locator('.shift-card__add').click();
-  await pickTime(page, 'shift-from', ...from);
-  await pickTime(page, 'shift-to', ...to);
+  await pickTime(page, 'shift-from', from, s);
+  await pickTime(page, 'shift-to', to, s);
   await page.getByTestId('add-shift-sheet').locator('.add-shift-sheet__save button').click();
   await page.getByTestId('add-shift-sheet').waitFor({ state: 'detached' });
 }
@@ -135,7 +144,7 @@ describe('driver account', () => {
     await openMenuRow(page, 'مناوباتي');
     const sunday = page.getByTestId('shift-card-0');
     await sunday.waitFor({ timeout: 15000 });
-    await addRange(page, sunday, ['06', '00'], ['07', '00']);
+    await addRange(page, sunday, ['06', '00'], ['07', '00'], messagesAr);
     const row = sunday.getByTestId('shift-row').first();
     const box = await row.boundingBox();
     if (!box) throw new Error('the shift row is not on screen');

@@ -50,7 +50,7 @@ describe('right to left', () => {
     app = undefined;
   });
 
-  it('Arabic dashboard, details sheet, side menu and shifts show no catalogue text in English', async () => {
+  it('Arabic dashboard, details sheet, side menu, shifts and chat show no catalogue text in English', async () => {
     app = await startApp();
     const { page } = app;
     await arabicDeliveryDashboard(app);
@@ -68,6 +68,10 @@ describe('right to left', () => {
     await page.getByTestId('shift-card-0').locator('.shift-card__add').click();
     await page.getByTestId('add-shift-sheet').waitFor();
     seen.shifts = await englishCatalogueTextsShown(page);
+    // The time picker over it: its two wheels are named.
+    await page.getByTestId('shift-from').click();
+    await page.getByTestId('time-picker').waitFor();
+    seen.picker = await englishCatalogueTextsShown(page);
 
     // The details of an order on its way to the client: the address, the contacts and every amount row.
     await page.goto(app.baseUrl);
@@ -75,7 +79,26 @@ describe('right to left', () => {
     await page.getByTestId('order-details-address').waitFor({ timeout: 20000 });
     seen.details = await englishCatalogueTextsShown(page);
 
-    expect(seen).toEqual({ dashboard: [], menu: [], shifts: [], details: [] });
+    // The chat with that order's client, one message from each side on screen.
+    const state = await app.control<{ orders: { orderId: number; clientProfileId: number }[] }>(
+      'GET',
+      '/sandbox/state',
+    );
+    const clientProfileId = state.orders.find((order) => order.orderId === 5005)?.clientProfileId;
+    await page.getByRole('button', { name: messagesAr.text_client }).click();
+    await page.getByTestId('chat-list').waitFor({ timeout: 10000 });
+    await app.control('POST', '/sandbox/chat/post', {
+      phone: '07501111111',
+      as: 'client',
+      clientProfileId,
+      message: 'مرحبا',
+    });
+    await page.getByPlaceholder(messagesAr.write_message).fill('في الطريق');
+    await page.getByRole('button', { name: messagesAr.send }).click();
+    await page.locator('.chat-message').nth(1).waitFor({ timeout: 10000 });
+    seen.chat = await englishCatalogueTextsShown(page);
+
+    expect(seen).toEqual({ dashboard: [], menu: [], shifts: [], picker: [], details: [], chat: [] });
   }, 90000);
 
   it('a ready time inside an Arabic title reads left to right, digits before the day period', async () => {

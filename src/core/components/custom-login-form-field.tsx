@@ -121,7 +121,7 @@ export function CustomLoginFormField({
           <button
             type="button"
             className="login-field__eye"
-            aria-label={obscured ? 'Show text' : 'Hide text'}
+            aria-label={obscured ? texts.show_text : texts.hide_text}
             aria-pressed={!obscured}
             onClick={() => setObscured((value) => !value)}
           >

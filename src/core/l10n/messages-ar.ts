@@ -182,4 +182,13 @@ export const messagesAr = {
   waiting_time: 'وقت الانتظار: ',
   wallet_details: 'تفاصيل المحفظة',
   write_message: 'اكتب رسالة...',
+  loading: 'جارٍ التحميل',
+  chat_error: 'خطأ: ',
+  show_text: 'إظهار النص',
+  hide_text: 'إخفاء النص',
+  speaker: 'مكبّر الصوت',
+  end_call: 'إنهاء المكالمة',
+  hour: 'الساعة',
+  minute: 'الدقيقة',
+  open_with: 'فتح باستخدام',
 } as const satisfies MessageCatalogue;

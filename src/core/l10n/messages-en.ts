@@ -184,6 +184,15 @@ export const messagesEn = {
   waiting_time: 'Waiting Time: ',
   wallet_details: 'Wallet Details',
   write_message: 'Write message...',
+  loading: 'Loading',
+  chat_error: 'Error: ',
+  show_text: 'Show text',
+  hide_text: 'Hide text',
+  speaker: 'Speaker',
+  end_call: 'End call',
+  hour: 'hour',
+  minute: 'minute',
+  open_with: 'Open with',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

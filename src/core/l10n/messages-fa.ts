@@ -184,4 +184,13 @@ export const messagesFa = {
   waiting_time: 'کاتی چاوەڕوانی: ',
   wallet_details: 'وردەکاریی جزدان',
   write_message: 'نامەیەک بنووسە...',
+  loading: 'خەریکی بارکردنە',
+  chat_error: 'هەڵە: ',
+  show_text: 'پیشاندانی دەق',
+  hide_text: 'شاردنەوەی دەق',
+  speaker: 'بڵندگۆ',
+  end_call: 'کۆتاییهێنان بە پەیوەندی',
+  hour: 'کاتژمێر',
+  minute: 'خولەک',
+  open_with: 'کردنەوە لە ڕێگەی',
 } as const satisfies MessageCatalogue;

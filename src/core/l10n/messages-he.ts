@@ -184,4 +184,13 @@ export const messagesHe = {
   waiting_time: 'دەمێ چاڤەرێبوونێ: ',
   wallet_details: 'هویردەکاریێن جزدانێ',
   write_message: 'نامەکێ بنڤیسە...',
+  loading: 'دهێتە بارکرن',
+  chat_error: 'خەلەتی: ',
+  show_text: 'نیشاندانا دەقی',
+  hide_text: 'ڤەشارتنا دەقی',
+  speaker: 'بلندگۆ',
+  end_call: 'قوتکرنا پەیوەندیێ',
+  hour: 'دەمژمێر',
+  minute: 'خولەک',
+  open_with: 'ڤەکرن ب رێکا',
 } as const satisfies MessageCatalogue;

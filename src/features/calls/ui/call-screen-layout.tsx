@@ -59,7 +59,7 @@ export function CallScreenLayout({
         <button
           type="button"
           className={`call-screen__button ${speakerOn ? 'call-screen__button--speaker-on' : 'call-screen__button--speaker-off'}`}
-          aria-label="Speaker"
+          aria-label={s.speaker}
           aria-pressed={speakerOn}
           aria-describedby={switchable ? undefined : speakerNoteId}
           disabled={!switchable}
@@ -70,7 +70,7 @@ export function CallScreenLayout({
         <button
           type="button"
           className="call-screen__button call-screen__button--end"
-          aria-label="End call"
+          aria-label={s.end_call}
           onClick={() => void controller.endCall()}
         >
           <IonIcon icon={call} aria-hidden="true" className="call-screen__end-icon" />

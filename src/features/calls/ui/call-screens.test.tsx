@@ -84,19 +84,21 @@ describe('call screens', () => {
   });
 
   it.each([
-    ['en', 'This browser cannot switch the speaker'],
-    ['ar', 'لا يستطيع هذا المتصفح تبديل مكبّر الصوت'],
+    ['en', 'Speaker', 'This browser cannot switch the speaker'],
+    ['ar', 'مكبّر الصوت', 'لا يستطيع هذا المتصفح تبديل مكبّر الصوت'],
   ] as const)(
     'where the engine cannot switch the output, the speaker is disabled with a reason (%s)',
-    async (lang, reason) => {
+    async (lang, name, reason) => {
       engine.canSwitchSpeakerphone = false;
       new LocalizationService().setLanguage(lang);
       renderLocalized(<NavigatorHost nav={GlobalVariable.navState} />);
       await act(async () => {
         void GlobalVariable.navState.push(new OutgoingCallScreen(order()));
       });
-      const speaker = await screen.findByRole<HTMLButtonElement>('button', { name: 'Speaker' });
+      const speaker = await screen.findByRole<HTMLButtonElement>('button', { name });
       expect(speaker.disabled).toBe(true);
+      // The call status stays a fixed English text in every language.
+      expect(screen.getByRole('status').textContent).toBe('Connecting');
       expect(document.getElementById(speaker.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
         reason,
       );

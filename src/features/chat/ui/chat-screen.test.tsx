@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../core/service-registry';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
+import { LocalizationService } from '../../../core/l10n/localization-service';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { FakeChatStore } from '../../../platform/chat/fake-chat-store';
@@ -46,11 +47,15 @@ const bubbles = () =>
   ]);
 
 describe('ChatScreen', () => {
-  it('shows the title and "Loading" until the first result arrives', async () => {
+  it.each([
+    ['en', 'Loading'],
+    ['ar', 'جارٍ التحميل'],
+  ] as const)('in %s shows the title and "%s" until the first result arrives', async (code, loading) => {
+    new LocalizationService().setLanguage(code);
     store.watchNewestMessages = () => ({ cancel: () => undefined });
     await open();
     expect(screen.getByRole('heading', { name: 'Sherzad Kamal' })).toBeTruthy();
-    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(screen.getByText(loading)).toBeTruthy();
   });
 
   it('shows the newest 10 of 11 messages, own ones marked, texts never read as markup', async () => {
@@ -115,11 +120,19 @@ describe('ChatScreen', () => {
     expect((field as HTMLInputElement).value).toBe('');
   });
 
-  it('shows a stream error in place of the list', async () => {
+  it.each([
+    ['en', 'Error: '],
+    ['ar', 'خطأ: '],
+  ] as const)('in %s shows a stream error in place of the list after "%s"', async (code, label) => {
+    new LocalizationService().setLanguage(code);
     await open(new ChatScreen(-100, 'Support', false));
     await screen.findByTestId('chat-list');
     await act(async () => store.failWatchers(new Error('quota exceeded')));
-    expect(screen.getByText('Error: quota exceeded')).toBeTruthy();
+    const error = screen.getByText('quota exceeded');
+    // The store's wording sits in its own isolate after the label.
+    expect(error.tagName).toBe('BDI');
+    expect(error.parentElement?.textContent).toBe(`${label}quota exceeded`);
+    expect(screen.queryByTestId('chat-list')).toBeNull();
   });
 
   it('reads the support room with the crew id first and releases the query when closed', async () => {

@@ -60,7 +60,6 @@ function ChatView({
   const [list, setList] = useState<ListState>({ kind: 'loading' });
   const listRef = useRef<HTMLDivElement>(null);
   const s = useMaybeS() ?? S.current;
-  const formattingLocale = s.formattingLocale;
   const peerId = String(chatSenderId);
 
   useEffect(() => {
@@ -94,7 +93,7 @@ function ChatView({
       {/* The client's name comes from the server; the bar's own heading is a block, which isolates it. */}
       <VantroDriverAppBar title={withoutBidiControls(title)} />
       <div className="chat-screen__body">
-        <MessageList state={list} ownId={ownId} locale={formattingLocale} listRef={listRef} />
+        <MessageList state={list} ownId={ownId} s={s} listRef={listRef} />
         <form
           className="chat-screen__input-row"
           onSubmit={(event) => {
@@ -123,16 +122,24 @@ function ChatView({
 function MessageList({
   state,
   ownId,
-  locale,
+  s,
   listRef,
 }: {
   state: ListState;
   ownId: string;
-  locale: string;
+  s: S;
   listRef: RefObject<HTMLDivElement | null>;
 }): ReactNode {
-  if (state.kind === 'loading') return <div className="chat-screen__centre">Loading</div>;
-  if (state.kind === 'error') return <div className="chat-screen__centre">Error: {state.error.message}</div>;
+  if (state.kind === 'loading') return <div className="chat-screen__centre">{s.loading}</div>;
+  if (state.kind === 'error') {
+    // The store's own wording of the failure follows the label, isolated from it.
+    return (
+      <div className="chat-screen__centre">
+        {s.chat_error}
+        <ServerText text={state.error.message} />
+      </div>
+    );
+  }
   return (
     // Drawn from the bottom up: the newest message sits at the bottom and scroll offset 0 is that end.
     <div className="chat-screen__list" ref={listRef} onTouchMove={blurFocusedField} data-testid="chat-list">
@@ -149,7 +156,7 @@ function MessageList({
             </div>
             {/* Isolated, and set in the direction of its own day-period word. */}
             <time className="chat-message__time" dateTime={message.timestamp.toISOString()} dir="auto">
-              {formatChatTime(message.timestamp, locale)}
+              {formatChatTime(message.timestamp, s.formattingLocale)}
             </time>
           </div>
         );

@@ -5,6 +5,8 @@ import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { useRoute } from '../../../core/navigation/route-context';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { LinkOpener } from '../../../core/link-opener';
+import { S } from '../../../core/l10n/s';
+import { useMaybeS } from '../../../core/l10n/use-s';
 import { getIt } from '../../../core/service-registry';
 import { DriverVisibility } from '../../../domain/driver-visibility';
 import { isNativePlatform } from '../../../platform/native-platform';
@@ -22,6 +24,7 @@ export interface ChooseMapDialogProps {
  */
 export function ChooseMapDialog({ latitude, longitude }: ChooseMapDialogProps): ReactNode {
   const route = useRoute();
+  const s = useMaybeS() ?? S.current;
   const handOff = (link: string | undefined) => {
     if (link === undefined) Logger.info('Map hand-off: the point has no usable coordinates');
     else if (getIt.get(LinkOpener).open(link) && !isNativePlatform()) {
@@ -39,7 +42,7 @@ export function ChooseMapDialog({ latitude, longitude }: ChooseMapDialogProps): 
   const buttonStyle = { ...AppTextStyles.bold15, minInlineSize: `${ScreenScaler.w(160)}px` };
   return (
     <div className="choose-map-dialog" data-testid="choose-map-dialog">
-      <h2 className="choose-map-dialog__title">Open with</h2>
+      <h2 className="choose-map-dialog__title">{s.open_with}</h2>
       <button
         type="button"
         className="choose-map-dialog__button"

@@ -32,9 +32,9 @@ function SpinnerTimePicker({ initial }: { initial: TimeOfDay }): ReactNode {
       </div>
       {/* A clock reads hours before minutes from the left in every language. */}
       <div className="spinner-time-picker__wheels" dir="ltr">
-        <Wheel label="hour" values={hours} selected={hour} onSelect={setHour} />
+        <Wheel label={s.hour} values={hours} selected={hour} onSelect={setHour} />
         <span className="spinner-time-picker__colon">:</span>
-        <Wheel label="minute" values={minutes} selected={minute} onSelect={setMinute} />
+        <Wheel label={s.minute} values={minutes} selected={minute} onSelect={setMinute} />
       </div>
       <div className="spinner-time-picker__actions">
         <button type="button" onClick={() => close(undefined)}>

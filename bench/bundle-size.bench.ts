@@ -57,10 +57,3 @@ row(`first screen JS + CSS (${first.files.length} files)`, first.bytes, 180);
 for (const file of first.files)
   console.log(`  ${path.basename(file).padEnd(46)} ${kib(gzipped(file)).toFixed(1).padStart(8)} KiB gzip`);
 row('whole app without lazy vendor chunks', wholeBytes, 450);
-
-// A Flutter web build of a comparable app ships main.dart.js (about 546 KB gzip) plus CanvasKit (about
-// 1.5 MB) on first load: about 2.0 MB. See bench/README.md.
-const flutterFirstLoad = 2.0 * 1024 * 1024;
-console.log(
-  `${'comparison: Flutter web first load (approx.)'.padEnd(48)} ${kib(flutterFirstLoad).toFixed(0).padStart(8)} KiB   ours is ${((first.bytes / flutterFirstLoad) * 100).toFixed(1)} % of it`,
-);

@@ -75,7 +75,11 @@ export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseIn
             <button
               type="button"
               className="taxi-details__contact"
-              style={{ ...AppTextStyles.bold18, backgroundColor: AppPalette.brandYellow }}
+              style={{
+                ...AppTextStyles.bold18,
+                backgroundColor: AppPalette.brandYellow,
+                color: AppPalette.darkBlue,
+              }}
               onClick={() => openClientDialler(order.clientPhoneNumber)}
             >
               <IonIcon icon={call} aria-hidden="true" />
@@ -84,7 +88,11 @@ export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseIn
             <button
               type="button"
               className="taxi-details__contact"
-              style={{ ...AppTextStyles.bold18, backgroundColor: AppPalette.brandYellow }}
+              style={{
+                ...AppTextStyles.bold18,
+                backgroundColor: AppPalette.brandYellow,
+                color: AppPalette.darkBlue,
+              }}
               onClick={() =>
                 void GlobalVariable.navState.push(
                   getIt.get(FeatureScreens).build('chat', {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../../core/l10n/use-s';
 import { AppPalette } from '../../../core/theme/app-palette';
+import { readableTextOn } from '../../../core/theme/contrast';
 
 export const balanceColours = {
   red: AppPalette.red,
@@ -20,7 +21,7 @@ export function deliveryBalanceColour(balance: number, limit: number): BalanceCo
   return 'amber';
 }
 
-/** The balance above the word "Balance", white on the band's colour. */
+/** The balance above the word "Balance", on the band's colour in a text colour that reads on it. */
 export function BalanceCard({ value, colour }: { value: string; colour: BalanceColour }): ReactNode {
   const s = useS();
   return (
@@ -28,7 +29,7 @@ export function BalanceCard({ value, colour }: { value: string; colour: BalanceC
       className="balance-card"
       data-testid="balance-card"
       data-colour={colour}
-      style={{ backgroundColor: balanceColours[colour] }}
+      style={{ backgroundColor: balanceColours[colour], color: readableTextOn(balanceColours[colour]) }}
     >
       <span className="balance-card__value">{value}</span>
       <span className="balance-card__label">{s.balance}</span>

@@ -30,6 +30,8 @@ export function DrawerVantroAppBar({ onOpenMenu }: DrawerVantroAppBarProps): Rea
         type="button"
         className="drawer-app-bar__menu"
         aria-label="Menu"
+        aria-haspopup="dialog"
+        aria-expanded={onOpenMenu ? undefined : menuOpen}
         onClick={onOpenMenu ?? (() => setMenuOpen(true))}
         data-testid="open-menu"
       >

@@ -54,27 +54,25 @@ async function rowSettledOpen(control: Locator): Promise<void> {
 }
 
 /**
- * Whether the whole text of a swipe row's action shows: inside the action and clear of the row's item,
- * which slides over the actions and hides whatever lies beneath it.
+ * Whether the whole text of a swipe row's action shows: its letters lie inside the action, and the action is
+ * no wider than the row has slid open, so no part of it stays beneath the row's item.
  */
 async function labelShowsWhole(control: Locator): Promise<boolean> {
-  return control.evaluate((inner) => {
+  return control.evaluate(async (inner) => {
     // A role lookup may land inside the action's shadow tree; its text belongs to the host.
     const root = inner.getRootNode();
     const action = root instanceof ShadowRoot ? root.host : inner;
-    const item = action.closest('ion-item-sliding')?.querySelector('ion-item');
+    const row = action.closest('ion-item-sliding') as HTMLIonItemSlidingElement | null;
     const walker = document.createTreeWalker(action, NodeFilter.SHOW_TEXT);
     let text: Node | null = walker.nextNode();
     while (text && !text.textContent?.trim()) text = walker.nextNode();
-    if (!text || !item) return false;
+    if (!text || !row) return false;
     const range = document.createRange();
     range.selectNodeContents(text);
     const letters = range.getBoundingClientRect();
     const box = action.getBoundingClientRect();
-    const cover = item.getBoundingClientRect();
-    const inside = letters.left >= box.left && letters.right <= box.right;
-    const clear = letters.right <= cover.left || letters.left >= cover.right;
-    return inside && clear;
+    const uncovered = Math.abs(await row.getOpenAmount());
+    return letters.left >= box.left && letters.right <= box.right && box.width <= uncovered + 1;
   });
 }
 

@@ -36,6 +36,48 @@ async function rowSettledClosed(row: Locator): Promise<void> {
   );
 }
 
+/** Waits until the row that holds the control has stopped sliding open. */
+async function rowSettledOpen(control: Locator): Promise<void> {
+  let last = -1;
+  await until(
+    async () => {
+      const amount = await control.evaluate((element) => {
+        const root = element.getRootNode();
+        const host = root instanceof ShadowRoot ? root.host : element;
+        return (host.closest('ion-item-sliding') as HTMLIonItemSlidingElement).getOpenAmount();
+      });
+      const settled = amount !== 0 && amount === last;
+      last = amount;
+      return settled;
+    },
+    'the row to settle open',
+    5000,
+  );
+}
+
+/**
+ * Whether the whole text of a swipe row's action shows: its letters lie inside the action, and the action is
+ * no wider than the row has slid open, so no part of it stays beneath the row's item.
+ */
+async function labelShowsWhole(control: Locator): Promise<boolean> {
+  return control.evaluate(async (inner) => {
+    // A role lookup may land inside the action's shadow tree; its text belongs to the host.
+    const root = inner.getRootNode();
+    const action = root instanceof ShadowRoot ? root.host : inner;
+    const row = action.closest('ion-item-sliding') as HTMLIonItemSlidingElement | null;
+    const walker = document.createTreeWalker(action, NodeFilter.SHOW_TEXT);
+    let text: Node | null = walker.nextNode();
+    while (text && !text.textContent?.trim()) text = walker.nextNode();
+    if (!text || !row) return false;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const letters = range.getBoundingClientRect();
+    const box = action.getBoundingClientRect();
+    const uncovered = Math.abs(await row.getOpenAmount());
+    return letters.left >= box.left && letters.right <= box.right && box.width <= uncovered + 1;
+  });
+}
+
 async function openMenuRow(page: Page, label: string): Promise<void> {
   await page.getByTestId('open-menu').click();
   await page.getByTestId('drawer-widget').getByRole('button', { name: label, exact: true }).click();
@@ -124,6 +166,8 @@ describe('driver account', () => {
     await touchSwipe(page, { x: box.x + box.width - 10, y }, { x: box.x + 10, y }, 16);
     const remove = sunday.getByRole('button', { name: /Delete/ });
     await remove.waitFor({ state: 'visible', timeout: 5000 });
+    await rowSettledOpen(remove);
+    expect(await labelShowsWhole(remove)).toBe(true);
     await remove.click();
     await sunday.getByText('No Available Shifts for this day').waitFor({ timeout: 5000 });
     const [removed] = await waitForRequests(app, '/api/Driver/DeleteGeneralShift', 1);
@@ -158,6 +202,8 @@ describe('driver account', () => {
     await remove.waitFor({ state: 'visible', timeout: 5000 });
     const deleteBox = await remove.boundingBox();
     expect(deleteBox && deleteBox.x < box.x + box.width / 2).toBe(true);
+    await rowSettledOpen(remove);
+    expect(await labelShowsWhole(remove)).toBe(true);
     await remove.click();
     await sunday.getByText('لا توجد مناوبات متاحة لهذا اليوم').waitFor({ timeout: 5000 });
     expect(app.pageErrors).toEqual([]);

@@ -8,6 +8,7 @@ import {
   repliesLanded,
   reportOfCurrentPosition,
   signIn,
+  slideAction,
   sliderAtRest,
   startApp,
   touchSwipe,
@@ -145,7 +146,7 @@ describe('delivery orders', () => {
     ]);
 
     // Far from the restaurant: the far dialog, and nothing sent.
-    expect(await slider.getByRole('slider').getAttribute('aria-label')).toBe('Reached restaurant');
+    expect(await slideAction(slider)).toBe('Reached restaurant');
     for (
       let attempt = 0;
       attempt < 4 && (await page.getByTestId('location-is-far-dialog').count()) === 0;
@@ -186,7 +187,7 @@ describe('delivery orders', () => {
         await page.getByRole('button', { name: 'OK!' }).click();
         await app.setPosition(step.moveTo.latitude, step.moveTo.longitude);
       }
-      expect(await slider.getByRole('slider').getAttribute('aria-label')).toBe(step.label);
+      expect(await slideAction(slider)).toBe(step.label);
       sent++;
       await slideUntilSent(app, page, slider, sent);
       const all = await forms(app, SWITCH);
@@ -285,7 +286,7 @@ describe('delivery orders', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="order-card-5004"]')?.getAttribute('data-status') === '5',
     );
-    expect(await card.getByRole('slider').getAttribute('aria-label')).toBe('On door step');
+    expect(await slideAction(card)).toBe('On door step');
   }, 60000);
 
   it.each([

@@ -465,3 +465,14 @@ export async function sliderAtRest(slider: Locator, timeoutMs = 15000): Promise<
     throw new Error(`${error.message} (last seen: ${seen})`);
   });
 }
+
+/**
+ * The action a slide control offers, read from its accessible name ("Picked up #880004"): the name without
+ * the order number that tells two cards' controls apart. Fails when the number is missing.
+ */
+export async function slideAction(slider: Locator): Promise<string> {
+  const name = (await slider.getByRole('slider').getAttribute('aria-label')) ?? '';
+  const match = /^(.*) #\d+$/.exec(name);
+  if (!match) throw new Error(`the slide control's name "${name}" carries no order number`);
+  return match[1];
+}

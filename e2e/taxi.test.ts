@@ -7,6 +7,7 @@ import {
   recordedRequests,
   repliesLanded,
   signIn,
+  slideAction,
   startApp,
   storeLanguage,
   touchSwipe,
@@ -66,7 +67,7 @@ describe('taxi rides', () => {
     ];
     for (const step of steps) {
       const slider = card.getByTestId('taxi-slider-6001');
-      expect(await slider.getByRole('slider').getAttribute('aria-label')).toBe(step.label);
+      expect(await slideAction(slider)).toBe(step.label);
       await slideToEnd(page, slider);
       expect(await rideTitle(card)).toBe(step.title);
       // No fetch may overwrite the change while it is on its way; the next slide waits for the answer.
@@ -120,7 +121,7 @@ describe('taxi rides', () => {
         document.querySelector('[data-testid="taxi-ride-6001"] [data-testid="taxi-ride-title"]')
           ?.textContent === '',
     );
-    expect(await card.getByRole('slider').getAttribute('aria-label')).toBe('Picked up');
+    expect(await slideAction(card)).toBe('Picked up');
   }, 60000);
 
   it('the details sheet shows the fares and contacts and closes after its slide', async () => {
@@ -158,8 +159,7 @@ describe('taxi rides', () => {
     const card = page.getByTestId('taxi-ride-6001');
     await card.waitFor({ timeout: 20000 });
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    const label = (orderId: number) =>
-      page.getByTestId(`taxi-slider-${orderId}`).getByRole('slider').getAttribute('aria-label');
+    const label = (orderId: number) => slideAction(page.getByTestId(`taxi-slider-${orderId}`));
     expect(await label(6001)).toBe('Accept Ride');
     expect(await label(6002)).toBe('At the address');
     expect(await label(6003)).toBe('استلمتُ الطلب');

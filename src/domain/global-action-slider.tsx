@@ -110,9 +110,12 @@ export function GlobalActionSlider({
       });
   }, [action, close, isTooFar, needsPosition, order, s, status]);
 
+  const text = label ?? OrderStatusHelper.getStatusAction(status, s);
   return (
     <SlideToConfirm
-      label={label ?? OrderStatusHelper.getStatusAction(status, s)}
+      label={text}
+      // Several cards show the same action at once: the order number tells their controls apart.
+      accessibleName={`${text} #${order.referenceId}`}
       width={width}
       height={ScreenScaler.h(45)}
       onConfirm={onConfirm}

@@ -17,7 +17,19 @@ export function renderInSheet(build: () => ReactNode): void {
   renderLocalized(<NavigatorHost nav={GlobalVariable.navState} />);
 }
 
-/** Completes a slide the way keyboard and screen-reader users do: the range stepped to its end. */
-export function completeSlide(name: string | RegExp, container: HTMLElement = document.body): void {
+/** The accessible name of an order's slide control: its action and the order's number. */
+export function slideName(action: string, referenceId: number): string {
+  return `${action} #${referenceId}`;
+}
+
+/**
+ * Completes a slide the way keyboard and screen-reader users do: the range stepped to its end. A string
+ * names the action; the control's name adds the order number after it.
+ */
+export function completeSlide(action: string | RegExp, container: HTMLElement = document.body): void {
+  const name =
+    typeof action === 'string'
+      ? new RegExp(`^${action.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} #\\d+$`)
+      : action;
   fireEvent.change(within(container).getByRole('slider', { name }), { target: { value: '100' } });
 }

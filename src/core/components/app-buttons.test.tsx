@@ -13,11 +13,11 @@ describe('AppButtons.secondaryButton', () => {
     expect(screen.getByRole('button').style.height).toBe(`${expected}px`);
   });
 
-  it('is the yellow button with the white 16-point label and the given corners', () => {
+  it('is the yellow button with the dark blue 16-point label and the given corners', () => {
     render(<>{AppButtons.secondaryButton({ label: 'Please Update', onTap: () => {}, radius: 9 })}</>);
     const button = screen.getByRole('button', { name: 'Please Update' });
     expect(button.style.backgroundColor).toBe('rgb(254, 198, 59)');
-    expect(button.style.color).toBe('rgb(255, 255, 255)');
+    expect(button.style.color).toBe('rgb(41, 51, 81)');
     expect(button.style.fontSize).toBe('16px');
     expect(button.style.borderRadius).toBe('9px');
   });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BusyDots } from './busy-dots';
+import { readableTextOn } from '../theme/contrast';
 import './custom-button.css';
 
 export interface CustomButtonProps {
@@ -24,7 +25,7 @@ export function CustomButton({
     <button
       type="button"
       className="custom-button"
-      style={{ backgroundColor, inlineSize: width }}
+      style={{ backgroundColor, color: readableTextOn(backgroundColor), inlineSize: width }}
       aria-busy={isLoading || undefined}
       aria-label={label}
       onClick={() => {

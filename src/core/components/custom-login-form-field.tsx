@@ -92,7 +92,7 @@ export function CustomLoginFormField({
       {label ? (
         <label className="login-field__label" htmlFor={id}>
           {label}
-          <span className="login-field__required" style={{ color: AppPalette.amber }}>
+          <span className="login-field__required" style={{ color: AppPalette.darkBlue }}>
             {' *'}
           </span>
         </label>

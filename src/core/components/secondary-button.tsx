@@ -38,6 +38,8 @@ export function SecondaryButton({
         height: `${blockSize}px`,
         borderRadius: `${radius}px`,
         backgroundColor: AppPalette.brandYellow,
+        // White on the yellow cannot be read in daylight.
+        color: AppPalette.darkBlue,
       }}
       onClick={() => {
         if (!loading) onTap();

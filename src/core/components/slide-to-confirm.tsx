@@ -7,8 +7,10 @@ import './slide-to-confirm.css';
 export type SlideAction = () => void | Promise<void>;
 
 export interface SlideToConfirmProps {
-  /** The text on the track; also the control's accessible name. */
+  /** The text on the track; also the control's accessible name unless `accessibleName` is given. */
   label: string;
+  /** The name a screen reader gives the control, when the track's text alone would not tell two apart. */
+  accessibleName?: string;
   /** Outer width and height in CSS pixels. */
   width: number;
   height: number;
@@ -33,6 +35,7 @@ const trackPadding = 3;
  */
 export function SlideToConfirm({
   label,
+  accessibleName,
   width,
   height,
   onConfirm,
@@ -157,7 +160,7 @@ export function SlideToConfirm({
         max={100}
         step={stepPercent}
         value={Math.round(progress * 100)}
-        aria-label={label}
+        aria-label={accessibleName ?? label}
         aria-busy={isBusy}
         disabled={isBusy}
         dir={direction}

@@ -70,7 +70,7 @@ export function LanguageWidget({
           // The Arabic name reads from the right edge, the others from the left, whatever the page direction.
           style={{
             fontSize: `${ScreenScaler.sp(18)}px`,
-            color: AppPalette.brandYellow,
+            color: AppPalette.darkBlue,
             textAlign: code === 'ar' ? 'right' : 'left',
           }}
         >

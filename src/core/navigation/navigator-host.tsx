@@ -1,4 +1,5 @@
-import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useModalFocus } from '../components/modal-focus';
 import type { NavigatorState } from './navigator-state';
 import type { Route } from './route';
 import { RouteContext } from './route-context';
@@ -50,6 +51,14 @@ const RouteView = memo(function RouteView({
   hidden: boolean;
   isTop: boolean;
 }): ReactNode {
+  const outer = useRef<HTMLDivElement>(null);
+  const modal = useRef<HTMLDivElement>(null);
+  // Dialogs and sheets hold the keyboard while shown; Escape closes those the barrier may close.
+  useModalFocus(modal, {
+    active: route.kind !== 'page' && !hidden,
+    outer: () => outer.current,
+    onEscape: route.barrierDismissible ? () => nav.removeRoute(route) : undefined,
+  });
   const content = (
     <RouteContext.Provider value={route}>
       <RouteErrorBoundary>
@@ -74,13 +83,14 @@ const RouteView = memo(function RouteView({
   };
   return (
     <div
+      ref={outer}
       className={`route route--${route.kind}`}
       data-top={isTop || undefined}
       hidden={hidden}
       aria-hidden={hidden || undefined}
     >
       <div className="route__barrier" data-testid={`${route.kind}-barrier`} onClick={onBarrier} />
-      <div className={`route__${route.kind}`} role="dialog" aria-modal="true">
+      <div ref={modal} className={`route__${route.kind}`} role="dialog" aria-modal="true">
         {content}
       </div>
     </div>

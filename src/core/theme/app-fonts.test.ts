@@ -1,22 +1,61 @@
 import { describe, expect, it } from 'vitest';
 import { appFontFaces, registerAppFonts } from './app-fonts';
 
+interface Face {
+  family: string;
+  weight: string;
+  file: string;
+  range: string;
+}
+
+function faces(): Face[] {
+  return appFontFaces()
+    .split('\n')
+    .map((rule) => ({
+      family: /font-family: '([^']+)'/.exec(rule)?.[1] ?? '',
+      weight: /font-weight: ([^;]+);/.exec(rule)?.[1] ?? '',
+      file: /url\('([^']+)'\)/.exec(rule)?.[1] ?? '',
+      range: /unicode-range: ([^;]+);/.exec(rule)?.[1] ?? '',
+    }));
+}
+
 describe('brand fonts', () => {
   it.each([
     ['MontserratRegular', '400'],
     ['MontserratMedium', '500'],
     ['Montserrat_SemiBold', '600'],
     ['Montserrat_Bold', '700'],
+    ['MontserratExtraBold', '800'],
   ])(
-    '%s is Montserrat %s for Latin and Noto Sans Arabic of the same weight for Arabic script',
+    '%s draws Montserrat %s for Latin and Noto Sans Arabic of the same weight at its lightest weight',
     (family, weight) => {
-      const faces = appFontFaces()
-        .split('\n')
-        .filter((rule) => rule.includes(`font-family: '${family}';`));
-      expect(faces).toHaveLength(3);
-      expect(faces[0]).toContain(`montserrat-latin-${weight}-normal.woff2`);
-      expect(faces[2]).toContain(`noto-sans-arabic-arabic-${weight}-normal.woff2`);
-      expect(faces[2]).toContain('U+0600-06FF');
+      const own = faces().filter((f) => f.family === family);
+      const lightest = Math.min(...own.map((f) => Number(f.weight)));
+      expect(String(lightest)).toBe(weight);
+      const atOwnWeight = own.filter((f) => f.weight === weight);
+      expect(atOwnWeight).toHaveLength(3);
+      expect(atOwnWeight[0].file).toContain(`montserrat-latin-${weight}-normal.woff2`);
+      expect(atOwnWeight[2].file).toContain(`noto-sans-arabic-arabic-${weight}-normal.woff2`);
+      expect(atOwnWeight[2].range).toContain('U+0600-06FF');
+    },
+  );
+
+  it('each face claims the one weight its file was drawn at', () => {
+    for (const face of faces()) {
+      expect(face.weight).toMatch(/^\d{3}$/);
+      expect(face.file).toMatch(new RegExp(`-${face.weight}-normal\\.woff2$`));
+    }
+  });
+
+  it.each([['MontserratRegular'], ['MontserratMedium'], ['Montserrat_SemiBold']])(
+    'bold on %s is drawn with the bold files',
+    (family) => {
+      const bold = faces().filter((f) => f.family === family && f.weight === '700');
+      expect(bold.map((f) => f.file.replace(/.*\//, ''))).toEqual([
+        'montserrat-latin-700-normal.woff2',
+        'montserrat-latin-ext-700-normal.woff2',
+        'noto-sans-arabic-arabic-700-normal.woff2',
+      ]);
     },
   );
 

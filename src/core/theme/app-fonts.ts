@@ -28,38 +28,61 @@ const arabicRange =
   'U+0600-06FF, U+0750-077F, U+0870-088E, U+0890-0891, U+0897-08E1, U+08E3-08FF, U+200C-200E, U+2010-2011, ' +
   'U+204F, U+2E41, U+FB50-FDFF, U+FE70-FE74, U+FE76-FEFC';
 
-interface BrandFamily {
-  readonly family: string;
+interface WeightFiles {
+  readonly weight: number;
   readonly latin: string;
   readonly latinExt: string;
   readonly arabic: string;
 }
 
-export const brandFamilies: readonly BrandFamily[] = [
-  { family: 'MontserratRegular', latin: montserrat400, latinExt: montserratExt400, arabic: arabic400 },
-  { family: 'MontserratMedium', latin: montserrat500, latinExt: montserratExt500, arabic: arabic500 },
-  { family: 'Montserrat_SemiBold', latin: montserrat600, latinExt: montserratExt600, arabic: arabic600 },
-  { family: 'Montserrat_Bold', latin: montserrat700, latinExt: montserratExt700, arabic: arabic700 },
-  // Weight 800 for the error banner's message; not one of the named text styles.
-  { family: 'MontserratExtraBold', latin: montserrat800, latinExt: montserratExt800, arabic: arabic800 },
+const weightFiles: readonly WeightFiles[] = [
+  { weight: 400, latin: montserrat400, latinExt: montserratExt400, arabic: arabic400 },
+  { weight: 500, latin: montserrat500, latinExt: montserratExt500, arabic: arabic500 },
+  { weight: 600, latin: montserrat600, latinExt: montserratExt600, arabic: arabic600 },
+  { weight: 700, latin: montserrat700, latinExt: montserratExt700, arabic: arabic700 },
+  { weight: 800, latin: montserrat800, latinExt: montserratExt800, arabic: arabic800 },
 ];
 
-function face(family: string, url: string, range: string): string {
-  // One file serves every weight, so a bold style on a brand family does not get a synthesised bold on top.
+interface BrandFamily {
+  readonly family: string;
+  /** The weight the family draws at the normal CSS weight. */
+  readonly weight: number;
+}
+
+export const brandFamilies: readonly BrandFamily[] = [
+  { family: 'MontserratRegular', weight: 400 },
+  { family: 'MontserratMedium', weight: 500 },
+  { family: 'Montserrat_SemiBold', weight: 600 },
+  { family: 'Montserrat_Bold', weight: 700 },
+  // Weight 800 for the error banner's message; not one of the named text styles.
+  { family: 'MontserratExtraBold', weight: 800 },
+];
+
+function face(family: string, weight: number, url: string, range: string): string {
+  // A face claims only the weight its file was drawn at: a claimed range would make the browser draw, say,
+  // weight 700 with the regular file instead of taking the bold one.
   return (
-    `@font-face { font-family: '${family}'; font-style: normal; font-weight: 100 900; font-display: swap; ` +
+    `@font-face { font-family: '${family}'; font-style: normal; font-weight: ${weight}; font-display: swap; ` +
     `src: url('${url}') format('woff2'); unicode-range: ${range}; }`
   );
 }
 
-/** The @font-face rules of the brand families. */
+/**
+ * The @font-face rules of the brand families. A family holds its own weight and every heavier file, so its
+ * normal weight draws the family's own file (the lightest it has) and a bolder CSS weight on it, as the
+ * driver's name or a heading asks for, draws the real heavier file rather than a synthesised one.
+ */
 export function appFontFaces(): string {
   return brandFamilies
-    .flatMap((f) => [
-      face(f.family, f.latin, latinRange),
-      face(f.family, f.latinExt, latinExtRange),
-      face(f.family, f.arabic, arabicRange),
-    ])
+    .flatMap((f) =>
+      weightFiles
+        .filter((file) => file.weight >= f.weight)
+        .flatMap((file) => [
+          face(f.family, file.weight, file.latin, latinRange),
+          face(f.family, file.weight, file.latinExt, latinExtRange),
+          face(f.family, file.weight, file.arabic, arabicRange),
+        ]),
+    )
     .join('\n');
 }
 

@@ -29,7 +29,8 @@ export class InAppCallHelper {
         ringtonePath: 'system_ringtone_default',
         backgroundColor: '#fec63b',
         actionColor: '#4CAF50',
-        textColor: '#ffffff',
+        // Dark blue: white on the brand yellow is not readable in daylight.
+        textColor: '#293351',
         incomingCallNotificationChannelName: 'Incoming Call',
         missedCallNotificationChannelName: 'Missed Call',
       },

@@ -32,7 +32,7 @@ describe('call-kit parameters', () => {
       android: {
         backgroundColor: '#fec63b',
         actionColor: '#4CAF50',
-        textColor: '#ffffff',
+        textColor: '#293351',
         ringtonePath: 'system_ringtone_default',
       },
     });

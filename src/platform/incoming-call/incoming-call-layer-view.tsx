@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useModalFocus } from '../../core/components/modal-focus';
 import type { InAppIncomingCallLayer } from './in-app-incoming-call-layer';
 import './incoming-call-layer-view.css';
 
@@ -8,12 +9,17 @@ export function IncomingCallLayerView({ layer }: { layer: InAppIncomingCallLayer
     (onChange) => layer.subscribe(onChange),
     () => layer.current,
   );
+  const screen = useRef<HTMLDivElement>(null);
+  // A ringing call is answered or declined, never dismissed with Escape; the app beneath waits inert.
+  useModalFocus(screen, { active: Boolean(params) });
   if (!params) return null;
   const { backgroundColor, actionColor, textColor } = params.android;
   return (
     <div
+      ref={screen}
       className="incoming-call-layer"
       role="alertdialog"
+      aria-modal="true"
       aria-label={params.nameCaller}
       style={{ backgroundColor, color: textColor }}
     >

@@ -66,7 +66,7 @@ function LoginForm({ state, loading }: { state: LoginStateInit; loading: boolean
         <button
           type="button"
           className="login-screen__sign-up-link"
-          style={{ ...AppTextStyles.semiBold15, color: AppPalette.amber }}
+          style={{ ...AppTextStyles.semiBold15, color: AppPalette.darkBlue }}
           onClick={() => void GlobalVariable.navState.push(getIt.get(FeatureScreens).build('signUpInfo'))}
         >
           {s.sign_up}

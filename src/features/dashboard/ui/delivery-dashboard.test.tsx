@@ -7,7 +7,7 @@ import { freshLocalizationStore } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { LinkOpener } from '../../../core/link-opener';
 import { RecordingLinkOpener } from '../../../test/recording-link-opener';
-import { completeSlide, renderAsPage, renderInSheet } from '../../../test/route-stack-rendering';
+import { completeSlide, renderAsPage, renderInSheet, slideName } from '../../../test/route-stack-rendering';
 import { CurrentPositionPort } from '../../../platform/position/current-position';
 import { FakeLocationPermission } from '../../../platform/position/fake-location-permission';
 import { LocationPermissionPort } from '../../../platform/position/location-permission';
@@ -150,7 +150,9 @@ describe('the order card', () => {
     act(() => AppState.appState.changeDriverOrderStatus(5001, 2));
     expect(within(card(5001)).getByTestId('order-title').textContent).toBe('Ready at 01:05 PM');
     expect(screen.queryByTestId('decline-5001')).toBeNull();
-    expect(within(card(5001)).getByRole('slider', { name: 'Reached restaurant' })).toBeTruthy();
+    expect(
+      within(card(5001)).getByRole('slider', { name: slideName('Reached restaurant', 880001) }),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -170,13 +172,24 @@ describe('the order card', () => {
     expect(within(card(5001)).queryByTestId('my-meal-tag') !== null).toBe(isMyMeal);
   });
 
+  it('two cards with the same action name their slide controls by order number', () => {
+    showList([
+      delivery({ orderId: 1, referenceId: 880001, orderStatusId: 11, driverOrderStatusId: 2 }),
+      delivery({ orderId: 2, referenceId: 880002, orderStatusId: 11, driverOrderStatusId: 2 }),
+    ]);
+    expect(screen.getAllByRole('slider').map((range) => range.getAttribute('aria-label'))).toEqual([
+      'Reached restaurant #880001',
+      'Reached restaurant #880002',
+    ]);
+  });
+
   it('a status change redraws that card alone, not its neighbours', () => {
     showList([delivery({ orderId: 1, orderStatusId: 15 }), delivery({ orderId: 2, orderStatusId: 15 })]);
     const second = card(2);
     act(() => AppState.appState.changeOrderStatus(1, 16));
-    expect(within(card(1)).getByRole('slider', { name: 'Going to client' })).toBeTruthy();
+    expect(within(card(1)).getByRole('slider', { name: slideName('Going to client', 880001) })).toBeTruthy();
     expect(card(2)).toBe(second);
-    expect(within(card(2)).getByRole('slider', { name: 'Picked up' })).toBeTruthy();
+    expect(within(card(2)).getByRole('slider', { name: slideName('Picked up', 880001) })).toBeTruthy();
   });
 
   it('a tap on the card opens its details sheet', () => {

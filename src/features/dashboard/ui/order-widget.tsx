@@ -1,4 +1,5 @@
 import { memo, type ReactNode } from 'react';
+import { openableByKeyboard } from '../../../core/components/modal-focus';
 import { ScreenScaler } from '../../../core/theme/screen-scaler';
 import { Assignment } from '../../../domain/assignment';
 import { DeliveryStatusEngine } from '../../../domain/delivery-status-engine';
@@ -39,6 +40,7 @@ export const OrderWidget = memo(function OrderWidget({
       data-status={status}
       style={{ marginInline: `${ScreenScaler.w(14)}px` }}
       onClick={openDetails}
+      {...openableByKeyboard(openDetails)}
     >
       {order.isMyMeal ? (
         <div className="order-card__header">

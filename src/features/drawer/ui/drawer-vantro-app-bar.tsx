@@ -32,6 +32,8 @@ export function DrawerVantroAppBar({ onOpenMenu }: DrawerVantroAppBarProps): Rea
         type="button"
         className="drawer-app-bar__menu"
         aria-label={s.menu}
+        aria-haspopup="dialog"
+        aria-expanded={onOpenMenu ? undefined : menuOpen}
         onClick={onOpenMenu ?? (() => setMenuOpen(true))}
         data-testid="open-menu"
       >

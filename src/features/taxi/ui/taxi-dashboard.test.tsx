@@ -8,7 +8,7 @@ import { freshLocalizationStore } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { LinkOpener } from '../../../core/link-opener';
 import { RecordingLinkOpener } from '../../../test/recording-link-opener';
-import { completeSlide, renderAsPage, renderInSheet } from '../../../test/route-stack-rendering';
+import { completeSlide, renderAsPage, renderInSheet, slideName } from '../../../test/route-stack-rendering';
 import { CurrentPositionPort } from '../../../platform/position/current-position';
 import { FakeLocationPermission } from '../../../platform/position/fake-location-permission';
 import { fixAt } from '../../../platform/position/fake-position-service';
@@ -128,7 +128,7 @@ describe('the ride card', () => {
     showRideList([ride({ orderStatusId: 19 })]);
     expect(within(card(6001)).getByText('#776001')).toBeTruthy();
     expect(within(card(6001)).getByTestId('taxi-ride-title').textContent).toBe('New Ride');
-    expect(within(card(6001)).getByRole('slider', { name: 'Accept Ride' })).toBeTruthy();
+    expect(within(card(6001)).getByRole('slider', { name: slideName('Accept Ride', 776001) })).toBeTruthy();
     expect(within(card(6001)).getByTestId('taxi-ride-wait').textContent).toBe('');
   });
 
@@ -146,7 +146,9 @@ describe('the ride card', () => {
     showRideList([ride({ orderStatusId: 19 })]);
     slide('Accept Ride', card(6001));
     expect(within(card(6001)).getByTestId('taxi-ride-title').textContent).toBe('Going to client');
-    expect(within(card(6001)).getByRole('slider', { name: 'At the address' })).toBeTruthy();
+    expect(
+      within(card(6001)).getByRole('slider', { name: slideName('At the address', 776001) }),
+    ).toBeTruthy();
     expect(sent.map((r) => [r.orderId, r.orderStatusId, r.oldOrderStatusId, r.driverOrderStatusId])).toEqual([
       [6001, 20, 19, 2],
     ]);
@@ -182,8 +184,8 @@ describe('the ride card', () => {
   it('in Arabic the slide text of 21 is translated and the card texts stay English', () => {
     new LocalizationService().setLanguage('ar');
     showRideList([ride({ orderStatusId: 21 }), ride({ orderId: 6002, orderStatusId: 19 })]);
-    expect(within(card(6001)).getByRole('slider', { name: 'استلمتُ الطلب' })).toBeTruthy();
-    expect(within(card(6002)).getByRole('slider', { name: 'Accept Ride' })).toBeTruthy();
+    expect(within(card(6001)).getByRole('slider', { name: slideName('استلمتُ الطلب', 776001) })).toBeTruthy();
+    expect(within(card(6002)).getByRole('slider', { name: slideName('Accept Ride', 776001) })).toBeTruthy();
     expect(within(card(6002)).getByTestId('taxi-ride-title').textContent).toBe('New Ride');
   });
 

@@ -78,7 +78,11 @@ export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseIn
             <button
               type="button"
               className="taxi-details__contact"
-              style={{ ...AppTextStyles.bold18, backgroundColor: AppPalette.brandYellow }}
+              style={{
+                ...AppTextStyles.bold18,
+                backgroundColor: AppPalette.brandYellow,
+                color: AppPalette.darkBlue,
+              }}
               onClick={() => openClientDialler(order.clientPhoneNumber)}
             >
               <IonIcon icon={call} aria-hidden="true" />
@@ -87,7 +91,11 @@ export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseIn
             <button
               type="button"
               className="taxi-details__contact"
-              style={{ ...AppTextStyles.bold18, backgroundColor: AppPalette.brandYellow }}
+              style={{
+                ...AppTextStyles.bold18,
+                backgroundColor: AppPalette.brandYellow,
+                color: AppPalette.darkBlue,
+              }}
               onClick={() =>
                 void GlobalVariable.navState.push(
                   getIt.get(FeatureScreens).build('chat', {

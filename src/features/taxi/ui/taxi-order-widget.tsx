@@ -1,4 +1,5 @@
 import { memo, type ReactNode } from 'react';
+import { openableByKeyboard } from '../../../core/components/modal-focus';
 import { ScreenScaler } from '../../../core/theme/screen-scaler';
 import { RideStatusEngine } from '../../../domain/ride-status-engine';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
@@ -34,6 +35,7 @@ export const TaxiOrderWidget = memo(function TaxiOrderWidget({
       data-testid={`taxi-ride-${order.orderId}`}
       style={{ marginInline: `${ScreenScaler.w(14)}px` }}
       onClick={openDetails}
+      {...openableByKeyboard(openDetails)}
     >
       <div className="taxi-card__header" style={AppTextStyles.semiBold15}>
         <LtrText>#{order.referenceId}</LtrText>

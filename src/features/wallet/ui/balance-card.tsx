@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useS } from '../../../core/l10n/use-s';
 import { AppPalette } from '../../../core/theme/app-palette';
 import { LtrText } from '../../../core/components/ltr-text';
+import { readableTextOn } from '../../../core/theme/contrast';
 
 export const balanceColours = {
   red: AppPalette.red,
@@ -21,7 +22,7 @@ export function deliveryBalanceColour(balance: number, limit: number): BalanceCo
   return 'amber';
 }
 
-/** The balance above the word "Balance", white on the band's colour. */
+/** The balance above the word "Balance", on the band's colour in a text colour that reads on it. */
 export function BalanceCard({ value, colour }: { value: string; colour: BalanceColour }): ReactNode {
   const s = useS();
   return (
@@ -29,7 +30,7 @@ export function BalanceCard({ value, colour }: { value: string; colour: BalanceC
       className="balance-card"
       data-testid="balance-card"
       data-colour={colour}
-      style={{ backgroundColor: balanceColours[colour] }}
+      style={{ backgroundColor: balanceColours[colour], color: readableTextOn(balanceColours[colour]) }}
     >
       <span className="balance-card__value">
         <LtrText>{value}</LtrText>

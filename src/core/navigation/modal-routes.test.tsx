@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NavigatorHost } from './navigator-host';
+import { NavigatorState } from './navigator-state';
+
+function dashboardWithOpener(nav: NavigatorState): HTMLElement {
+  nav.push(() => (
+    <div>
+      <button type="button">Open</button>
+      <input aria-label="Beneath" />
+    </div>
+  ));
+  render(<NavigatorHost nav={nav} />);
+  const opener = screen.getByRole('button', { name: 'Open' });
+  opener.focus();
+  return opener;
+}
+
+const dialogContent = () => (
+  <div>
+    <h2>Why did you decline?</h2>
+    <button type="button">First</button>
+    <button type="button">Last</button>
+  </div>
+);
+
+describe('dialogs and sheets', () => {
+  it.each([['dialog'], ['sheet']] as const)(
+    'a %s takes the focus, carries its heading as name and makes the page beneath inert',
+    async (kind) => {
+      const nav = new NavigatorState();
+      dashboardWithOpener(nav);
+      await act(async () =>
+        kind === 'dialog' ? void nav.showDialog(dialogContent) : void nav.showModalBottomSheet(dialogContent),
+      );
+      const dialog = screen.getByRole('dialog', { name: 'Why did you decline?' });
+      expect(dialog.getAttribute('aria-modal')).toBe('true');
+      expect(document.activeElement).toBe(dialog);
+      expect(document.querySelector('.route--page')?.hasAttribute('inert')).toBe(true);
+    },
+  );
+
+  it('Tab and Shift+Tab go round inside the dialog', async () => {
+    const nav = new NavigatorState();
+    dashboardWithOpener(nav);
+    await act(async () => void nav.showDialog(dialogContent));
+    const first = screen.getByRole('button', { name: 'First' });
+    const last = screen.getByRole('button', { name: 'Last' });
+    fireEvent.keyDown(document.activeElement as Element, { key: 'Tab' });
+    expect(document.activeElement).toBe(first);
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Tab' });
+    expect(document.activeElement).toBe(first);
+    fireEvent.keyDown(first, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
+  });
+
+  it.each([
+    [true, 'closes, the page beneath is usable again and the opener has the focus back'],
+    [false, 'stays open: it must be answered'],
+  ])('Escape on a dialog whose barrier dismisses=%s %s', async (dismissible) => {
+    const nav = new NavigatorState();
+    const opener = dashboardWithOpener(nav);
+    await act(async () => void nav.showDialog(dialogContent, { barrierDismissible: dismissible }));
+    await act(async () => void fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' }));
+    expect(screen.queryByRole('dialog') === null).toBe(dismissible);
+    expect(document.querySelector('.route--page')?.hasAttribute('inert')).toBe(!dismissible);
+    if (dismissible) expect(document.activeElement).toBe(opener);
+  });
+
+  it('a dialog over a dialog gives the focus back to the one beneath and keeps the page inert', async () => {
+    const nav = new NavigatorState();
+    dashboardWithOpener(nav);
+    await act(async () => void nav.showDialog(dialogContent));
+    const first = screen.getByRole('button', { name: 'First' });
+    first.focus();
+    await act(async () => void nav.showDialog(() => <p>Are you sure?</p>));
+    expect(screen.getByRole('dialog', { name: 'Are you sure?' })).toBe(document.activeElement);
+    await act(async () => void nav.pop());
+    expect(document.activeElement).toBe(first);
+    expect(document.querySelector('.route--page')?.hasAttribute('inert')).toBe(true);
+  });
+});

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useModalFocus } from '../../../core/components/modal-focus';
 import { createPortal } from 'react-dom';
 import { DrawerWidget } from './drawer-widget';
+import { useS } from '../../../core/l10n/use-s';
 
 /**
  * The side menu over the dashboard page: it slides in from the leading edge over a barrier that closes it.
@@ -16,6 +17,7 @@ export function SideMenu({
   anchor: HTMLElement | null;
   onClose: () => void;
 }): ReactNode {
+  const s = useS();
   const [host, setHost] = useState<HTMLElement | null>(null);
   const outer = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
@@ -27,7 +29,7 @@ export function SideMenu({
   return createPortal(
     <div className="side-menu" data-testid="side-menu" ref={outer}>
       <div className="side-menu__barrier" data-testid="side-menu-barrier" onClick={onClose} />
-      <div className="side-menu__panel" ref={panel} role="dialog" aria-modal="true" aria-label="Menu">
+      <div className="side-menu__panel" ref={panel} role="dialog" aria-modal="true" aria-label={s.menu}>
         <DrawerWidget />
       </div>
     </div>,

@@ -55,13 +55,14 @@ describe('slides and the driver position', () => {
     await app.control('DELETE', '/sandbox/requests');
 
     const accept = page.getByTestId('order-card-5001').getByTestId('order-slider-5001');
-    expect(await accept.getByRole('slider').getAttribute('aria-label')).toBe('Accept order');
+    // The slide's name carries its order number, so two cards' slides are told apart.
+    expect(await accept.getByRole('slider').getAttribute('aria-label')).toMatch(/^Accept order #\d+$/);
     await slideUntil(page, accept, async () => (await sentForms(app!)).length > 0);
     expect((await sentForms(app))[0]).toMatchObject({ orderId: ['5001'], orderStatusId: ['11'] });
     await page.getByText('Your position is unknown: turn on location so the platform can see you').waitFor();
 
     const arrive = page.getByTestId('order-card-5002').getByTestId('order-slider-5002');
-    expect(await arrive.getByRole('slider').getAttribute('aria-label')).toBe('Reached restaurant');
+    expect(await arrive.getByRole('slider').getAttribute('aria-label')).toMatch(/^Reached restaurant #\d+$/);
     const unknown = page.getByText('Your position is unknown, so the arrival cannot be confirmed');
     await slideUntil(page, arrive, async () => (await unknown.count()) > 0);
     expect(await page.getByTestId('location-is-far-dialog').count()).toBe(0);
@@ -91,7 +92,7 @@ describe('slides and the driver position', () => {
     await app.control('DELETE', '/sandbox/requests');
     const slider = card.getByTestId(`order-slider-${record.orderId}`);
     await slideUntil(page, slider, async () => (await sentForms(app!)).length > 0);
-    expect(await slider.getByRole('slider').getAttribute('aria-label')).toBe('Reached restaurant');
+    expect(await slider.getByRole('slider').getAttribute('aria-label')).toMatch(/^Reached restaurant #\d+$/);
 
     // Just after a report of the far position, so the stream's next paced fix is seconds away: the
     // move has reached the page, but not yet the position the app last reported.

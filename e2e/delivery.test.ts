@@ -16,6 +16,7 @@ import {
   until,
   waitForRecorded,
   type AppUnderTest,
+  slideToEnd,
 } from './harness';
 
 const SWITCH = '/api/v2/DriverOrder/SwitcDriverOrderStatus';
@@ -25,22 +26,6 @@ const TOGGLE = '/api/Driver/ToggleDriverAvailability';
 const restaurant = { latitude: 36.2, longitude: 44.02 };
 const client = { latitude: 36.21, longitude: 44.032 };
 const farAway = { latitude: 36.3, longitude: 44.2 };
-
-/** Drags the control's knob to the far end of its track with real touch events. */
-async function slideToEnd(page: Page, slider: Locator): Promise<void> {
-  await slider.scrollIntoViewIfNeeded();
-  const knob = slider.getByTestId('slide-knob');
-  const knobBox = await knob.boundingBox();
-  const trackBox = await slider.boundingBox();
-  if (!knobBox || !trackBox) throw new Error('the slide control is not on screen');
-  const y = knobBox.y + knobBox.height / 2;
-  await touchSwipe(
-    page,
-    { x: knobBox.x + knobBox.width / 2, y },
-    { x: trackBox.x + trackBox.width - 2, y },
-    16,
-  );
-}
 
 async function offer(app: AppUnderTest): Promise<number> {
   const record = await app.control<{ orderId?: number; OrderId?: number }>('POST', '/sandbox/orders', {

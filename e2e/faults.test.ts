@@ -1,16 +1,15 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   nextTenSecondTick,
   recordedRequests as recorded,
   repliesLanded,
   signIn,
-  sliderAtRest,
   startApp,
-  touchSwipe,
   until,
   untilWallClock,
   type AppUnderTest,
+  slideToEnd,
 } from './harness';
 
 const ORDERS = '/api/v2/DriverOrder/DriverOrders';
@@ -25,22 +24,6 @@ const title = async (card: Locator) => (await card.getByTestId('order-title').te
  * a moment later: a window that ends this long after a tick has seen what that tick did.
  */
 const tickSlackMs = 1000;
-
-/** Drags the control's knob to the far end of its track with real touch events. */
-async function slideToEnd(page: Page, slider: Locator): Promise<void> {
-  await slider.scrollIntoViewIfNeeded();
-  await sliderAtRest(slider);
-  const knobBox = await slider.getByTestId('slide-knob').boundingBox();
-  const trackBox = await slider.boundingBox();
-  if (!knobBox || !trackBox) throw new Error('the slide control is not on screen');
-  const y = knobBox.y + knobBox.height / 2;
-  await touchSwipe(
-    page,
-    { x: knobBox.x + knobBox.width / 2, y },
-    { x: trackBox.x + trackBox.width - 2, y },
-    16,
-  );
-}
 
 /**
  * Slides an offer's control until the server has its status change: a swipe that lands while the list

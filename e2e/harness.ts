@@ -417,19 +417,23 @@ export async function untilWallClock(time: number): Promise<void> {
   if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
 }
 
-/** Drags a slide control's knob to the far end of its track with real touch events. */
-export async function slideToEnd(page: Page, slider: Locator): Promise<void> {
+/**
+ * Drags a slide control's knob to the far end of its track with real touch events (leftwards right to
+ * left), once the control rests: a drag that starts while the knob still glides back is not a slide.
+ */
+export async function slideToEnd(
+  page: Page,
+  slider: Locator,
+  direction: 'ltr' | 'rtl' = 'ltr',
+): Promise<void> {
   await slider.scrollIntoViewIfNeeded();
+  await sliderAtRest(slider);
   const knobBox = await slider.getByTestId('slide-knob').boundingBox();
   const trackBox = await slider.boundingBox();
   if (!knobBox || !trackBox) throw new Error('the slide control is not on screen');
   const y = knobBox.y + knobBox.height / 2;
-  await touchSwipe(
-    page,
-    { x: knobBox.x + knobBox.width / 2, y },
-    { x: trackBox.x + trackBox.width - 2, y },
-    16,
-  );
+  const endX = direction === 'ltr' ? trackBox.x + trackBox.width - 2 : trackBox.x + 2;
+  await touchSwipe(page, { x: knobBox.x + knobBox.width / 2, y }, { x: endX, y }, 16);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import {
   hubInvocations,
   nextOrderFetchShown,
@@ -15,20 +15,10 @@ import {
   waitForInvocation,
   waitForRecorded,
   type AppUnderTest,
+  slideToEnd,
 } from './harness';
 
 const TAXI_SWITCH = '/api/v2/DriverOrder/UpdateTaxiDriverOrderStatus';
-
-/** Drags the control's knob to the far end of its track with real touch events (leftwards right to left). */
-async function slideToEnd(page: Page, slider: Locator, direction: 'ltr' | 'rtl' = 'ltr'): Promise<void> {
-  const knob = slider.getByTestId('slide-knob');
-  const knobBox = await knob.boundingBox();
-  const trackBox = await slider.boundingBox();
-  if (!knobBox || !trackBox) throw new Error('the slide control is not on screen');
-  const y = knobBox.y + knobBox.height / 2;
-  const endX = direction === 'ltr' ? trackBox.x + trackBox.width - 2 : trackBox.x + 2;
-  await touchSwipe(page, { x: knobBox.x + knobBox.width / 2, y }, { x: endX, y }, 16);
-}
 
 async function rideTitle(card: Locator): Promise<string> {
   return (await card.getByTestId('taxi-ride-title').textContent()) ?? '';

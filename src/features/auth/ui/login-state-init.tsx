@@ -65,7 +65,7 @@ function LoginForm({ state, loading }: { state: LoginStateInit; loading: boolean
         >{`${s.dont_have_an_account} `}</span>
         <button
           type="button"
-          className="login-screen__sign-up-link"
+          className="login-screen__sign-up-link touch-target"
           style={{ ...AppTextStyles.semiBold15, color: AppPalette.darkBlue }}
           onClick={() => void GlobalVariable.navState.push(getIt.get(FeatureScreens).build('signUpInfo'))}
         >

@@ -13,7 +13,7 @@ export function AvailabilityIndicator({ onOpen }: { onOpen: () => void }): React
   return (
     <button
       type="button"
-      className="availability-indicator"
+      className="availability-indicator touch-target"
       data-testid="availability-indicator"
       data-offline={offline ? 'true' : 'false'}
       style={{ borderRadius: `${ScreenScaler.w(9)}px` }}

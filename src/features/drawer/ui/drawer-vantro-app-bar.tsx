@@ -30,7 +30,7 @@ export function DrawerVantroAppBar({ onOpenMenu }: DrawerVantroAppBarProps): Rea
     <header className="drawer-app-bar" data-testid="drawer-app-bar" ref={setBar}>
       <button
         type="button"
-        className="drawer-app-bar__menu"
+        className="drawer-app-bar__menu touch-target"
         aria-label={s.menu}
         aria-haspopup="dialog"
         aria-expanded={onOpenMenu ? undefined : menuOpen}

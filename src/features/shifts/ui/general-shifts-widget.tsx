@@ -71,7 +71,7 @@ export function GeneralShiftsWidget({
         <h2 className="shift-card__day">{name}</h2>
         <button
           type="button"
-          className="shift-card__add"
+          className="shift-card__add touch-target"
           aria-label={`${s.add_a_shift}: ${name}`}
           onClick={openAddSheet}
         >

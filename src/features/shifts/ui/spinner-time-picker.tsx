@@ -37,10 +37,15 @@ function SpinnerTimePicker({ initial }: { initial: TimeOfDay }): ReactNode {
         <Wheel label={s.minute} values={minutes} selected={minute} onSelect={setMinute} />
       </div>
       <div className="spinner-time-picker__actions">
-        <button type="button" onClick={() => close(undefined)}>
+        <button type="button" className="touch-target" onClick={() => close(undefined)}>
           {s.cancel}
         </button>
-        <button type="button" data-testid="time-picker-ok" onClick={() => close({ hour, minute })}>
+        <button
+          type="button"
+          className="touch-target"
+          data-testid="time-picker-ok"
+          onClick={() => close({ hour, minute })}
+        >
           {s.ok}
         </button>
       </div>

@@ -48,7 +48,7 @@ function WaitingView(): ReactNode {
       <div className="waiting-approval__actions">
         <button
           type="button"
-          className="waiting-approval__action"
+          className="waiting-approval__action touch-target"
           style={{ color: AppPalette.red }}
           onClick={() => signOut(getIt.get(AuthSession), getIt.get(SignOutNotifier))}
         >
@@ -56,7 +56,7 @@ function WaitingView(): ReactNode {
         </button>
         <button
           type="button"
-          className="waiting-approval__action"
+          className="waiting-approval__action touch-target"
           style={{ color: AppPalette.green }}
           aria-label={s.refresh}
           aria-busy={busy || undefined}

@@ -21,6 +21,11 @@ describe('signing out', () => {
     await page.getByTestId('drawer-widget').getByRole('button', { name: 'Sign out' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByLabel(/Phone Number/).waitFor({ timeout: 10000 });
+    // Nothing the previous driver typed is left to sign in with.
+    expect([
+      await page.getByLabel(/Phone Number/).inputValue(),
+      await page.getByLabel(/Password/).inputValue(),
+    ]).toEqual(['', '']);
 
     // A second delivery driver, approved by the platform, whose order fetches all fail.
     await app.control('POST', '/sandbox/drivers/07503333333/approve');

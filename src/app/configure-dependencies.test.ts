@@ -59,7 +59,7 @@ describe('configureDependencies', () => {
     expect(nav.topRoute?.page).toBe(first);
   });
 
-  it('a sign-out forgets the orders, the flags, the visibility facts and the held screens of the driver', async () => {
+  it('a sign-out forgets the orders, the flags, the visibility facts, the typed forms and the held screens', async () => {
     await registry.get(SignedInLoader).load();
     const nav = new NavigatorState(() => RoutModule.RoutesMap);
     void nav.pushNamed(RouteNames.walletDetails, new Date());
@@ -76,8 +76,18 @@ describe('configureDependencies', () => {
     DriverVisibility.current.mapsHandOff(3000);
     DriverVisibility.current.update({ online: false, locationPermission: 'whileInUse' });
     LatestFix.current.record({ latitude: 36.19, longitude: 44.01, accuracy: 5, timestamp: Date.now() });
+    const login = registry.get(LoginScreen).texts;
+    login.phoneNumber.text = '07501111111';
+    login.password.text = 'secret';
+    const stepOne = registry.get(FeatureScreens).build('signUpInfo') as SignUpInfoInit;
+    stepOne.phoneController.text = '07502222222';
+    stepOne.passwordController.text = 'other secret';
 
     await registry.get(AuthService).logout();
+
+    // The next person at this phone finds empty forms, not a typed password to sign in with.
+    expect([login.phoneNumber.text, login.password.text]).toEqual(['', '']);
+    expect([stepOne.phoneController.text, stepOne.passwordController.text]).toEqual(['', '']);
 
     expect(LatestFix.current.held(Date.now())).toBeUndefined();
 

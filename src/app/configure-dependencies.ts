@@ -89,6 +89,7 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
     const loginTexts = new LoginFormTexts();
     r.registerFactory(LoginFormTexts, () => loginTexts);
   }
+  SessionGeneration.whenEnded('login form', () => r.get(LoginFormTexts).forget());
   r.registerFactory(LoginScreen, () => new LoginScreen(r.get(LoginStateManager), r.get(LoginFormTexts)));
   r.registerFactory(ChooseDriverType, () => new ChooseDriverType(r.get(GlobalCubit)));
   linkFirstScreenFeatures(r);

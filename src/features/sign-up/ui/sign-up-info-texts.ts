@@ -9,4 +9,9 @@ export class SignUpInfoTexts {
   readonly lastName = new TextController();
   readonly phone = new TextController();
   readonly password = new TextController();
+
+  /** A sign-out forgets a registration's texts, its password above all. */
+  forget(): void {
+    for (const text of [this.name, this.lastName, this.phone, this.password]) text.clear();
+  }
 }

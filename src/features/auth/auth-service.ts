@@ -1,3 +1,4 @@
+import { S } from '../../core/l10n/s';
 import { VantroHelper } from '../../domain/vantro-helper';
 import { AppState } from '../../domain/app-state';
 import { SignedIn } from '../../domain/session/signed-in';
@@ -12,8 +13,6 @@ import { AuthStatus } from '../../domain/session/auth-status';
 import type { AuthSession } from '../../domain/session/auth-session';
 import { LoginRequest } from '../../domain/session/login-request';
 import { LoginResponse } from '../../domain/session/login-response';
-
-const connectionError = 'Connection error';
 
 /**
  * Sign-in, sign-out, registration and the token of every authenticated call. Outcomes of sign-in and
@@ -30,7 +29,7 @@ export class AuthService implements AuthSession {
     const response = await this.repository.login(new LoginRequest(phoneNumber, password));
     if (response === undefined) {
       await this.logout();
-      this.authStatusStream.addError(connectionError);
+      this.authStatusStream.addError(S.current.connection_error);
       return;
     }
     if (response.statusCode !== 200) {
@@ -44,7 +43,7 @@ export class AuthService implements AuthSession {
       // failed attempt, handled like an unreadable reply.
       Logger.info('Login accepted without a payload object; treated as a failed sign-in');
       await this.logout();
-      this.authStatusStream.addError(connectionError);
+      this.authStatusStream.addError(S.current.connection_error);
       return;
     }
     const login = LoginResponse.fromJson(payload);
@@ -94,7 +93,7 @@ export class AuthService implements AuthSession {
   async signUpApi(request: SignUpRequest): Promise<void> {
     const response: WebServiceResponse | undefined = await this.repository.registerClient(request);
     if (response === undefined) {
-      this.authStatusStream.addError(connectionError);
+      this.authStatusStream.addError(S.current.connection_error);
       return;
     }
     if (response.statusCode !== 200) {

@@ -1,3 +1,4 @@
+import { S } from '../../core/l10n/s';
 import { AppState } from '../../domain/app-state';
 import { SignedIn } from '../../domain/session/signed-in';
 import { CustomFlushBarHelper } from '../../core/components/custom-flush-bar-helper';
@@ -54,7 +55,7 @@ function replaceAllWithDashboardFor(role: string | undefined): void {
       replaceAll(role === 'Driver' ? new parts.DashboardFirstScreen() : new parts.TaxiDashboardFirstScreen()),
     (error: unknown) => {
       Logger.info(`Dashboard not loaded: ${String(error)}`);
-      CustomFlushBarHelper.show('Connection error');
+      CustomFlushBarHelper.show(S.current.connection_error);
       GlobalNavigatorHelper.pushToLoginAndRemoveUntil();
     },
   );

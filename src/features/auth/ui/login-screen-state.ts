@@ -1,3 +1,4 @@
+import { S } from '../../../core/l10n/s';
 import { SignedIn, type SignedInParts } from '../../../domain/session/signed-in';
 import { Logger } from '../../../core/logger';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
@@ -6,8 +7,6 @@ import { getIt } from '../../../core/service-registry';
 import { FeatureScreens } from '../../../domain/feature-screens';
 import type { LoginStateManager } from '../login-state-manager';
 import type { LoginFormTexts } from './login-form-texts';
-
-const connectionError = 'Connection error';
 
 /** Makes the page the only screen: nothing leads back to the sign-in. */
 function replaceAll(page: Page): void {
@@ -44,7 +43,7 @@ export class LoginScreenState {
       (parts) => replaceAll(screen(parts)),
       (error: unknown) => {
         Logger.info(`Dashboard not loaded after sign-in: ${String(error)}`);
-        this.manager.showError(connectionError);
+        this.manager.showError(S.current.connection_error);
       },
     );
   }

@@ -75,7 +75,7 @@ export function alertNewOffers(
   devices.vibrator.vibrate(offerVibrationPattern);
 }
 
-const offerNotificationDetails = {
+export const offerNotificationDetails = {
   channelId: 'V-Driver',
   channelName: 'brightlane channel',
   importance: 'max',

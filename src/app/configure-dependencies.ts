@@ -29,6 +29,7 @@ import { SessionExpiry } from '../core/http/session-expiry';
 import { SessionGeneration } from '../core/http/session-generation';
 import { AppState } from '../domain/app-state';
 import { LatestFix } from '../platform/position/latest-fix';
+import { OfferWatch } from '../domain/open-offers';
 import { DriverVisibility } from '../domain/driver-visibility';
 import { MyApp } from './my-app';
 import { RoutingModule } from './routing-module';
@@ -79,6 +80,7 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
     AppState.appState.forgetDriver();
     DriverVisibility.current.forgetDriver();
     LatestFix.current.forget();
+    OfferWatch.current.forget();
   });
   r.registerFactory(SplashScreenMain, () => new SplashScreenMain(r.get(SplashCubit)));
   r.registerFactory(ForgetPasswordScreen, () => new ForgetPasswordScreen(r.get(ForgetPasswordStateManager)));

@@ -10,6 +10,10 @@ import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
 import { SignedInLoader } from '../domain/session/signed-in-loader';
 import { CancellationReasons } from '../domain/cancellation-reasons';
 import { ScreenWakeLockPort, WebScreenWakeLock } from '../platform/wake-lock/screen-wake-lock';
+import { AlertSoundPort, unlockOnFirstTap, WebAudioAlertSound } from '../platform/alert-sound/alert-sound';
+import { VibratorPort, WebVibrator } from '../platform/vibration/vibrator';
+import { AppBadgePort, WebAppBadge } from '../platform/badge/app-badge';
+import notificationSound from '../assets/sounds/notification_sound.wav';
 
 /**
  * Registers the device ports and the services that must be one per process. Ports are factories like any
@@ -22,6 +26,8 @@ export function configurePlatformServices(r: ServiceRegistry): void {
   r.registerFactory(CurrentPositionPort, () => new CapacitorCurrentPosition());
   r.registerFactory(LocationPermissionPort, () => new WebLocationPermission());
   r.registerFactory(LinkOpener, () => new WebLinkOpener());
+  r.registerFactory(VibratorPort, () => new WebVibrator());
+  r.registerFactory(AppBadgePort, () => new WebAppBadge());
   r.registerFactory(LanguageScreenTargets, () => new LanguageScreenTargets());
   if (!r.isRegistered(KeyValueStore)) {
     const store = new KeyValueStore();
@@ -40,6 +46,12 @@ export function configurePlatformServices(r: ServiceRegistry): void {
     // One lock for the whole page: a dashboard opened again must not ask for a second one.
     const wakeLock = new WebScreenWakeLock();
     r.registerFactory(ScreenWakeLockPort, () => wakeLock);
+  }
+  if (!r.isRegistered(AlertSoundPort)) {
+    // One sound for the page: the tap that unlocks it must unlock it for every screen.
+    const sound = new WebAudioAlertSound(notificationSound);
+    if (typeof document !== 'undefined') unlockOnFirstTap(sound, document);
+    r.registerFactory(AlertSoundPort, () => sound);
   }
   if (!r.isRegistered(FlushBarCenter)) {
     const banners = new FlushBarCenter();

@@ -40,6 +40,9 @@ import { WalletRepository } from '../features/wallet/wallet-repository';
 import { ApiClient } from '../core/http/api-client';
 import { ChatStore } from '../platform/chat/chat-store';
 import { IncomingCallFacility } from '../platform/incoming-call/incoming-call-facility';
+import { LocalNotifier } from '../platform/notifications/local-notifier';
+import { SampleCallRing } from '../domain/services/sample-call-ring';
+import { FacilitySampleCallRing } from '../features/calls/sample-call-ring';
 import type { PushMessage } from '../platform/push/push-message';
 import { ServiceWorkerBridge } from '../platform/push/service-worker-bridge';
 import { Broadcast } from '../core/broadcast';
@@ -65,6 +68,8 @@ export function configureSignedInDependencies(r: ServiceRegistry): void {
   }
   const communication = configureCommunicationAdapters(settings(), r.get(ServiceWorkerBridge));
   r.registerFactory(IncomingCallFacility, () => communication.incomingCalls);
+  r.registerFactory(LocalNotifier, () => communication.localNotifier);
+  r.registerFactory(SampleCallRing, () => new FacilitySampleCallRing(r.get(IncomingCallFacility)));
   r.registerFactory(AgoraLocalEngine, () => new AgoraLocalEngine());
   r.registerFactory(DashboardSuccessState, () => new DashboardSuccessState());
   const backgroundMessages = new Broadcast<PushMessage>();

@@ -40,6 +40,8 @@ export interface VisibilityFacts {
   readonly hiddenSince: number | undefined;
   /** When the driver first handed an address to a maps app from the web in this session. */
   readonly mapsNoticeAt: number | undefined;
+  /** Whether the last dashboard start registered a push token with the server; undefined before one. */
+  readonly pushRegistered: boolean | undefined;
 }
 
 const initialFacts: VisibilityFacts = Object.freeze({
@@ -58,6 +60,7 @@ const initialFacts: VisibilityFacts = Object.freeze({
   lastPause: undefined,
   hiddenSince: undefined,
   mapsNoticeAt: undefined,
+  pushRegistered: undefined,
 });
 
 /**

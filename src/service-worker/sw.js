@@ -141,6 +141,9 @@ worker.addEventListener('push', (event) => {
           // Marked as a push so that a tap is told apart from a tap on the app's own local notifications.
           data: { source: 'push', message: { data, notification } },
           tag: String(data.orderId ?? ''),
+          // The page cannot sound while hidden: this notification is the offer's alert, with the
+          // notification channel's vibration.
+          ...(isOrderPush(data) ? { vibrate: [500, 1000], icon: '/icons/icon-192.png' } : {}),
         });
       const notification = message.notification;
       if (notification && typeof notification === 'object') return show(notification);

@@ -10,6 +10,7 @@ import { GlobalVariable } from '../core/navigation/global-variable';
 import { getIt, type RegistrySnapshot } from '../core/service-registry';
 import { AppState } from '../domain/app-state';
 import { DriverVisibility } from '../domain/driver-visibility';
+import { OfferWatch } from '../domain/open-offers';
 import { AgoraLocalEngine } from '../features/calls/agora-local-engine';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -41,6 +42,7 @@ beforeEach(() => {
   AppState.resetForTests();
   DriverVisibility.resetForTests();
   LatestFix.resetForTests();
+  OfferWatch.resetForTests();
   GlobalVariable.resetForTests();
 });
 

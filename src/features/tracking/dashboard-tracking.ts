@@ -344,10 +344,12 @@ export abstract class DashboardTracking {
     Promise.resolve()
       .then(() => this.pushToken())
       .then(
-        (token) =>
+        (token) => {
+          DriverVisibility.current.update({ pushRegistered: Boolean(token) });
           this.runQuietly('Push token registration', () =>
             this.orders.refreshFcmToken(new NotificationRequest(token ?? '', false)),
-          ),
+          );
+        },
         // A token that could not be read is no answer: sending the empty text would erase the one the
         // server already holds, so nothing is registered until the next dashboard start.
         (error: unknown) => Logger.info(`Push token not available: ${describe(error)}`),

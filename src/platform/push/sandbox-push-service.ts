@@ -26,10 +26,15 @@ export interface SandboxPushEnvironment {
 async function showThroughWorker(message: PushMessage): Promise<void> {
   if (!message.notification || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const registration = await navigator.serviceWorker.ready;
+  const forOrder = message.data.IsForOrder === 'true' || message.data.isForUpdatingOrder === 'true';
   await registration.showNotification(message.notification.title ?? '', {
     body: message.notification.body ?? '',
     data: { source: 'push', message },
-  });
+    // As the service worker shows a real push: the order's notification is the alert of a hidden page.
+    ...(forOrder
+      ? { tag: message.data.orderId ?? '', vibrate: [500, 1000], icon: '/icons/icon-192.png' }
+      : {}),
+  } as NotificationOptions);
 }
 
 const browserEnvironment = (): SandboxPushEnvironment => ({

@@ -5,7 +5,11 @@ import { DeliveryListState } from '../../../domain/delivery-list-state';
 import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { visibleOrders } from '../visible-orders';
 import { NoOrdersView } from '../../../core/components/no-orders-view';
+import { GlobalVariable } from '../../../core/navigation/global-variable';
+import { useOfferAlerts } from '../../../domain/offer-alerts';
+import { OfferBanner } from '../../../domain/offer-banner';
 import { OrderWidget } from './order-widget';
+import { OrderDetailsWidget } from './order-details-widget';
 import './dashboard.css';
 
 /** Emitted after each fetch; draws the delivery order list from the shared state. */
@@ -22,18 +26,28 @@ export class DashboardSuccessState extends DeliveryListState {
 function DeliveryOrderList(): ReactNode {
   const list = useAppState((state) => state.orderList);
   const orders = useMemo(() => visibleOrders(list), [list]);
+  const { banner, dismiss } = useOfferAlerts('delivery');
   if (orders.length === 0) return <NoOrdersView />;
   return (
-    <div
-      className="order-list"
-      data-testid="order-list"
-      style={{ paddingBlockStart: `${ScreenScaler.h(10)}px`, paddingBlockEnd: `${ScreenScaler.h(30)}px` }}
-    >
-      {withKeys(orders).map(({ key, order }) => (
-        <OrderWidget key={key} order={order} />
-      ))}
-    </div>
+    <>
+      {banner ? (
+        <OfferBanner offer={banner} kind="delivery" onOpen={openDetails} onDismiss={dismiss} />
+      ) : null}
+      <div
+        className="order-list"
+        data-testid="order-list"
+        style={{ paddingBlockStart: `${ScreenScaler.h(10)}px`, paddingBlockEnd: `${ScreenScaler.h(30)}px` }}
+      >
+        {withKeys(orders).map(({ key, order }) => (
+          <OrderWidget key={key} order={order} />
+        ))}
+      </div>
+    </>
   );
+}
+
+function openDetails(order: DriverOrderResponseInsideData): void {
+  void GlobalVariable.navState.showModalBottomSheet(() => <OrderDetailsWidget order={order} />);
 }
 
 /** A push and a fetch can cross and leave one order twice on the list; each copy still needs its own key. */

@@ -103,7 +103,7 @@ afterEach(() => {
 });
 
 describe('the order list', () => {
-  it('shows offers in any status and accepted orders in active statuses, in list order', () => {
+  it('shows offers in any status first, newest first, then accepted orders in active statuses in list order', () => {
     showList([
       delivery({ orderId: 1, orderStatusId: 15 }),
       delivery({ orderId: 2, orderStatusId: 7 }),
@@ -112,8 +112,10 @@ describe('the order list', () => {
       delivery({ orderId: 5, driverOrderStatusId: 1 }),
     ]);
     const shown = screen.getAllByTestId(/^order-card-\d+$/).map((element) => element.dataset.testid);
-    expect(shown).toEqual(['order-card-1', 'order-card-3', 'order-card-5']);
+    expect(shown).toEqual(['order-card-5', 'order-card-3', 'order-card-1']);
     expect(within(card(3)).getByTestId('order-title').textContent).toBe('Delivered');
+    // Only the drawn list is ordered; the shared list keeps the server's order.
+    expect(AppState.appState.orderList.map((order) => order.orderId)).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('with no visible order shows the empty view', () => {

@@ -5,7 +5,11 @@ import { TaxiListState } from '../../../domain/taxi-list-state';
 import type { DriverOrderResponseInsideData } from '../../../domain/driver-order-response-inside-data';
 import { visibleRides } from '../visible-rides';
 import { NoOrdersView } from '../../../core/components/no-orders-view';
+import { GlobalVariable } from '../../../core/navigation/global-variable';
+import { useOfferAlerts } from '../../../domain/offer-alerts';
+import { OfferBanner } from '../../../domain/offer-banner';
 import { TaxiOrderWidget } from './taxi-order-widget';
+import { TaxiOrderDetailsWidget } from './taxi-order-details-widget';
 import './taxi-dashboard.css';
 
 /** Emitted after each taxi fetch; draws the ride list from the shared state. */
@@ -22,18 +26,26 @@ export class TaxiDashboardSuccessState extends TaxiListState {
 function TaxiRideList(): ReactNode {
   const list = useAppState((state) => state.orderList);
   const rides = useMemo(() => visibleRides(list), [list]);
+  const { banner, dismiss } = useOfferAlerts('taxi');
   if (rides.length === 0) return <NoOrdersView />;
   return (
-    <div
-      className="taxi-ride-list"
-      data-testid="taxi-ride-list"
-      style={{ paddingBlockStart: `${ScreenScaler.h(10)}px`, paddingBlockEnd: `${ScreenScaler.h(30)}px` }}
-    >
-      {withKeys(rides).map(({ key, ride }) => (
-        <TaxiOrderWidget key={key} order={ride} />
-      ))}
-    </div>
+    <>
+      {banner ? <OfferBanner offer={banner} kind="taxi" onOpen={openDetails} onDismiss={dismiss} /> : null}
+      <div
+        className="taxi-ride-list"
+        data-testid="taxi-ride-list"
+        style={{ paddingBlockStart: `${ScreenScaler.h(10)}px`, paddingBlockEnd: `${ScreenScaler.h(30)}px` }}
+      >
+        {withKeys(rides).map(({ key, ride }) => (
+          <TaxiOrderWidget key={key} order={ride} />
+        ))}
+      </div>
+    </>
   );
+}
+
+function openDetails(order: DriverOrderResponseInsideData): void {
+  void GlobalVariable.navState.showModalBottomSheet(() => <TaxiOrderDetailsWidget order={order} />);
 }
 
 /** The list may hold one ride twice (a push and a fetch can cross); each copy still needs its own key. */

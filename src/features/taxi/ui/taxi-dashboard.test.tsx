@@ -98,7 +98,7 @@ afterEach(() => {
 });
 
 describe('the ride list', () => {
-  it('shows the rides in statuses 19 to 22, in list order, whatever their assignment', () => {
+  it('shows the rides in statuses 19 to 22 whatever their assignment, new rides first', () => {
     showRideList([
       ride({ orderId: 1, orderStatusId: 22 }),
       ride({ orderId: 2, orderStatusId: 10, driverOrderStatusId: 1 }),
@@ -108,7 +108,7 @@ describe('the ride list', () => {
       ride({ orderId: 6, orderStatusId: 21 }),
     ]);
     const shown = screen.getAllByTestId(/^taxi-ride-\d+$/).map((element) => element.dataset.testid);
-    expect(shown).toEqual(['taxi-ride-1', 'taxi-ride-3', 'taxi-ride-5', 'taxi-ride-6']);
+    expect(shown).toEqual(['taxi-ride-3', 'taxi-ride-1', 'taxi-ride-5', 'taxi-ride-6']);
   });
 
   it('an offered ride that is not of kind 5 decodes as status 10 and is not shown', () => {

@@ -12,7 +12,9 @@ import {
 import { LocationPermissionPort } from '../../../platform/position/location-permission';
 import { ToneIcon } from './tone-icon';
 import { useVisibilitySnapshot } from './use-visibility-snapshot';
-import { rowDetail, rowFix, rowTitle } from './visibility-texts';
+import { alertCheckFix, alertCheckTitle, rowDetail, rowFix, rowTitle } from './visibility-texts';
+import { alertCheckRows, type AlertCheckRow } from '../../../domain/alert-check';
+import { runAlertSelfTest } from '../alert-self-test';
 import './dashboard-status-strip.css';
 
 type AskableCondition = Extract<DiagnosticRow['condition'], 'locationPermission' | 'notificationPermission'>;
@@ -84,9 +86,60 @@ export function VisibilityDiagnosticsSheet(): ReactNode {
           );
         })}
       </ul>
+      <AlertSelfTest native={native} />
       <button type="button" className="visibility-sheet__close" onClick={close}>
         {s.diagnostics_close}
       </button>
     </section>
+  );
+}
+
+/** The "Test alerts" action and, once it ran, which alerts work on this phone and what to do for the rest. */
+function AlertSelfTest({ native }: { native: boolean }): ReactNode {
+  const s = useS();
+  const [running, setRunning] = useState(false);
+  const [rows, setRows] = useState<AlertCheckRow[] | undefined>(undefined);
+  const run = () => {
+    setRunning(true);
+    void runAlertSelfTest()
+      .then((results) => setRows(alertCheckRows(results)))
+      .finally(() => setRunning(false));
+  };
+  return (
+    <div className="visibility-sheet__alerts" data-testid="alert-self-test">
+      <button
+        type="button"
+        className="visibility-sheet__test"
+        data-testid="test-alerts"
+        disabled={running}
+        onClick={run}
+      >
+        {running ? s.alerts_testing : s.alerts_test}
+      </button>
+      {rows ? (
+        <ul className="visibility-sheet__rows" aria-live="polite">
+          {rows.map((row) => {
+            const fix = alertCheckFix(s, row.fix, native);
+            return (
+              <li
+                key={row.check}
+                className="visibility-sheet__row"
+                data-testid={`alert-check-${row.check}`}
+                data-fine={row.fine}
+              >
+                <ToneIcon tone={row.fine ? 'ok' : 'warn'} className="visibility-sheet__icon" />
+                <div className="visibility-sheet__texts">
+                  <p className="visibility-sheet__name">{alertCheckTitle(s, row.check)}</p>
+                  <p className="visibility-sheet__detail">
+                    {row.fine ? s.alerts_works : s.alerts_does_not_work}
+                  </p>
+                  {fix === undefined ? null : <p className="visibility-sheet__fix">{fix}</p>}
+                </div>
+              </li>
+            );
+          })}
+        </ul>
+      ) : null}
+    </div>
   );
 }

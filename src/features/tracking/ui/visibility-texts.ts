@@ -1,6 +1,7 @@
 import { assertNever } from '../../../core/assert-never';
 import { fillMessage } from '../../../core/l10n/fill-message';
 import type { S } from '../../../core/l10n/s';
+import type { AlertCheckRow } from '../../../domain/alert-check';
 import type { DiagnosticRow, StripLine } from '../../../domain/driver-visibility';
 
 /** A span of whole seconds as the driver reads it: "45 s" under a minute, "3 min 5 s" from one. */
@@ -163,6 +164,46 @@ export function rowFix(s: S, fix: DiagnosticRow['fix'], native: boolean): string
       return s.diagnostics_fix_browser_cannot;
     case 'batteryUnknownFine':
       return s.diagnostics_fix_battery_unknown_fine;
+    default:
+      return assertNever(fix);
+  }
+}
+
+/** The name of an alert the self-test tried. */
+export function alertCheckTitle(s: S, check: AlertCheckRow['check']): string {
+  switch (check) {
+    case 'sound':
+      return s.alerts_sound;
+    case 'vibration':
+      return s.alerts_vibration;
+    case 'notification':
+      return s.alerts_notification;
+    case 'callRing':
+      return s.alerts_call_ring;
+    case 'push':
+      return s.alerts_push;
+    default:
+      return assertNever(check);
+  }
+}
+
+/** The one-line fix of an alert that did not work here; undefined for one that did. */
+export function alertCheckFix(s: S, fix: AlertCheckRow['fix'], native: boolean): string | undefined {
+  switch (fix) {
+    case 'none':
+      return undefined;
+    case 'soundLocked':
+      return s.alerts_fix_sound_locked;
+    case 'vibrationUnsupported':
+      return s.alerts_fix_vibration_unsupported;
+    case 'askAgain':
+      return s.diagnostics_fix_ask_again;
+    case 'allowInSettings':
+      return native ? s.diagnostics_fix_allow_in_phone_settings : s.diagnostics_fix_allow_in_browser_settings;
+    case 'browserCannot':
+      return s.diagnostics_fix_browser_cannot;
+    case 'pushNotRegistered':
+      return s.alerts_fix_push_not_registered;
     default:
       return assertNever(fix);
   }

@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  consoleErrors,
+  nextOrderFetchShown,
+  signIn,
+  startApp,
+  until,
+  type AppUnderTest,
+  type StartOptions,
+} from './harness';
+
+const DELIVERY = { phone: '07501111111', password: 'vantro1' };
+
+/** Starts the app with every start of a Web Audio buffer source counted, as the alert sound makes one. */
+async function startCounting(options: StartOptions = {}): Promise<AppUnderTest> {
+  const app = await startApp({ ...options, open: false });
+  await app.context.addInitScript(() => {
+    const counted = window as unknown as { __alertStarts: number };
+    counted.__alertStarts = 0;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+      counted.__alertStarts++;
+      return start.apply(this, args);
+    } as typeof start;
+  });
+  await app.page.goto(app.baseUrl);
+  return app;
+}
+
+const alertStarts = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __alertStarts: number }).__alertStarts);
+
+async function offerOrder(app: AppUnderTest): Promise<number> {
+  const record = await app.control<{ orderId: number }>('POST', '/sandbox/orders', {
+    phone: DELIVERY.phone,
+    branchName: 'Offer Grill',
+    startLatitude: 36.2,
+    startLongitude: 44.02,
+  });
+  return record.orderId;
+}
+
+/** The test ids of the delivery cards from the top of the list. */
+async function cardOrder(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('order-list')
+    .locator('[data-testid^="order-card-"]')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+}
+
+describe('offers', () => {
+  let app: AppUnderTest | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('puts a pushed offer first, keeps it there after the next fetch, sounds once and opens from the banner', async () => {
+    app = await startCounting();
+    const { page } = app;
+    await signIn(page, DELIVERY.phone, DELIVERY.password);
+    await page.getByTestId('order-card-5002').waitFor({ timeout: 20000 });
+    // The seeded offers are new to this start: they sound once, together.
+    await until(async () => (await alertStarts(page)) === 1, 'the alert for the first list');
+    expect((await cardOrder(page))[0]).toMatch(/^order-card-50\d\d$/);
+
+    const id = await offerOrder(app);
+    await page.getByTestId(`order-card-${id}`).waitFor({ timeout: 12000 });
+    expect((await cardOrder(page))[0]).toBe(`order-card-${id}`);
+    await until(async () => (await alertStarts(page)) === 2, 'the alert for the pushed offer');
+    expect(await page.title()).toMatch(/^\(\d+\) /);
+
+    // The fetch brings the list in the server's order, with the new offer far down; it stays on top.
+    await nextOrderFetchShown(app);
+    await nextOrderFetchShown(app);
+    expect((await cardOrder(page))[0]).toBe(`order-card-${id}`);
+    expect(await alertStarts(page)).toBe(2);
+
+    const banner = page.getByTestId('offer-banner');
+    expect(await banner.getAttribute('data-order-id')).toBe(String(id));
+    expect(await banner.textContent()).toContain('Offer Grill');
+    expect(await banner.textContent()).toMatch(/\d+\.\d km away/);
+    expect(await banner.textContent()).toContain('IQD 2,000');
+    await banner.getByRole('button', { name: /New offer/ }).click();
+    await page.getByTestId('order-details').waitFor({ timeout: 5000 });
+    expect(await page.getByTestId('order-details-name').textContent()).toContain('Offer Grill');
+    expect(consoleErrors(app)).toEqual([]);
+  });
+
+  it('with the browser of an iPhone (no vibration) alerts, tests its alerts and fails nowhere', async () => {
+    app = await startCounting({ safariLike: true });
+    const { page } = app;
+    expect(await page.evaluate(() => 'vibrate' in navigator)).toBe(false);
+    await signIn(page, DELIVERY.phone, DELIVERY.password);
+    await page.getByTestId('order-card-5002').waitFor({ timeout: 20000 });
+    const id = await offerOrder(app);
+    await page.getByTestId(`order-card-${id}`).waitFor({ timeout: 12000 });
+    await until(async () => (await alertStarts(page)) === 2, 'both alerts');
+    await page.getByTestId('offer-banner').waitFor();
+
+    await page.getByTestId('status-strip').click();
+    const starts = await alertStarts(page);
+    await page.getByTestId('test-alerts').click();
+    const vibration = page.getByTestId('alert-check-vibration');
+    await vibration.waitFor({ timeout: 10000 });
+    expect(await vibration.getAttribute('data-fine')).toBe('false');
+    expect(await vibration.textContent()).toContain('This phone cannot vibrate');
+    expect(await page.getByTestId('alert-check-sound').getAttribute('data-fine')).toBe('true');
+    expect(await page.getByTestId('alert-check-notification').getAttribute('data-fine')).toBe('true');
+    expect(await page.getByTestId('alert-check-callRing').getAttribute('data-fine')).toBe('true');
+    expect(await page.getByTestId('alert-check-push').getAttribute('data-fine')).toBe('true');
+    expect(await alertStarts(page)).toBe(starts + 1);
+    expect(consoleErrors(app)).toEqual([]);
+  });
+});

@@ -11,6 +11,7 @@ import {
   waitForRecorded,
   type AppUnderTest,
   type RecordedRequest,
+  browserTimeZone,
 } from './harness';
 import { messagesAr } from '../src/core/l10n/messages-ar';
 import { messagesEn, type MessageCatalogue } from '../src/core/l10n/messages-en';
@@ -117,11 +118,8 @@ async function addRange(
   await page.getByTestId('add-shift-sheet').waitFor({ state: 'detached' });
 }
 
-const today = () => {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-};
+// The browser's calendar day: after 21:00 UTC Baghdad is already on the next one.
+const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: browserTimeZone }).format(new Date());
 
 describe('driver account', () => {
   let app: AppUnderTest | undefined;

@@ -55,6 +55,9 @@ export interface StartOptions {
 }
 
 /** What an iPhone's browsers lack that Chromium has; removed from the prototype, not only overwritten. */
+/** The phone's time zone in every journey: its calendar day, not the test machine's, is the driver's today. */
+export const browserTimeZone = 'Asia/Baghdad';
+
 export const safariMissingNavigatorApis = ['getBattery', 'vibrate', 'wakeLock'] as const;
 
 const launchArgs = [
@@ -88,7 +91,7 @@ const contextOptions = (
     : ['geolocation', 'notifications', 'screen-wake-lock']
   ).filter((name) => locationAllowed || name !== 'geolocation'),
   locale: 'en-US',
-  timezoneId: 'Asia/Baghdad',
+  timezoneId: browserTimeZone,
 });
 
 /** Starts a sandbox on a free port serving the production build, and Chromium on it. */

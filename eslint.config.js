@@ -16,6 +16,8 @@ export default tseslint.config(
       'coverage/**',
       '.e2e-artifacts/**',
       'public/**',
+      'android/**',
+      'ios/**',
     ],
   },
   js.configs.recommended,

@@ -10,6 +10,9 @@ import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
 import { SignedInLoader } from '../domain/session/signed-in-loader';
 import { CancellationReasons } from '../domain/cancellation-reasons';
 import { ScreenWakeLockPort, WebScreenWakeLock } from '../platform/wake-lock/screen-wake-lock';
+import { NativeScreenWakeLock } from '../platform/wake-lock/native-screen-wake-lock';
+import { SecureStorageKeystore } from '../platform/secure-storage/secure-storage-keystore';
+import { isNativePlatform } from '../platform/native-platform';
 
 /**
  * Registers the device ports and the services that must be one per process. Ports are factories like any
@@ -24,7 +27,8 @@ export function configurePlatformServices(r: ServiceRegistry): void {
   r.registerFactory(LinkOpener, () => new WebLinkOpener());
   r.registerFactory(LanguageScreenTargets, () => new LanguageScreenTargets());
   if (!r.isRegistered(KeyValueStore)) {
-    const store = new KeyValueStore();
+    // Native builds keep the two secrets in the platform's keystore; the web seals them in the store.
+    const store = new KeyValueStore(isNativePlatform() ? new SecureStorageKeystore() : undefined);
     r.registerFactory(KeyValueStore, () => store);
   }
   if (!r.isRegistered(SignedInLoader)) {
@@ -38,7 +42,7 @@ export function configurePlatformServices(r: ServiceRegistry): void {
   }
   if (!r.isRegistered(ScreenWakeLockPort)) {
     // One lock for the whole page: a dashboard opened again must not ask for a second one.
-    const wakeLock = new WebScreenWakeLock();
+    const wakeLock = isNativePlatform() ? new NativeScreenWakeLock() : new WebScreenWakeLock();
     r.registerFactory(ScreenWakeLockPort, () => wakeLock);
   }
   if (!r.isRegistered(FlushBarCenter)) {

@@ -5,7 +5,8 @@ import globals from 'globals';
 
 // Vendor SDKs stay behind the ports in src/platform/ so that features can be tested with fakes
 // and the native build can swap adapters without touching feature code.
-const vendorSdks = '^(@capacitor/|@firebase/|firebase($|/)|agora-rtc-sdk-ng($|/))';
+const vendorSdks =
+  '^(@capacitor/|@capacitor-community/|@capgo/|capacitor-secure-storage-plugin($|/)|@firebase/|firebase($|/)|agora-rtc-sdk-ng($|/))';
 
 export default tseslint.config(
   {
@@ -16,6 +17,8 @@ export default tseslint.config(
       'coverage/**',
       '.e2e-artifacts/**',
       'public/**',
+      'android/**',
+      'ios/**',
     ],
   },
   js.configs.recommended,

@@ -8,6 +8,7 @@ import { isNativePlatform } from '../platform/native-platform';
 import { CapacitorLocalNotifier } from '../platform/notifications/capacitor-local-notifier';
 import type { LocalNotifier } from '../platform/notifications/local-notifier';
 import { WebLocalNotifier } from '../platform/notifications/web-local-notifier';
+import { CapacitorPushService } from '../platform/push/capacitor-push-service';
 import { FirebasePushService } from '../platform/push/firebase-push-service';
 import type { PushService } from '../platform/push/push-service';
 import type { ServiceWorkerBridge } from '../platform/push/service-worker-bridge';
@@ -38,15 +39,18 @@ export function configureCommunicationAdapters(
   bridge: ServiceWorkerBridge,
 ): CommunicationAdapters {
   const production = config.backend === 'production';
-  const notifier: LocalNotifier = isNativePlatform()
-    ? new CapacitorLocalNotifier()
-    : new WebLocalNotifier(bridge);
+  const native = isNativePlatform();
+  const notifier: LocalNotifier = native ? new CapacitorLocalNotifier() : new WebLocalNotifier(bridge);
   AgoraLocalEngine.configure(() =>
     production ? new AgoraVoiceEngine() : new SandboxVoiceEngine(config.sandboxUrl),
   );
   return {
+    // The native shells get their pushes from the device's push service; the sandbox's channel stays the
+    // same everywhere, so a native build against the sandbox behaves as the web one does.
     push: production
-      ? new FirebasePushService(config.firebaseVapidKey, bridge)
+      ? native
+        ? new CapacitorPushService()
+        : new FirebasePushService(config.firebaseVapidKey, bridge)
       : new SandboxPushService(config.sandboxUrl, bridge),
     chatStore: () => (production ? new FirestoreChatStore() : new SandboxChatStore(config.sandboxUrl)),
     localNotifier: notifier,

@@ -14,6 +14,9 @@ import { AlertSoundPort, unlockOnFirstTap, WebAudioAlertSound } from '../platfor
 import { VibratorPort, WebVibrator } from '../platform/vibration/vibrator';
 import { AppBadgePort, WebAppBadge } from '../platform/badge/app-badge';
 import notificationSound from '../assets/sounds/notification_sound.wav';
+import { NativeScreenWakeLock } from '../platform/wake-lock/native-screen-wake-lock';
+import { SecureStorageKeystore } from '../platform/secure-storage/secure-storage-keystore';
+import { isNativePlatform } from '../platform/native-platform';
 
 /**
  * Registers the device ports and the services that must be one per process. Ports are factories like any
@@ -30,7 +33,8 @@ export function configurePlatformServices(r: ServiceRegistry): void {
   r.registerFactory(AppBadgePort, () => new WebAppBadge());
   r.registerFactory(LanguageScreenTargets, () => new LanguageScreenTargets());
   if (!r.isRegistered(KeyValueStore)) {
-    const store = new KeyValueStore();
+    // Native builds keep the two secrets in the platform's keystore; the web seals them in the store.
+    const store = new KeyValueStore(isNativePlatform() ? new SecureStorageKeystore() : undefined);
     r.registerFactory(KeyValueStore, () => store);
   }
   if (!r.isRegistered(SignedInLoader)) {
@@ -44,7 +48,7 @@ export function configurePlatformServices(r: ServiceRegistry): void {
   }
   if (!r.isRegistered(ScreenWakeLockPort)) {
     // One lock for the whole page: a dashboard opened again must not ask for a second one.
-    const wakeLock = new WebScreenWakeLock();
+    const wakeLock = isNativePlatform() ? new NativeScreenWakeLock() : new WebScreenWakeLock();
     r.registerFactory(ScreenWakeLockPort, () => wakeLock);
   }
   if (!r.isRegistered(AlertSoundPort)) {

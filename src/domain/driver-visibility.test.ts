@@ -141,7 +141,7 @@ describe('the status strip line', () => {
 
 describe('the diagnostics rows', () => {
   it('says everything is fine when it is', () => {
-    const rows = diagnosticRows(healthy(), opened + 10 * s, 'granted');
+    const rows = diagnosticRows(healthy(), opened + 10 * s, 'granted', 'foregroundOnly');
     expect(rows.map((row) => [row.condition, row.fine, row.fix])).toEqual([
       ['hubConnection', true, 'none'],
       ['lastReport', true, 'none'],
@@ -149,6 +149,7 @@ describe('the diagnostics rows', () => {
       ['notificationPermission', true, 'none'],
       ['screenAwake', true, 'none'],
       ['batteryReading', true, 'none'],
+      ['locationMode', true, 'none'],
     ]);
     expect(rows[1].detail).toEqual({ kind: 'report', seconds: 8, accuracy: 8 });
   });
@@ -161,7 +162,10 @@ describe('the diagnostics rows', () => {
       wakeLock: 'unsupported',
       batteryReadable: false,
     });
-    const fixes = diagnosticRows(facts, opened + 40 * s, 'default').map((row) => [row.condition, row.fix]);
+    const fixes = diagnosticRows(facts, opened + 40 * s, 'default', 'foregroundOnly').map((row) => [
+      row.condition,
+      row.fix,
+    ]);
     expect(fixes).toEqual([
       ['hubConnection', 'waitOrCheckNetwork'],
       ['lastReport', 'keepAppOpen'],
@@ -169,12 +173,23 @@ describe('the diagnostics rows', () => {
       ['notificationPermission', 'askAgain'],
       ['screenAwake', 'browserCannot'],
       ['batteryReading', 'batteryUnknownFine'],
+      ['locationMode', 'none'],
     ]);
     expect(
-      diagnosticRows(healthy({ locationPermission: 'denied' }), opened, 'denied')
+      diagnosticRows(healthy({ locationPermission: 'denied' }), opened, 'denied', 'foregroundOnly')
         .slice(2, 4)
         .map((row) => row.fix),
     ).toEqual(['askAgain', 'allowInSettings']);
+  });
+
+  it.each(['background', 'foregroundOnly'] as const)('names the location mode %s in its last row', (mode) => {
+    const rows = diagnosticRows(healthy(), opened, 'granted', mode);
+    expect(rows.at(-1)).toEqual({
+      condition: 'locationMode',
+      fine: true,
+      detail: { kind: 'locationMode', mode },
+      fix: 'none',
+    });
   });
 });
 

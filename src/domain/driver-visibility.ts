@@ -256,7 +256,8 @@ export interface DiagnosticRow {
     | 'locationPermission'
     | 'notificationPermission'
     | 'screenAwake'
-    | 'batteryReading';
+    | 'batteryReading'
+    | 'locationMode';
   readonly fine: boolean;
   /** What the sheet says about it now. */
   readonly detail:
@@ -265,7 +266,8 @@ export interface DiagnosticRow {
     | { kind: 'location'; status: LocationPermissionStatus | undefined }
     | { kind: 'notification'; status: NotificationPermissionState }
     | { kind: 'wakeLock'; state: WakeLockState }
-    | { kind: 'battery'; readable: boolean | undefined };
+    | { kind: 'battery'; readable: boolean | undefined }
+    | { kind: 'locationMode'; mode: LocationMode };
   /** The one-line fix; 'askAgain' comes with a button that asks for the permission again. */
   readonly fix:
     | 'none'
@@ -278,11 +280,18 @@ export interface DiagnosticRow {
     | 'batteryUnknownFine';
 }
 
+/**
+ * Where positions keep coming from: a native shell reports from the background too; a page only while it
+ * is shown, which the other rows' fixes (keep the app in front) already account for.
+ */
+export type LocationMode = 'background' | 'foregroundOnly';
+
 /** Every condition the sheet lists, in its order, with a fix for each one that is not fine. */
 export function diagnosticRows(
   facts: VisibilityFacts,
   now: number,
   notification: NotificationPermissionState,
+  locationMode: LocationMode,
 ): DiagnosticRow[] {
   const reportSeconds = facts.lastReportAt === undefined ? undefined : secondsSince(now, facts.lastReportAt);
   const reportFine = reportSeconds !== undefined && now - (facts.lastReportAt ?? 0) <= staleAfterMs;
@@ -338,6 +347,13 @@ export function diagnosticRows(
       fine: facts.batteryReadable === true,
       detail: { kind: 'battery', readable: facts.batteryReadable },
       fix: facts.batteryReadable === true ? 'none' : 'batteryUnknownFine',
+    },
+    {
+      // Says which way this build works; nothing the driver could change.
+      condition: 'locationMode',
+      fine: true,
+      detail: { kind: 'locationMode', mode: locationMode },
+      fix: 'none',
     },
   ];
 }

@@ -1,11 +1,14 @@
 import type { IDBPDatabase } from 'idb';
 import { Logger } from '../logger';
+import type { SecretKeystore } from './secret-keystore';
 import { isSealedSecret, type SecretVault } from './secret-vault';
 
 /**
  * One named box of the key-value store. Its content is loaded into memory when the box is opened, so reads
  * and writes are synchronous; each write then reaches IndexedDB in the background, in the order made.
- * Keys listed as secret are sealed with the vault before they are written and opened when the box loads.
+ * Keys listed as secret are sealed with the vault before they are written and opened when the box loads;
+ * where the platform has a keystore they live there instead, and a sealed copy an earlier version left in
+ * the box is moved into the keystore when the box loads.
  */
 export class Box {
   private readonly values = new Map<string, unknown>();
@@ -21,15 +24,17 @@ export class Box {
     private readonly db: IDBPDatabase,
     private readonly vault: SecretVault | undefined,
     private readonly secretKeys: ReadonlySet<string>,
+    private readonly keystore: SecretKeystore | undefined,
   ) {}
 
   static async open(
     name: string,
     db: IDBPDatabase,
-    options: { vault?: SecretVault; secretKeys?: readonly string[] } = {},
+    options: { vault?: SecretVault; secretKeys?: readonly string[]; keystore?: SecretKeystore } = {},
   ): Promise<Box> {
-    const box = new Box(name, db, options.vault, new Set(options.secretKeys ?? []));
+    const box = new Box(name, db, options.vault, new Set(options.secretKeys ?? []), options.keystore);
     await box.load();
+    if (box.keystore) await box.loadFromKeystore(box.keystore);
     return box;
   }
 
@@ -49,8 +54,39 @@ export class Box {
           // A secret that no longer opens (altered, or its key is gone) is as good as absent.
           Logger.info(`Store: could not open the secret "${key}" of box ${this.name}`);
         }
+        if (this.keystore) await this.moveToKeystore(this.keystore, key);
       } else {
         this.values.set(key, value);
+      }
+    }
+  }
+
+  /**
+   * A secret left sealed in the box by a version without the keystore: written to the keystore unless it
+   * already holds one (then that one is newer), and only then removed from the box, so a failure on the
+   * way keeps the old copy for the next start.
+   */
+  private async moveToKeystore(keystore: SecretKeystore, key: string): Promise<void> {
+    try {
+      const opened = this.values.get(key);
+      if (opened !== undefined && (await keystore.get(key)) === undefined)
+        await keystore.set(key, String(opened));
+      await this.db.delete(this.name, key);
+      Logger.info(`Store: moved the secret "${key}" of box ${this.name} to the keystore`);
+    } catch (error) {
+      Logger.info(`Store: the secret "${key}" of box ${this.name} stays for now: ${String(error)}`);
+    }
+  }
+
+  private async loadFromKeystore(keystore: SecretKeystore): Promise<void> {
+    for (const key of this.secretKeys) {
+      try {
+        // Nothing in the keystore: what the box holds is a copy that could not be moved yet, or nothing.
+        const value = await keystore.get(key);
+        if (value !== undefined) this.values.set(key, value);
+      } catch (error) {
+        // What the box held (a copy that could not be moved) is kept; nothing stands in for it otherwise.
+        Logger.info(`Store: could not read the secret "${key}" from the keystore: ${String(error)}`);
       }
     }
   }
@@ -69,6 +105,11 @@ export class Box {
 
   put(key: string, value: unknown): void {
     this.values.set(key, value);
+    const keystore = this.keystore;
+    if (keystore && this.secretKeys.has(key)) {
+      this.enqueue(key, () => keystore.set(key, String(value)));
+      return;
+    }
     this.enqueue(key, async () => {
       const stored = this.secretKeys.has(key) ? await this.sealed(value) : value;
       await this.db.put(this.name, stored, key);
@@ -77,7 +118,9 @@ export class Box {
 
   delete(key: string): void {
     this.values.delete(key);
-    this.enqueue(key, () => this.db.delete(this.name, key));
+    const keystore = this.keystore;
+    if (keystore && this.secretKeys.has(key)) this.enqueue(key, () => keystore.remove(key));
+    else this.enqueue(key, () => this.db.delete(this.name, key));
   }
 
   /** Removes every key; completes when the store has done so. */
@@ -85,8 +128,14 @@ export class Box {
     this.values.clear();
     const before = [this.barrier, ...this.pendingByKey.values()];
     this.pendingByKey.clear();
+    const keystore = this.keystore;
     this.barrier = Promise.all(before)
-      .then(() => this.db.clear(this.name))
+      .then(() =>
+        Promise.all([
+          this.db.clear(this.name),
+          ...(keystore ? [...this.secretKeys].map((key) => keystore.remove(key)) : []),
+        ]),
+      )
       .then(
         () => undefined,
         (error: unknown) => Logger.info(`Store: clearing box ${this.name} failed: ${String(error)}`),

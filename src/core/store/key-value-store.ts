@@ -1,5 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { Box } from './box';
+import type { SecretKeystore } from './secret-keystore';
 import { SecretVault } from './secret-vault';
 
 export const boxNames = ['Authorization', 'CitiesId', 'Theme', 'Localization', 'Init', 'Chat'] as const;
@@ -11,11 +12,14 @@ const vaultKeyId = 'secrets-v1';
 
 /**
  * The key-value store and its six boxes. There is one per process: start-up creates it, the registry hands
- * out that one, and StoreSetUp.init opens it before the first screen.
+ * out that one, and StoreSetUp.init opens it before the first screen. Given the platform's keystore (native
+ * builds), the two secrets live there; the vault then only opens what an earlier version sealed.
  */
 export class KeyValueStore {
   private boxes = new Map<BoxName, Box>();
   private db: IDBPDatabase | undefined;
+
+  constructor(private readonly keystore?: SecretKeystore) {}
 
   async init(): Promise<void> {
     const db = await openDB(databaseName, 1, {
@@ -33,7 +37,7 @@ export class KeyValueStore {
     const opened = new Map<BoxName, Box>();
     for (const name of boxNames) {
       const secretKeys = name === 'Authorization' ? ['token', 'password'] : [];
-      opened.set(name, await Box.open(name, db, { vault, secretKeys }));
+      opened.set(name, await Box.open(name, db, { vault, secretKeys, keystore: this.keystore }));
     }
     this.boxes = opened;
   }

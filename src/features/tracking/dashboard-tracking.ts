@@ -21,6 +21,11 @@ import type { PositionFix } from '../../platform/position/position-service';
 import { defaultStreamSettings } from '../../platform/position/position-service';
 import { ScreenWakeLockPort } from '../../platform/wake-lock/screen-wake-lock';
 import { LatestFix } from '../../platform/position/latest-fix';
+import {
+  NativeBackgroundPositionService,
+  type BackgroundPositionService,
+} from '../../platform/position/native-background-position-service';
+import { S } from '../../core/l10n/s';
 
 /** The order operations a dashboard's tracking drives: its list fetch and the push token registration. */
 export interface TrackedOrders {
@@ -43,6 +48,11 @@ export interface DashboardTrackingDeps {
   orders: TrackedOrders;
   signalR: TrackingHub;
   positionService?: PositionService;
+  /**
+   * The position source that keeps reporting with the app in the background (native builds): begun with
+   * the dashboard, ended with it, and the source of its fixes. Undefined on the web.
+   */
+  backgroundPositions?: BackgroundPositionService;
   permission?: LocationPermissionPort;
   prefs?: LastPositionStore;
   pushToken?: PushTokenSource;
@@ -88,6 +98,7 @@ export abstract class DashboardTracking {
   protected readonly orders: TrackedOrders;
   protected readonly signalR: TrackingHub;
   protected readonly positionService: PositionService;
+  private readonly backgroundPositions: BackgroundPositionService | undefined;
   protected readonly prefs: LastPositionStore;
   protected readonly now: () => number;
   /** The latest fix this dashboard received; a quiet interval reports it again. */
@@ -109,7 +120,13 @@ export abstract class DashboardTracking {
   constructor(deps: DashboardTrackingDeps) {
     this.orders = deps.orders;
     this.signalR = deps.signalR;
-    this.positionService = deps.positionService ?? new CapacitorPositionService();
+    this.backgroundPositions =
+      'backgroundPositions' in deps
+        ? deps.backgroundPositions
+        : isNativePlatform()
+          ? new NativeBackgroundPositionService()
+          : undefined;
+    this.positionService = deps.positionService ?? this.backgroundPositions ?? new CapacitorPositionService();
     this.permission = deps.permission ?? getIt.get(LocationPermissionPort);
     this.prefs = deps.prefs ?? new AuthPrefsHelper();
     this.pushToken = deps.pushToken ?? noPushToken;
@@ -157,6 +174,7 @@ export abstract class DashboardTracking {
     this.scheduler.stopAll();
     this.cancelSubscriptions();
     this.returnFix?.cancel();
+    void this.backgroundPositions?.end();
     this.positionStreamSubscription = undefined;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     void this.wakeLock.release();
@@ -181,6 +199,11 @@ export abstract class DashboardTracking {
       DriverVisibility.current.update({ locationPermission: status });
     }
     if (this.ended) return;
+    // The driver's language at the start: the dashboard opens again when the language changes.
+    this.backgroundPositions?.begin({
+      title: S.current.tracking_notice_title,
+      message: S.current.tracking_notice_message,
+    });
     this.subscribePositions();
   }
 

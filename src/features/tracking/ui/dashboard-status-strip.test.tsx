@@ -180,6 +180,7 @@ describe('the diagnostics sheet', () => {
         'false',
         'Battery readingNot availableThe phone does not share its battery level; the app works without it',
       ],
+      ['true', 'Location reportingOnly while the app is open and in front'],
     ]);
   });
 

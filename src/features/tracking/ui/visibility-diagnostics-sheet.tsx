@@ -40,8 +40,13 @@ export function VisibilityDiagnosticsSheet(): ReactNode {
   const headingId = useId();
   const { facts, now } = useVisibilitySnapshot();
   // Read at each drawing: the driver may have changed it in the settings meanwhile.
-  const rows = diagnosticRows(facts, now, notificationPermissionState());
   const native = isNativePlatform();
+  const rows = diagnosticRows(
+    facts,
+    now,
+    notificationPermissionState(),
+    native ? 'background' : 'foregroundOnly',
+  );
   const [asking, setAsking] = useState<AskableCondition | undefined>(undefined);
   const ask = (condition: AskableCondition) => {
     setAsking(condition);

@@ -58,6 +58,8 @@ export function rowTitle(s: S, condition: DiagnosticRow['condition']): string {
       return s.diagnostics_screen_awake;
     case 'batteryReading':
       return s.diagnostics_battery_reading;
+    case 'locationMode':
+      return s.diagnostics_location_mode;
     default:
       return assertNever(condition);
   }
@@ -139,6 +141,10 @@ export function rowDetail(s: S, detail: DiagnosticRow['detail']): string {
     case 'battery':
       if (detail.readable === undefined) return s.diagnostics_battery_not_read;
       return detail.readable ? s.diagnostics_battery_readable : s.diagnostics_battery_unreadable;
+    case 'locationMode':
+      return detail.mode === 'background'
+        ? s.diagnostics_location_mode_background
+        : s.diagnostics_location_mode_foreground;
     default:
       return assertNever(detail);
   }

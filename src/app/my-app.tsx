@@ -48,12 +48,18 @@ function MyAppRoot({
   withSignedInLayer: boolean;
 }): ReactNode {
   const [, setViewportVersion] = useState(0);
-  // Read once at start; nothing changes the theme while the app runs.
-  const [activeTheme] = useState(() => themeService.getActiveTheme());
+  // Read at start, then follows the driver's choice in the side menu. The navigation stack lives outside
+  // React, so switching redraws every screen in place and loses no route.
+  const [activeTheme, setActiveTheme] = useState(() => themeService.getActiveTheme());
 
   const signedIn = useSignedInParts(withSignedInLayer);
 
   useEffect(() => registerAppFonts(), []);
+
+  useEffect(() => {
+    const subscription = themeService.themeStream.listen((theme) => setActiveTheme(theme));
+    return () => subscription.cancel();
+  }, [themeService]);
 
   useEffect(() => {
     document.title = appTitle;

@@ -7,7 +7,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { AppPalette } from '../theme/app-palette';
+import { ThemeColors } from '../theme/theme-colors';
 import { FormContext } from './form-context';
 import { messagesEn } from '../l10n/messages-en';
 import { useMaybeS } from '../l10n/use-s';
@@ -50,7 +50,7 @@ function focusNextField(event: KeyboardEvent<HTMLInputElement>): void {
 export function CustomLoginFormField({
   label,
   hintText,
-  color = '#9E9E9E',
+  color = ThemeColors.hint,
   controller,
   isPassword = false,
   isPhone = false,
@@ -92,7 +92,7 @@ export function CustomLoginFormField({
       {label ? (
         <label className="login-field__label" htmlFor={id}>
           {label}
-          <span className="login-field__required" style={{ color: AppPalette.darkBlue }}>
+          <span className="login-field__required" style={{ color: ThemeColors.heading }}>
             {' *'}
           </span>
         </label>
@@ -143,9 +143,9 @@ function EyeIcon({ color, open }: { color: string; open: boolean }): ReactNode {
     <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
       <path
         d="M12 5C7 5 2.73 8.11 1 12.5 2.73 16.89 7 20 12 20s9.27-3.11 11-7.5C21.27 8.11 17 5 12 5zm0 12.5a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z"
-        fill={color}
+        style={{ fill: color }}
       />
-      {open ? null : <path d="M3 3.5 4.4 2.1l17.5 17.5-1.4 1.4z" fill={color} />}
+      {open ? null : <path d="M3 3.5 4.4 2.1l17.5 17.5-1.4 1.4z" style={{ fill: color }} />}
     </svg>
   );
 }

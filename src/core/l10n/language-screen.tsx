@@ -3,7 +3,7 @@ import { AppAssets } from '../../assets/app-assets';
 import { ScreenScaler } from '../theme/screen-scaler';
 import { VantroDriverAppBar } from '../components/vantro-driver-app-bar';
 import { Screen } from '../navigation/screen';
-import { AppPalette } from '../theme/app-palette';
+import { ThemeColors } from '../theme/theme-colors';
 import type { LanguageWidgetProps } from './language-widget';
 import { LanguageWidget } from './language-widget';
 import { useS } from './use-s';
@@ -85,7 +85,7 @@ function LanguageView({
         />
         <h2
           className="language-screen__title"
-          style={{ fontSize: `${ScreenScaler.sp(21)}px`, color: AppPalette.darkBlue }}
+          style={{ fontSize: `${ScreenScaler.sp(21)}px`, color: ThemeColors.heading }}
         >
           {s.choose_your_language}
         </h2>

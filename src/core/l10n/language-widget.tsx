@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScreenScaler } from '../theme/screen-scaler';
 import { getIt } from '../service-registry';
 import { GlobalVariable } from '../navigation/global-variable';
-import { AppPalette } from '../theme/app-palette';
+import { ThemeColors } from '../theme/theme-colors';
 import { AppLocale, type LanguageCode } from './app-locale';
 import { LanguageScreenTargets } from './language-screen-targets';
 import { LocalizationService } from './localization-service';
@@ -59,7 +59,7 @@ export function LanguageWidget({
     >
       <span
         className="language-widget__greeting"
-        style={{ fontSize: `${ScreenScaler.sp(21)}px`, color: AppPalette.darkBlue }}
+        style={{ fontSize: `${ScreenScaler.sp(21)}px`, color: ThemeColors.heading }}
       >
         {greeting}
       </span>
@@ -70,7 +70,7 @@ export function LanguageWidget({
           // The Arabic name reads from the right edge, the others from the left, whatever the page direction.
           style={{
             fontSize: `${ScreenScaler.sp(18)}px`,
-            color: AppPalette.darkBlue,
+            color: ThemeColors.heading,
             textAlign: code === 'ar' ? 'right' : 'left',
           }}
         >

@@ -192,6 +192,7 @@ export const messagesAr = {
   delete: 'حذف',
   driver: 'السائق',
   log_out: 'تسجيل الخروج',
+  night_theme: 'الوضع الليلي',
   menu: 'القائمة',
   password_too_short: 'كلمة المرور قصيرة جداً',
   pick_a_time: 'اختر الوقت',

@@ -194,6 +194,7 @@ export const messagesEn = {
   delete: 'Delete',
   driver: 'Driver',
   log_out: 'LOG OUT',
+  night_theme: 'Night theme',
   menu: 'Menu',
   password_too_short: 'Password is too short',
   pick_a_time: 'Pick a time',

@@ -195,6 +195,7 @@ export const messagesFa = {
   delete: 'سڕینەوە',
   driver: 'شۆفێر',
   log_out: 'چوونەدەرەوە',
+  night_theme: 'دۆخی شەو',
   menu: 'مێنیو',
   password_too_short: 'وشەی نهێنی زۆر کورتە',
   pick_a_time: 'کاتێک هەڵبژێرە',

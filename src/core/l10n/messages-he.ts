@@ -194,6 +194,7 @@ export const messagesHe = {
   delete: 'ژێبرن',
   driver: 'شوفێر',
   log_out: 'دەرکەفتن',
+  night_theme: 'دۆخێ شەڤێ',
   menu: 'مێنیو',
   password_too_short: 'پەیڤا نهێنی گەلەک کورتە',
   pick_a_time: 'دەمەکی هەلبژێرە',

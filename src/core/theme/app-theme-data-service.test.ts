@@ -30,6 +30,17 @@ describe('theme choice', () => {
     );
   });
 
+  it.each([true, false])('the choice %j is written to the "Theme" box and told to the root', (dark) => {
+    const heard: string[] = [];
+    const service = new AppThemeDataService();
+    const subscription = service.themeStream.listen((theme) => heard.push(theme.brightness));
+    service.setDarkMode(dark);
+    subscription.cancel();
+    expect(StoreSetUp.box('Theme').get('dark')).toBe(dark);
+    expect(new ThemePreferencesHelper().isDarkMode()).toBe(dark);
+    expect(heard).toEqual([dark ? 'dark' : 'light']);
+  });
+
   it('the dark variant keeps the brand primary and rounds raised buttons', () => {
     StoreSetUp.box('Theme').put('dark', true);
     const dark = new AppThemeDataService().getActiveTheme();

@@ -28,4 +28,18 @@ describe('ThemeHost', () => {
     expect(root.classList.contains('theme-changing')).toBe(false);
     expect(themeChangeMs).toBe(200);
   });
+
+  it.each([
+    [darkTheme, true, '#121318'],
+    [lightTheme, false, '#293351'],
+  ])(
+    'turns the night palette on or off at the root and matches the browser colour',
+    (theme, night, color) => {
+      const { rerender } = render(<ThemeHost theme={night ? lightTheme : darkTheme}>page</ThemeHost>);
+      rerender(<ThemeHost theme={theme}>page</ThemeHost>);
+      expect(root.classList.contains('theme-dark')).toBe(night);
+      expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe(color);
+      expect(document.querySelectorAll('meta[name="theme-color"]')).toHaveLength(1);
+    },
+  );
 });

@@ -1,11 +1,15 @@
 import type { Box } from '../store/box';
 import { StoreSetUp } from '../store/store-set-up';
 
-/** The stored theme setting in the "Theme" box. Nothing writes it today: the light theme is the one in use. */
+/** The stored theme setting in the "Theme" box; absent until the driver picks the night theme. */
 export class ThemePreferencesHelper {
-  constructor(private readonly box: Pick<Box, 'get'> = StoreSetUp.box('Theme')) {}
+  constructor(private readonly box: Pick<Box, 'get' | 'put'> = StoreSetUp.box('Theme')) {}
 
   isDarkMode(): boolean {
     return this.box.get('dark') === true;
+  }
+
+  setDarkMode(dark: boolean): void {
+    this.box.put('dark', dark);
   }
 }

@@ -4,6 +4,7 @@ import { LanguageControl } from '../../../core/l10n/language-control';
 import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { AppPalette } from '../../../core/theme/app-palette';
+import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { getIt } from '../../../core/service-registry';
 import { FeatureScreens } from '../../../domain/feature-screens';
@@ -52,7 +53,7 @@ function LoginForm({ state, loading }: { state: LoginStateInit; loading: boolean
   const s = useS();
   return (
     <BrandedFormPage formKey={state.formKey} end={<LanguageControl />}>
-      <h2 className="login-screen__title" style={{ color: AppPalette.darkBlue }}>
+      <h2 className="login-screen__title" style={{ color: ThemeColors.heading }}>
         {s.login}
       </h2>
       <p className="login-screen__subtitle">{s.please_enter_your_account_information}</p>
@@ -61,12 +62,12 @@ function LoginForm({ state, loading }: { state: LoginStateInit; loading: boolean
       <CustomLoginFormField label={s.password} controller={state.passwordController} isPassword />
       <p className="login-screen__sign-up">
         <span
-          style={{ ...AppTextStyles.regular15, color: AppPalette.black }}
+          style={{ ...AppTextStyles.regular15, color: ThemeColors.text }}
         >{`${s.dont_have_an_account} `}</span>
         <button
           type="button"
           className="login-screen__sign-up-link touch-target"
-          style={{ ...AppTextStyles.semiBold15, color: AppPalette.darkBlue }}
+          style={{ ...AppTextStyles.semiBold15, color: ThemeColors.heading }}
           onClick={() => void GlobalVariable.navState.push(getIt.get(FeatureScreens).build('signUpInfo'))}
         >
           {s.sign_up}

@@ -15,6 +15,7 @@ import { ChatScreen } from '../../chat/ui/chat-screen';
 import { WalletCubit } from '../../wallet/wallet-cubit';
 import { WalletScreen } from '../../wallet/ui/wallet-screen';
 import { DrawerVantroAppBar } from './drawer-vantro-app-bar';
+import { AppThemeDataService } from '../../../core/theme/app-theme-data-service';
 
 // The dashboards' screens join the registry with the signed-in part of the build.
 beforeAll(async () => {
@@ -94,6 +95,41 @@ describe('side menu', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(menu()).toBeTruthy();
     expect(screen.queryByTestId('wallet-screen')).toBeNull();
+  });
+
+  it('the night theme switch starts off, stores each choice in the "Theme" box and keeps the menu and the stack', async () => {
+    new AuthPrefsHelper().setDriverRole(2);
+    await openDashboard();
+    const routes = GlobalVariable.navState.routes.length;
+    const toggle = within(menu()).getByRole('switch', { name: 'Night theme' });
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    expect(StoreSetUp.box('Theme').has('dark')).toBe(false);
+    const heard: string[] = [];
+    const subscription = getIt
+      .get(AppThemeDataService)
+      .themeStream.listen((theme) => heard.push(theme.brightness));
+    fireEvent.click(toggle);
+    expect(StoreSetUp.box('Theme').get('dark')).toBe(true);
+    expect(within(menu()).getByRole('switch', { name: 'Night theme' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    fireEvent.click(toggle);
+    subscription.cancel();
+    expect(StoreSetUp.box('Theme').get('dark')).toBe(false);
+    expect(heard).toEqual(['dark', 'light']);
+    expect(GlobalVariable.navState.routes).toHaveLength(routes);
+    expect(screen.getByText('dashboard page')).toBeTruthy();
+  });
+
+  it.each([
+    ['ar', 'الوضع الليلي'],
+    ['fa', 'دۆخی شەو'],
+    ['he', 'دۆخێ شەڤێ'],
+  ])('in %s the switch reads %s', async (code, label) => {
+    new AuthPrefsHelper().setDriverRole(2);
+    StoreSetUp.box('Localization').put('lang', code);
+    await openDashboard();
+    expect(within(menu()).getByRole('switch', { name: label })).toBeTruthy();
   });
 
   it('a tap on the barrier closes the menu', async () => {

@@ -10,6 +10,7 @@ import type { Page } from '../../../core/navigation/screen';
 import { AuthPrefsHelper } from '../../../domain/session/auth-prefs-helper';
 import { FeatureScreens } from '../../../domain/feature-screens';
 import { DrawerItem } from './drawer-item';
+import { NightThemeSwitch } from './night-theme-switch';
 import { confirmSignOut } from './sign-out';
 import { SupportScreen } from './support-screen';
 import './drawer-widget.css';
@@ -62,6 +63,7 @@ export function DrawerWidget(): ReactNode {
         />
         <DrawerItem label={s.wallet} action={pushing(() => getIt.get(FeatureScreens).build('wallet'))} />
         <DrawerItem label={s.language} action={pushing(() => new LanguageScreen(false))} />
+        <NightThemeSwitch />
         <DrawerItem label={s.support} action={pushing(() => new SupportScreen())} />
         <DrawerItem label={s.sign_out} action={() => void confirmSignOut()} />
       </div>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CustomFlushBarHelper } from '../../../core/components/custom-flush-bar-helper';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { AppPalette } from '../../../core/theme/app-palette';
+import { ThemeColors } from '../../../core/theme/theme-colors';
 import type { LoadingSnapshot } from '../../../core/state/loading-snapshot';
 import { BrandedFormPage } from '../../../core/components/branded-form-page';
 import { CustomButton } from '../../../core/components/custom-button';
@@ -45,7 +46,7 @@ function ForgetPasswordForm({
 }): ReactNode {
   return (
     <BrandedFormPage formKey={state.formKey} onBack={() => GlobalVariable.navState.pop()}>
-      <h2 className="login-screen__title" style={{ color: AppPalette.darkBlue }}>
+      <h2 className="login-screen__title" style={{ color: ThemeColors.heading }}>
         Forgot Password
       </h2>
       <p className="login-screen__subtitle">Please enter your account information</p>

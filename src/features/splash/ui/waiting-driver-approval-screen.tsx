@@ -7,7 +7,7 @@ import { AuthSession } from '../../../domain/session/auth-session';
 import { signOut } from '../../../domain/session/sign-out';
 import { SignOutNotifier } from '../../../domain/session/sign-out-notifier';
 import { Screen } from '../../../core/navigation/screen';
-import { AppPalette } from '../../../core/theme/app-palette';
+import { ThemeColors } from '../../../core/theme/theme-colors';
 import { DriverApprovalCheck } from '../driver-approval-check';
 import './waiting-driver-approval-screen.css';
 import { useS } from '../../../core/l10n/use-s';
@@ -49,7 +49,7 @@ function WaitingView(): ReactNode {
         <button
           type="button"
           className="waiting-approval__action touch-target"
-          style={{ color: AppPalette.red }}
+          style={{ color: ThemeColors.danger }}
           onClick={() => signOut(getIt.get(AuthSession), getIt.get(SignOutNotifier))}
         >
           {s.log_out}
@@ -57,7 +57,7 @@ function WaitingView(): ReactNode {
         <button
           type="button"
           className="waiting-approval__action touch-target"
-          style={{ color: AppPalette.green }}
+          style={{ color: ThemeColors.success }}
           aria-label={s.refresh}
           aria-busy={busy || undefined}
           onClick={refresh}

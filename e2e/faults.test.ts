@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   nextTenSecondTick,
@@ -146,7 +146,7 @@ describe('bad networks and bad replies', () => {
 
   it.each([
     ['a decline', 'decline'],
-    ['a slide to "Delivered"', 'deliver'],
+    ['a slide to "Delivered" on its way when the connection drops', 'deliver'],
   ] as const)(
     'offline, %s brings the card back at once at its place with "Not sent — no connection"',
     async (_name, action) => {
@@ -165,13 +165,22 @@ describe('bad networks and bad replies', () => {
       const before = await cardIds();
       const titleBefore = await title(card);
       await app.control('DELETE', '/sandbox/requests');
-      await context.setOffline(true);
       if (action === 'decline') {
+        await context.setOffline(true);
         await page.getByTestId(`decline-${id}`).click();
         await page.getByTestId('decline-dialog').getByRole('button', { name: 'Accident' }).click();
         await page.getByRole('button', { name: 'Yes' }).click();
       } else {
+        // Offline a slide is not offered at all; one already on its way when the connection drops is
+        // undone like any change that got no answer. The request is held in the browser and then fails
+        // as a cut connection fails it.
+        let held!: (route: Route) => void;
+        const reached = new Promise<Route>((resolve) => (held = resolve));
+        await page.route(`**${SWITCH}`, (route) => held(route));
         await slideToEnd(page, card.getByTestId(`order-slider-${id}`));
+        const route = await reached;
+        await context.setOffline(true);
+        await route.abort('internetdisconnected');
       }
       await page
         .getByRole('alert')

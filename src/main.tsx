@@ -10,6 +10,7 @@ import { getIt } from './core/service-registry';
 import { installStaleBuildRecovery, registerServiceWorker } from './app/service-worker-registration';
 import { SettingsError, settings } from './core/settings';
 import { Logger } from './core/logger';
+import { pageNetwork, watchBrowserNetwork } from './core/http/connection';
 import { StoreSetUp } from './core/store/store-set-up';
 import { initFirebasePlatform } from './platform/firebase/firebase-platform';
 import { lockPortrait } from './platform/orientation/portrait-lock';
@@ -31,6 +32,8 @@ async function main(): Promise<void> {
   const config = settings();
   // The registry comes first: every later step may log, and the log's sink is a registry entry.
   configureDependencies();
+  // From the first request on, the app knows whether a change could reach the server.
+  watchBrowserNetwork(pageNetwork());
   registerServiceWorker();
   if (import.meta.env.PROD) installStaleBuildRecovery();
   setupIonicReact({ mode: 'md' });

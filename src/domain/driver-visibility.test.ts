@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { connectedFacts, type ConnectionFacts } from '../core/http/connection';
 import {
   diagnosticRows,
   DriverVisibility,
@@ -65,7 +66,12 @@ describe('the status strip line', () => {
       opened + 32 * s,
       { tone: 'warn', message: 'ordersOld', seconds: 31 },
     ],
-    ['browser offline', { online: false }, opened + 5 * s, { tone: 'warn', message: 'offlinePaused' }],
+    [
+      'browser offline',
+      { online: false },
+      opened + 5 * s,
+      { tone: 'warn', message: 'noConnection', listAgeSeconds: 4 },
+    ],
     [
       'location refused and never a fix',
       { locationPermission: 'deniedForever', lastFixAt: undefined, lastReportAt: undefined },
@@ -114,6 +120,61 @@ describe('the status strip line', () => {
     ],
   ])('%s', (_, change, now, line) => {
     expect(stripLine(healthy(change), now)).toEqual(line);
+  });
+
+  const lost: ConnectionFacts = { browserOffline: false, lostSince: opened + 3 * s };
+  it.each<[string, Partial<VisibilityFacts>, ConnectionFacts, number, StripLine]>([
+    [
+      'a request got no answer: the list’s age is told',
+      {},
+      lost,
+      opened + 121 * s,
+      { tone: 'warn', message: 'noConnection', listAgeSeconds: 120 },
+    ],
+    [
+      'no list yet: no age is made up',
+      { lastOrderFetchOkAt: undefined },
+      lost,
+      opened + 5 * s,
+      { tone: 'warn', message: 'noConnection', listAgeSeconds: undefined },
+    ],
+    [
+      'it comes before the maps notice',
+      { mapsNoticeAt: opened + 3 * s },
+      lost,
+      opened + 4 * s,
+      { tone: 'warn', message: 'noConnection', listAgeSeconds: 3 },
+    ],
+    [
+      'it comes before a stale report and list',
+      {},
+      lost,
+      opened + 60 * s,
+      { tone: 'warn', message: 'noConnection', listAgeSeconds: 59 },
+    ],
+    [
+      'it explains a hub lost for minutes',
+      { hub: 'down', hubDownSince: opened + 3 * s },
+      lost,
+      opened + 3 * s + hubLostAfterMs + s,
+      { tone: 'warn', message: 'noConnection', listAgeSeconds: 123 },
+    ],
+    [
+      'a missing location permission still comes first',
+      { positionProblem: 'permissionDenied' },
+      lost,
+      opened + 4 * s,
+      { tone: 'bad', message: 'noLocationPermission' },
+    ],
+    [
+      'connected again: the usual line',
+      {},
+      connectedFacts,
+      opened + 10 * s,
+      { tone: 'ok', message: 'visibleReported', seconds: 8 },
+    ],
+  ])('without a connection: %s', (_, change, connection, now, line) => {
+    expect(stripLine(healthy(change), now, connection)).toEqual(line);
   });
 
   it('keeps the maps notice up for a while after the return from the maps app, then lets it go', () => {

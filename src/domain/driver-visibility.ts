@@ -1,4 +1,5 @@
 import { Observable } from '../core/state/observable';
+import { connectedFacts, isConnectionLost, type ConnectionFacts } from '../core/http/connection';
 import type { LocationPermissionStatus } from '../platform/position/location-permission';
 import type { NotificationPermissionState } from '../platform/permissions/notification-permission';
 
@@ -188,7 +189,8 @@ export type StripLine =
   | { tone: 'ok'; message: 'visibleReported'; seconds: number }
   | { tone: 'warn'; message: 'connecting' }
   | { tone: 'warn'; message: 'reconnecting' }
-  | { tone: 'warn'; message: 'offlinePaused' }
+  /** `listAgeSeconds` is undefined while no order list has come in for this driver. */
+  | { tone: 'warn'; message: 'noConnection'; listAgeSeconds: number | undefined }
   | { tone: 'warn'; message: 'noReportFor'; seconds: number }
   | { tone: 'warn'; message: 'ordersOld'; seconds: number }
   | { tone: 'warn'; message: 'pausedFor'; minutes: number; seconds: number }
@@ -208,11 +210,17 @@ const deniedPermissions: ReadonlySet<LocationPermissionStatus | undefined> = new
 
 /**
  * The strip's line at a moment: the worst condition wins. Red: the platform cannot see the driver (no
- * location permission, no position, the hub lost for over two minutes). Then the one-off notices about
- * pauses, then amber: the connection or the data is behind. Green otherwise.
+ * location permission, no position, the hub lost for over two minutes). Then no connection at all, which
+ * explains every other delay and is what the driver must know before a slide; then the one-off notices
+ * about pauses, then amber: the connection or the data is behind. Green otherwise.
  */
-export function stripLine(facts: VisibilityFacts, now: number): StripLine {
+export function stripLine(
+  facts: VisibilityFacts,
+  now: number,
+  connection: ConnectionFacts = connectedFacts,
+): StripLine {
   const since = facts.dashboardSince ?? now;
+  const reachable = facts.online && !isConnectionLost(connection);
   if (
     facts.positionProblem === 'permissionDenied' ||
     (deniedPermissions.has(facts.locationPermission) && facts.lastFixAt === undefined)
@@ -220,9 +228,14 @@ export function stripLine(facts: VisibilityFacts, now: number): StripLine {
     return { tone: 'bad', message: 'noLocationPermission' };
   if (facts.positionProblem !== undefined && now - Math.max(facts.lastFixAt ?? since, since) > staleAfterMs)
     return { tone: 'bad', message: 'noPosition' };
-  if (facts.online && facts.hubDownSince !== undefined && now - facts.hubDownSince > hubLostAfterMs)
+  if (reachable && facts.hubDownSince !== undefined && now - facts.hubDownSince > hubLostAfterMs)
     return { tone: 'bad', message: 'hubDown', minutes: Math.floor((now - facts.hubDownSince) / 60_000) };
-  if (!facts.online) return { tone: 'warn', message: 'offlinePaused' };
+  if (!reachable) {
+    const listAt = facts.lastOrderFetchOkAt;
+    // A list fetched by an earlier dashboard still counts: it is the one on screen.
+    const listAgeSeconds = listAt === undefined ? undefined : secondsSince(now, listAt);
+    return { tone: 'warn', message: 'noConnection', listAgeSeconds };
+  }
   if (facts.mapsNoticeAt !== undefined) {
     const from = Math.max(
       facts.mapsNoticeAt,

@@ -16,6 +16,8 @@ import { CustomFlushBarHelper } from '../core/components/custom-flush-bar-helper
 import { DriverVisibility } from './driver-visibility';
 import { LatestFix, freshFix } from '../platform/position/latest-fix';
 import type { PositionFix } from '../platform/position/position-service';
+import { isConnectionLost } from '../core/http/connection';
+import { useConnection } from '../core/http/use-connection';
 
 /** What a slide does to an order at the driver's position; both coordinates are undefined when it is unknown. */
 export type OrderSlideAction = (
@@ -50,7 +52,8 @@ export interface GlobalActionSliderProps {
  * once, in the release event. Otherwise the control goes busy and takes a fix at most a few seconds old
  * (the stored position may lag well behind the driver, who may just have arrived), and acts on that one, so
  * "far" is only ever said of where the driver is now. When no fix comes the banner says so and a slide that
- * needs no position still goes out: only an arrival is held back for want of one.
+ * needs no position still goes out: only an arrival is held back for want of one. Without a connection
+ * the control shows disabled with the reason, and comes back by itself once a request is answered again.
  */
 export function GlobalActionSlider({
   order,
@@ -66,6 +69,9 @@ export function GlobalActionSlider({
   const s = useS();
   const route = useRoute();
   const [busy, setBusy] = useState(false);
+  // Without a connection a slide could only run and be rolled back, so it is not offered; a change that
+  // was already under way goes on and is settled by its reply as ever.
+  const offline = isConnectionLost(useConnection());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -120,6 +126,7 @@ export function GlobalActionSlider({
       height={ScreenScaler.h(45)}
       onConfirm={onConfirm}
       busy={busy}
+      disabledReason={offline ? s.no_connection_changes_cannot_be_sent : undefined}
       testId={testId ?? `order-slider-${order.orderId}`}
     />
   );

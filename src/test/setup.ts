@@ -5,6 +5,7 @@ import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { configurePlatformServices } from '../app/configure-platform-services';
 import { FlushBarCenter } from '../core/components/flush-bar-center';
+import { Connection } from '../core/http/connection';
 import { LocalizationService } from '../core/l10n/localization-service';
 import { GlobalVariable } from '../core/navigation/global-variable';
 import { getIt, type RegistrySnapshot } from '../core/service-registry';
@@ -41,6 +42,7 @@ beforeEach(() => {
   registryBefore = getIt.snapshot();
   AppState.resetForTests();
   DriverVisibility.resetForTests();
+  Connection.resetForTests();
   LatestFix.resetForTests();
   OfferWatch.resetForTests();
   GlobalVariable.resetForTests();

@@ -74,6 +74,58 @@ describe('the slide-to-confirm control', () => {
     expect(screen.getByRole('slider', { name: 'Accept order' })).toHaveProperty('value', '0');
   });
 
+  it.each([
+    ['a drag to the end', (knob: HTMLElement) => drag(knob, 205)],
+    [
+      'the range stepped to its end',
+      () => fireEvent.change(screen.getByRole('slider'), { target: { value: '100' } }),
+    ],
+  ])('disabled with a reason, %s does nothing; the reason is shown and announced', (_how, attempt) => {
+    const onConfirm = vi.fn();
+    const view = render(
+      <SlideToConfirm
+        label="Picked up"
+        width={250}
+        height={45}
+        onConfirm={onConfirm}
+        disabledReason="No connection"
+      />,
+    );
+    attempt(screen.getByTestId('slide-knob'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    const range = screen.getByRole('slider', { name: 'Picked up' });
+    const reason = screen.getByText('No connection');
+    expect(range.getAttribute('aria-disabled')).toBe('true');
+    expect(range.getAttribute('aria-describedby')).toBe(reason.id);
+    // Still focusable, so a screen reader reaches it and reads why.
+    expect(range).toHaveProperty('disabled', false);
+    expect(screen.getByTestId('slide-to-confirm').dataset.disabled).toBe('true');
+    view.rerender(<SlideToConfirm label="Picked up" width={250} height={45} onConfirm={onConfirm} />);
+    expect(screen.queryByText('No connection')).toBeNull();
+    attempt(screen.getByTestId('slide-knob'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('a drag under way when the control becomes disabled returns without confirming', () => {
+    const onConfirm = vi.fn();
+    const view = render(<SlideToConfirm label="Picked up" width={250} height={45} onConfirm={onConfirm} />);
+    const knob = screen.getByTestId('slide-knob');
+    fireEvent.pointerDown(knob, { pointerId: 1, clientX: 100 });
+    fireEvent.pointerMove(knob, { pointerId: 1, clientX: 305 });
+    view.rerender(
+      <SlideToConfirm
+        label="Picked up"
+        width={250}
+        height={45}
+        onConfirm={onConfirm}
+        disabledReason="No connection"
+      />,
+    );
+    fireEvent.pointerUp(knob, { pointerId: 1, clientX: 305 });
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.getByRole('slider')).toHaveProperty('value', '0');
+  });
+
   it('a cancelled pointer never confirms', () => {
     const onConfirm = vi.fn();
     const knob = draw(onConfirm);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { BusyDots } from './busy-dots';
 import { useTextDirection } from '../l10n/use-text-direction';
 import './slide-to-confirm.css';
@@ -17,6 +17,11 @@ export interface SlideToConfirmProps {
   onConfirm: SlideAction;
   /** A hook for the busy state of callers that wait on something themselves. */
   busy?: boolean;
+  /**
+   * Why the slide cannot be made now; while set the control shows disabled with this text under its track,
+   * and neither a drag nor the keyboard confirms it. It stays focusable, so a screen reader reads why.
+   */
+  disabledReason?: string;
   testId?: string;
 }
 
@@ -40,8 +45,10 @@ export function SlideToConfirm({
   height,
   onConfirm,
   busy = false,
+  disabledReason,
   testId,
 }: SlideToConfirmProps): ReactNode {
+  const reasonId = useId();
   const direction = useTextDirection();
   const knobSize = height - trackPadding * 2;
   const travel = Math.max(0, width - knobSize - trackPadding * 2);
@@ -58,6 +65,7 @@ export function SlideToConfirm({
   }, []);
 
   const isBusy = busy || working;
+  const disabled = disabledReason !== undefined;
 
   const confirm = useCallback(() => {
     setProgress(1);
@@ -89,7 +97,7 @@ export function SlideToConfirm({
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (isBusy) return;
+    if (isBusy || disabled) return;
     event.stopPropagation();
     drag.current = { pointerId: event.pointerId, startX: event.clientX, startProgress: progress };
     try {
@@ -112,63 +120,77 @@ export function SlideToConfirm({
     const reached = cancelled ? 0 : toProgress(event.clientX);
     drag.current = undefined;
     setDragging(false);
-    if (reached >= confirmShare) confirm();
+    // A drag that was under way when the control became disabled only returns.
+    if (reached >= confirmShare && !disabled) confirm();
     else setProgress(0);
   };
 
   const onRangeChange = (value: number) => {
-    if (isBusy) return;
+    if (isBusy || disabled) return;
     if (value >= 100) confirm();
     else setProgress(value / 100);
   };
 
   const offset = progress * travel * (direction === 'rtl' ? -1 : 1);
+  // The field is always there, so the track is never rebuilt (nor a drag on it lost) when the reason comes.
   return (
-    <div
-      className={`slide-to-confirm${isBusy ? ' slide-to-confirm--busy' : ''}${dragging ? ' slide-to-confirm--dragging' : ''}`}
-      style={{ inlineSize: `${width}px`, blockSize: `${height}px`, padding: `${trackPadding}px` }}
-      data-testid={testId ?? 'slide-to-confirm'}
-      data-busy={isBusy ? 'true' : 'false'}
-      onClick={(event) => event.stopPropagation()}
-    >
-      <span className="slide-to-confirm__label" aria-hidden="true">
-        {label}
-      </span>
+    <div className="slide-to-confirm-field" style={{ inlineSize: `${width}px` }}>
       <div
-        className="slide-to-confirm__knob"
-        data-testid="slide-knob"
-        style={{
-          inlineSize: `${knobSize}px`,
-          blockSize: `${knobSize}px`,
-          transform: `translateX(${offset}px)`,
-        }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={(event) => endDrag(event, false)}
-        onPointerCancel={(event) => endDrag(event, true)}
+        className={`slide-to-confirm${isBusy ? ' slide-to-confirm--busy' : ''}${dragging ? ' slide-to-confirm--dragging' : ''}${disabled ? ' slide-to-confirm--disabled' : ''}`}
+        style={{ inlineSize: `${width}px`, blockSize: `${height}px`, padding: `${trackPadding}px` }}
+        data-testid={testId ?? 'slide-to-confirm'}
+        data-busy={isBusy ? 'true' : 'false'}
+        data-disabled={disabled ? 'true' : 'false'}
+        onClick={(event) => event.stopPropagation()}
       >
-        {isBusy ? (
-          <BusyDots color="#293351" size={6} />
-        ) : (
-          <span className="slide-to-confirm__chevron" aria-hidden="true" />
-        )}
+        <span className="slide-to-confirm__label" aria-hidden="true">
+          {label}
+        </span>
+        <div
+          className="slide-to-confirm__knob"
+          data-testid="slide-knob"
+          style={{
+            inlineSize: `${knobSize}px`,
+            blockSize: `${knobSize}px`,
+            transform: `translateX(${offset}px)`,
+          }}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={(event) => endDrag(event, false)}
+          onPointerCancel={(event) => endDrag(event, true)}
+        >
+          {isBusy ? (
+            <BusyDots color="#293351" size={6} />
+          ) : disabled ? (
+            <span className="slide-to-confirm__blocked" aria-hidden="true" />
+          ) : (
+            <span className="slide-to-confirm__chevron" aria-hidden="true" />
+          )}
+        </div>
+        <input
+          className="slide-to-confirm__range"
+          type="range"
+          min={0}
+          max={100}
+          step={stepPercent}
+          value={Math.round(progress * 100)}
+          aria-label={accessibleName ?? label}
+          aria-busy={isBusy}
+          aria-disabled={disabled || undefined}
+          aria-describedby={disabled ? reasonId : undefined}
+          disabled={isBusy}
+          dir={direction}
+          onChange={(event) => onRangeChange(Number(event.currentTarget.value))}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && progress > 0) onRangeChange(100);
+          }}
+        />
       </div>
-      <input
-        className="slide-to-confirm__range"
-        type="range"
-        min={0}
-        max={100}
-        step={stepPercent}
-        value={Math.round(progress * 100)}
-        aria-label={accessibleName ?? label}
-        aria-busy={isBusy}
-        disabled={isBusy}
-        dir={direction}
-        onChange={(event) => onRangeChange(Number(event.currentTarget.value))}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && progress > 0) onRangeChange(100);
-        }}
-      />
+      {disabled && (
+        <p className="slide-to-confirm__reason" id={reasonId} data-testid="slide-disabled-reason">
+          {disabledReason}
+        </p>
+      )}
     </div>
   );
 }

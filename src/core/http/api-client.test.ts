@@ -5,6 +5,7 @@ import { Logger } from '../logger';
 import { GlobalVariable } from '../navigation/global-variable';
 import { ApiClient, type TimerPort } from './api-client';
 import { AppEndpoints } from './app-endpoints';
+import { Connection } from './connection';
 import { ForceUpdateScreen } from './force-update-screen';
 import { SessionExpiry } from './session-expiry';
 import { SessionGeneration } from './session-generation';
@@ -162,6 +163,26 @@ describe('ApiClient against the sandbox', () => {
     );
   });
 
+  it.each([
+    ['an envelope', {}],
+    ['an HTTP 500', { httpStatus: 500 }],
+    ['an HTTP 404', { httpStatus: 404 }],
+    ['a body that is not the envelope', { malformedBody: true }],
+  ])('after a lost connection, %s counts as reached', async (_reply, fault) => {
+    Connection.current.record('requestUnanswered');
+    await control('POST', '/sandbox/faults', { ...fault, count: 1 });
+    await client().post(loginUrl(), { PhoneNumber: '1', Password: '2' });
+    expect(Connection.current.isLost).toBe(false);
+  });
+
+  it.each([
+    ['a server nobody listens on', 'http://127.0.0.1:9/api/Accounts/DriverLogin'],
+    ['an address that does not resolve', 'http://no-such-host.invalid/api/Accounts/DriverLogin'],
+  ])('reports the connection lost when %s gives no answer', async (_what, url) => {
+    await expect(client().post(url, { PhoneNumber: '1' })).resolves.toBeUndefined();
+    expect(Connection.current.isLost).toBe(true);
+  });
+
   it('yields nothing for an unknown path', async () => {
     await expect(client().get(`${sandbox.url}/api/NoSuchEndpoint`, {})).resolves.toBeUndefined();
   });
@@ -194,6 +215,8 @@ describe('ApiClient against the sandbox', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     fire?.();
     await expect(pending).resolves.toBeUndefined();
+    // Sixty seconds without a word: nothing could have been sent either.
+    expect(Connection.current.isLost).toBe(true);
   });
 
   it('masks the token and the password in every logged line', async () => {

@@ -3,6 +3,7 @@ import { GlobalVariable } from '../navigation/global-variable';
 import { parseJson } from '../json/json-readers';
 import type { Headers } from './app-constants';
 import { AppEndpoints } from './app-endpoints';
+import { Connection } from './connection';
 import { ForceUpdateScreen } from './force-update-screen';
 import { SessionExpiry, sessionEndedStatusCode } from './session-expiry';
 import { SessionGeneration } from './session-generation';
@@ -154,11 +155,14 @@ export class ApiClient {
         body: payload ? toFormData(payload) : undefined,
         signal: controller.signal,
       });
+      // Any reply, an HTTP error included, shows the server can be reached.
+      Connection.current.record('requestAnswered');
       const body = await response.text();
       if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status, body);
       return { status: response.status, body };
     } catch (error) {
       if (error instanceof HttpStatusError) throw error;
+      Connection.current.record('requestUnanswered');
       throw new TransportError(timedOut ? `Request timed out after ${this.timeoutMs} ms` : String(error));
     } finally {
       this.timers.clearTimeout(timer);

@@ -28,6 +28,7 @@ import { TestLog } from '../../../test/test-log';
 import { FlushBarCenter } from '../../../core/components/flush-bar-center';
 import { DriverVisibility } from '../../../domain/driver-visibility';
 import { LatestFix } from '../../../platform/position/latest-fix';
+import { Connection } from '../../../core/http/connection';
 
 let links: RecordingLinkOpener;
 let reasons: CancellationReasons;
@@ -332,6 +333,30 @@ describe('the details sheet', () => {
     expect(menu.textContent).toContain('IQD 6,000');
     expect(menu.textContent).toContain('no onion, extra bread');
   });
+
+  it.each([
+    ['on the card', () => showList([delivery({ orderStatusId: 15 })]), () => card(5001)],
+    ['in the sheet', () => showDetails(delivery({ orderStatusId: 15 })), details],
+  ])(
+    'without a connection the slide %s shows disabled with the reason, sends nothing, and comes back',
+    (_where, show, place) => {
+      show();
+      act(() => Connection.current.record('requestUnanswered'));
+      const slider = within(place()).getByRole('slider', { name: slideName('Picked up', 880001) });
+      const reason = within(place()).getByTestId('slide-disabled-reason');
+      expect(reason.textContent).toBe('No connection — changes cannot be sent');
+      expect(slider.getAttribute('aria-disabled')).toBe('true');
+      expect(slider.getAttribute('aria-describedby')).toBe(reason.id);
+      act(() => slide('Picked up', place()));
+      expect(sent).toEqual([]);
+      expect(AppState.appState.findOrder(5001)?.orderStatusId).toBe(15);
+      act(() => Connection.current.record('requestAnswered'));
+      expect(within(place()).queryByTestId('slide-disabled-reason')).toBeNull();
+      expect(slider.getAttribute('aria-disabled')).toBeNull();
+      act(() => slide('Picked up', place()));
+      expect(sent.map((request) => request.orderStatusId)).toEqual([16]);
+    },
+  );
 
   it('a slide in the sheet sends the change and closes the sheet', () => {
     showDetails(delivery({ orderStatusId: 15 }));

@@ -27,6 +27,7 @@ import { TaxiOrderDetailsWidget } from './taxi-order-details-widget';
 import { StatusChangeSender } from '../../../domain/status-change-sender';
 import { linkSignedInFeatures } from '../../../app/signed-in-links';
 import { TestLog } from '../../../test/test-log';
+import { Connection } from '../../../core/http/connection';
 
 let links: RecordingLinkOpener;
 
@@ -305,6 +306,31 @@ describe('the details sheet', () => {
     );
     expect(links.opened[0]).toContain(query);
   });
+
+  it.each([
+    ['on the card', () => showRideList([ride({ orderStatusId: 20 })]), () => card(6001)],
+    ['in the sheet', () => showDetails(ride({ orderStatusId: 20 })), details],
+  ])(
+    'while the browser is offline the slide %s is disabled with the reason, and back once answered',
+    (_where, show, place) => {
+      show();
+      act(() => Connection.current.record('browserOffline'));
+      const slider = within(place()).getByRole('slider', { name: slideName('At the address', 776001) });
+      expect(slider.getAttribute('aria-disabled')).toBe('true');
+      expect(document.getElementById(slider.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+        'No connection — changes cannot be sent',
+      );
+      act(() => slide('At the address', place()));
+      expect(sent).toEqual([]);
+      // The browser's "online" alone is not believed: a request must be answered first.
+      act(() => Connection.current.record('browserOnline'));
+      expect(slider.getAttribute('aria-disabled')).toBe('true');
+      act(() => Connection.current.record('requestAnswered'));
+      expect(slider.getAttribute('aria-disabled')).toBeNull();
+      act(() => slide('At the address', place()));
+      expect(sent.map((r) => [r.orderStatusId, r.oldOrderStatusId])).toEqual([[21, 20]]);
+    },
+  );
 
   it('sliding in the sheet sends the change and closes the sheet', () => {
     showDetails(ride({ orderStatusId: 20 }));

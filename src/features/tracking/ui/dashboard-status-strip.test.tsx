@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Connection } from '../../../core/http/connection';
 import { freshLocalizationStore } from '../../../core/l10n/render-localized';
 import { LocalizationService } from '../../../core/l10n/localization-service';
 import { getIt } from '../../../core/service-registry';
@@ -26,7 +27,7 @@ function visibleSince(): void {
   visibility().update({ locationPermission: 'whileInUse' });
 }
 
-async function showStrip(language: 'en' | 'ar' = 'en'): Promise<void> {
+async function showStrip(language: 'en' | 'ar' | 'fa' | 'he' = 'en'): Promise<void> {
   await freshLocalizationStore();
   const service = new LocalizationService();
   if (language !== 'en') service.setLanguage(language);
@@ -73,7 +74,17 @@ describe('the dashboard status strip', () => {
       },
       10_000,
       'warn',
-      'Offline · reports paused',
+      'No connection — changes cannot be sent · list 8 s old',
+    ],
+    [
+      'a request got no answer',
+      () => {
+        visibleSince();
+        Connection.current.record('requestUnanswered', t0 + 5000);
+      },
+      2000 + 125_000,
+      'warn',
+      'No connection — changes cannot be sent · list 2 min old',
     ],
     [
       'back from a pause',
@@ -122,6 +133,33 @@ describe('the dashboard status strip', () => {
     expect(strip().textContent).toBe('مرئي · آخر إرسال قبل 8 ث');
     act(() => vi.advanceTimersByTime(1000));
     expect(strip().textContent).toBe('مرئي · آخر إرسال قبل 9 ث');
+  });
+
+  it.each([
+    ['ar', 'لا يوجد اتصال — لا يمكن إرسال التغييرات · القائمة: قبل 3 د'],
+    ['fa', 'پەیوەندی نییە — گۆڕانکارییەکان نانێردرێن · لیست: 3 خولەک لەمەوبەر'],
+    ['he', 'پەیوەندی نینە — گوهۆرین ناهێنە هنارتن · لیست: بەری 3 خولەک'],
+  ] as const)('without a connection it tells the list’s age in %s', async (language, text) => {
+    visibleSince();
+    Connection.current.record('browserOffline', t0 + 5000);
+    await showStrip(language);
+    act(() => vi.setSystemTime(t0 + 2000 + 180_000 - 1000));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(strip().textContent).toBe(text);
+  });
+
+  it('goes back to its usual line by itself once a request is answered', async () => {
+    visibleSince();
+    Connection.current.record('requestUnanswered', t0 + 3000);
+    await showStrip();
+    act(() => vi.advanceTimersByTime(5000));
+    expect(strip().dataset.line).toBe('noConnection');
+    act(() => {
+      visibility().reportAccepted(t0 + 5500, 12);
+      Connection.current.record('requestAnswered', t0 + 5500);
+    });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(strip().textContent).toBe('Visible · reported 0 s ago');
   });
 
   it('redraws at most once a second under a burst of fact changes, and then shows the latest', async () => {

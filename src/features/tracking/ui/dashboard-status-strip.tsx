@@ -5,7 +5,7 @@ import { stripLine } from '../../../domain/driver-visibility';
 import { ToneIcon } from './tone-icon';
 import { useVisibilitySnapshot } from './use-visibility-snapshot';
 import { VisibilityDiagnosticsSheet } from './visibility-diagnostics-sheet';
-import { stripText } from './visibility-texts';
+import { listAgeText, stripText } from './visibility-texts';
 import './dashboard-status-strip.css';
 
 /** Opens the sheet that tells, condition by condition, why the platform can or cannot see the driver. */
@@ -20,21 +20,38 @@ export function openVisibilityDiagnostics(): Promise<unknown> {
  */
 export const DashboardStatusStrip = memo(function DashboardStatusStrip(): ReactNode {
   const s = useS();
-  const { facts, now } = useVisibilitySnapshot();
-  const line = stripLine(facts, now);
+  const { facts, connection, now } = useVisibilitySnapshot();
+  const line = stripLine(facts, now, connection);
   const text = stripText(s, line);
+  // Without a connection the line carries the list's age too; on a narrow phone the age takes a second
+  // line rather than being cut off, and never breaks apart.
+  const content =
+    line.message === 'noConnection' ? (
+      <span className="status-strip__text status-strip__text--wraps">
+        {s.no_connection_changes_cannot_be_sent}
+        {line.listAgeSeconds !== undefined && (
+          <>
+            {' '}
+            <span className="status-strip__age">· {listAgeText(s, line.listAgeSeconds)}</span>
+          </>
+        )}
+      </span>
+    ) : (
+      <span className="status-strip__text">{text}</span>
+    );
   return (
     <button
       type="button"
       className={`status-strip status-strip--${line.tone}`}
       data-testid="status-strip"
       data-tone={line.tone}
+      data-line={line.message}
       aria-haspopup="dialog"
       title={text}
       onClick={() => void openVisibilityDiagnostics()}
     >
       <ToneIcon tone={line.tone} className="status-strip__icon" />
-      <span className="status-strip__text">{text}</span>
+      {content}
     </button>
   );
 });

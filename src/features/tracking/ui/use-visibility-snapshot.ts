@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
+import { Connection, type ConnectionFacts } from '../../../core/http/connection';
 import { DriverVisibility, type VisibilityFacts } from '../../../domain/driver-visibility';
 
 /** The facts and the moment they are read at, drawn together so "N s ago" and the facts agree. */
 export interface VisibilitySnapshot {
   readonly facts: VisibilityFacts;
+  readonly connection: ConnectionFacts;
   readonly now: number;
 }
 
@@ -11,7 +13,7 @@ export interface VisibilitySnapshot {
 export const visibilityRedrawMs = 1000;
 
 function read(): VisibilitySnapshot {
-  return { facts: DriverVisibility.current.facts, now: Date.now() };
+  return { facts: DriverVisibility.current.facts, connection: Connection.current.facts, now: Date.now() };
 }
 
 /**
@@ -32,13 +34,18 @@ export function useVisibilitySnapshot(): VisibilitySnapshot {
       timer = setTimeout(draw, visibilityRedrawMs);
     };
     timer = setTimeout(draw, visibilityRedrawMs);
-    const unlisten = visibility.listen(() => {
+    const onChange = () => {
       if (Date.now() - drawnAt >= visibilityRedrawMs) draw();
-    });
+    };
+    const unlisten = visibility.listen(onChange);
+    const unlistenConnection = Connection.current.listen(onChange);
     // Facts that changed between the first drawing and this subscription are not lost.
-    setSnapshot((drawn) => (drawn.facts === visibility.facts ? drawn : read()));
+    setSnapshot((drawn) =>
+      drawn.facts === visibility.facts && drawn.connection === Connection.current.facts ? drawn : read(),
+    );
     return () => {
       unlisten();
+      unlistenConnection();
       clearTimeout(timer);
     };
   }, []);

@@ -11,6 +11,16 @@ export function durationText(s: S, totalSeconds: number): string {
   return fillMessage(s.duration_minutes_seconds, { minutes: Math.floor(whole / 60), seconds: whole % 60 });
 }
 
+/** How old the order list on screen is: seconds under a minute, whole minutes from one ("list 2 min old"). */
+export function listAgeText(s: S, totalSeconds: number): string {
+  const whole = Math.max(0, Math.floor(totalSeconds));
+  const duration =
+    whole < 60
+      ? fillMessage(s.duration_seconds, { seconds: whole })
+      : fillMessage(s.duration_minutes, { minutes: Math.floor(whole / 60) });
+  return fillMessage(s.strip_list_age, { duration });
+}
+
 /** The status strip's one line. */
 export function stripText(s: S, line: StripLine): string {
   switch (line.message) {
@@ -20,8 +30,10 @@ export function stripText(s: S, line: StripLine): string {
       return s.strip_connecting;
     case 'reconnecting':
       return s.strip_reconnecting;
-    case 'offlinePaused':
-      return s.strip_offline_paused;
+    case 'noConnection':
+      return line.listAgeSeconds === undefined
+        ? s.no_connection_changes_cannot_be_sent
+        : `${s.no_connection_changes_cannot_be_sent} · ${listAgeText(s, line.listAgeSeconds)}`;
     case 'noReportFor':
       return fillMessage(s.strip_no_report_for, { duration: durationText(s, line.seconds) });
     case 'ordersOld':

@@ -73,7 +73,12 @@ export default tseslint.config(
   {
     files: ['src/service-worker/**/*.js'],
     languageOptions: {
-      globals: { ...globals.serviceworker, __PRECACHE__: 'readonly', __ORDER_PUSH_TEXTS__: 'readonly' },
+      globals: {
+        ...globals.serviceworker,
+        __PRECACHE__: 'readonly',
+        __ORDER_PUSH_TEXTS__: 'readonly',
+        __ARABIC_SCRIPT_FONTS__: 'readonly',
+      },
     },
   },
   {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precacheList, type PrecacheRules } from './scripts/precache-list';
 import { serviceWorkerSource } from './scripts/service-worker-source';
 
 // Ionic's component modules register custom elements as a side effect; telling the bundler that they
@@ -9,22 +10,37 @@ import { serviceWorkerSource } from './scripts/service-worker-source';
 // A browser test checks that every ion-* element still hydrates with this setting.
 const ionicComponentsWithoutSideEffects = /@ionic[\\/]core[\\/]components[\\/].*\.js$/;
 
+// The weights the first screens draw (splash, language, login, registration, password reset, waiting for
+// approval); the bolder one of the error banner and the Latin Extended files arrive when a screen needs them.
+const firstScreenWeights = [400, 500, 600, 700];
+
+const precacheRules: PrecacheRules = {
+  shell: ['/index.html', '/manifest.webmanifest', '/icons/icon-192.png'],
+  signedInModule: 'src/app/signed-in-module.tsx',
+  neverPrecached: ['firebase', '@firebase', 'agora-rtc-sdk-ng'],
+  fonts: firstScreenWeights.map((w) => `@fontsource/montserrat/files/montserrat-latin-${w}-normal.woff2`),
+  arabicScriptFonts: firstScreenWeights.map(
+    (w) => `@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-${w}-normal.woff2`,
+  ),
+};
+
 /**
- * Writes /sw.js from src/service-worker/sw.js with the list of files to keep for offline starts and an id
- * of this build, so each deployment installs a new worker that drops the previous build's files.
+ * Writes /sw.js from src/service-worker/sw.js with the files to keep for offline starts and an id of this
+ * build, so each deployment installs a new worker that drops the previous build's files. The id covers
+ * every file of the build, also those the worker keeps only once they are used.
  */
 function serviceWorker(): Plugin {
   return {
     name: 'vantro-service-worker',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const files = Object.keys(bundle)
-        .filter((name) => /\.(js|css|png|svg|woff2?|json)$/.test(name))
-        .filter((name) => !/(firebase|agora|AgoraRTC)/i.test(name))
-        .map((name) => `/${name}`);
-      const precache = ['/index.html', '/manifest.webmanifest', '/icons/icon-192.png', ...files.sort()];
-      const buildId = createHash('sha256').update(precache.join('\n')).digest('hex').slice(0, 16);
-      const source = serviceWorkerSource(readFileSync('src/service-worker/sw.js', 'utf8'), precache, buildId);
+      const { files, arabicScriptFiles } = precacheList(Object.values(bundle), precacheRules);
+      const buildId = createHash('sha256')
+        .update([...files, ...Object.keys(bundle).sort()].join('\n'))
+        .digest('hex')
+        .slice(0, 16);
+      const template = readFileSync('src/service-worker/sw.js', 'utf8');
+      const source = serviceWorkerSource(template, files, buildId, arabicScriptFiles);
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
     },
   };

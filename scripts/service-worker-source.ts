@@ -5,7 +5,12 @@ import { messageCatalogues } from '../src/core/l10n/message-catalogues';
  * The worker is plain JavaScript that imports nothing, so the texts it shows by itself are taken from the
  * message catalogues here, one entry per language.
  */
-export function serviceWorkerSource(template: string, precache: readonly string[], buildId: string): string {
+export function serviceWorkerSource(
+  template: string,
+  precache: readonly string[],
+  buildId: string,
+  arabicScriptFonts: readonly string[] = [],
+): string {
   const orderPushTexts = Object.fromEntries(
     Object.entries(messageCatalogues).map(([code, s]) => [
       code,
@@ -15,5 +20,6 @@ export function serviceWorkerSource(template: string, precache: readonly string[
   return template
     .replaceAll('__BUILD_ID__', buildId)
     .replaceAll('__PRECACHE__', JSON.stringify(precache))
+    .replaceAll('__ARABIC_SCRIPT_FONTS__', JSON.stringify(arabicScriptFonts))
     .replaceAll('__ORDER_PUSH_TEXTS__', JSON.stringify(orderPushTexts));
 }

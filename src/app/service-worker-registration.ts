@@ -6,11 +6,36 @@ import { Logger } from '../core/logger';
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker
-    .register('/sw.js', { scope: '/', updateViaCache: 'none' })
-    .catch((error: unknown) => {
-      Logger.info(`Service worker registration failed: ${String(error)}`);
+  const container = navigator.serviceWorker;
+  container.register('/sw.js', { scope: '/', updateViaCache: 'none' }).catch((error: unknown) => {
+    Logger.info(`Service worker registration failed: ${String(error)}`);
+  });
+  // What this page downloaded before the worker ran went past it: the worker keeps those files too, so
+  // that the screens seen on a first visit also open offline.
+  const nameLoadedFiles = () => container.controller?.postMessage(loadedFilesMessage(performance));
+  void container.ready.then((registration) =>
+    registration.active?.postMessage(loadedFilesMessage(performance)),
+  );
+  container.addEventListener('controllerchange', nameLoadedFiles);
+}
+
+/** The message that names the build's files the page has downloaded so far. */
+function loadedFilesMessage(timeline: Pick<Performance, 'getEntriesByType'>): {
+  kind: 'keep-loaded';
+  urls: string[];
+} {
+  const urls = timeline
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((name) => {
+      try {
+        const url = new URL(name);
+        return url.origin === location.origin && url.pathname.startsWith('/assets/');
+      } catch {
+        return false;
+      }
     });
+  return { kind: 'keep-loaded', urls: [...new Set(urls)] };
 }
 
 const lastReloadKey = 'vantro-stale-build-reload';

@@ -2,3 +2,5 @@
 declare const __PRECACHE__: string[];
 // The titles and bodies of the worker's own order notice by language code, from the message catalogues.
 declare const __ORDER_PUSH_TEXTS__: Record<string, { title: string; body: string }>;
+// The Arabic-script font files of the first screens, kept at install when the driver reads such a language.
+declare const __ARABIC_SCRIPT_FONTS__: string[];

@@ -1,14 +1,18 @@
 // @ts-check
 /* The app's one service worker: it keeps the app shell for offline starts and receives push messages and
- * notification taps. The build fills in the build id and the list of files to keep (see vite.config.ts).
+ * notification taps. The build fills in the build id and the lists of files to keep (see vite.config.ts).
  *
  * Freshness: navigations go to the network first, so a new deployment is served as soon as the device is
  * online; the cached shell is used only when the network cannot be reached. Hashed assets never change, so
- * they are served from the cache. A new worker takes over at once and drops the old build's caches. */
+ * they are served from the cache; one that was not kept at install is kept at its first download, so a
+ * screen seen once also opens offline. A new worker takes over at once and drops the old build's caches. */
 // The worker's own global scope: `self` is declared for workers of any kind, this one is a service worker.
 const worker = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self));
 const buildId = '__BUILD_ID__';
 const precache = __PRECACHE__;
+/** The Arabic-script font files of the first screens, kept at install for drivers who read such a language. */
+const arabicScriptFonts = __ARABIC_SCRIPT_FONTS__;
+const arabicScriptLanguages = ['ar', 'fa', 'he'];
 const shellCache = `vantro-shell-${buildId}`;
 const launchCache = 'vantro-launch';
 const launchPayloadKey = '/launch-payload';
@@ -21,7 +25,16 @@ worker.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(shellCache)
-      .then((cache) => cache.addAll(precache))
+      .then((cache) =>
+        cache.addAll(precache).then(() =>
+          storedLanguage().then((code) =>
+            // Not needed to start: a file that fails here is kept when a screen draws with it.
+            arabicScriptLanguages.includes(code)
+              ? cache.addAll(arabicScriptFonts).catch(() => undefined)
+              : undefined,
+          ),
+        ),
+      )
       .then(() => worker.skipWaiting()),
   );
 });
@@ -66,9 +79,54 @@ worker.addEventListener('fetch', (event) => {
   }
   if (url.pathname.startsWith('/assets/') || url.pathname.startsWith('/icons/')) {
     event.respondWith(
-      caches.match(request, { cacheName: shellCache }).then((cached) => cached ?? fetch(request)),
+      caches.match(request, { cacheName: shellCache }).then((cached) => cached ?? fetchAndKeep(request)),
     );
   }
+});
+
+/** @param {Request} request */
+function fetchAndKeep(request) {
+  return fetch(request).then((response) => {
+    // Only whole, successful replies of this origin: a partial or failed one must not stand in for the file.
+    if (response.ok && response.status === 200 && response.type === 'basic') {
+      const copy = response.clone();
+      void caches.open(shellCache).then((cache) => cache.put(request, copy));
+    }
+    return response;
+  });
+}
+
+/* The page downloads its first files before this worker controls it, so it names them once the worker is
+ * running: those not kept yet are taken from the browser's cache, not downloaded again. */
+worker.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.kind !== 'keep-loaded' || !Array.isArray(data.urls)) return;
+  /** @type {string[]} */
+  const urls = data.urls.filter(
+    /** @param {unknown} address */
+    (address) => {
+      if (typeof address !== 'string') return false;
+      try {
+        const url = new URL(address);
+        return isAppRequest(url) && url.pathname.startsWith('/assets/');
+      } catch {
+        return false;
+      }
+    },
+  );
+  event.waitUntil(
+    caches
+      .open(shellCache)
+      .then((cache) =>
+        Promise.all(
+          urls.map((address) =>
+            cache
+              .match(address)
+              .then((cached) => (cached ? undefined : cache.add(address).catch(() => undefined))),
+          ),
+        ),
+      ),
+  );
 });
 
 /* Push messages. The payload is the platform's data map (and an optional notification part). Open windows

@@ -23,6 +23,7 @@ export function BrandedFormPage({
   children: ReactNode;
 }): ReactNode {
   const logo = AppAssets.images.vantroImages;
+  const logoSize = ScreenScaler.screenWidth / 2.5;
   return (
     <div className="login-screen" style={{ backgroundColor: AppPalette.amber }}>
       <header
@@ -51,7 +52,13 @@ export function BrandedFormPage({
             </svg>
           </button>
         ) : null}
-        <img className="login-screen__bar-logo" src={logo.vantroLogoTitle} alt="Vantro" />
+        <img
+          className="login-screen__bar-logo"
+          src={logo.vantroLogoTitle}
+          alt="Vantro"
+          width={584}
+          height={160}
+        />
         {end ? <div className="login-screen__bar-end">{end}</div> : null}
       </header>
       <div className="login-screen__panel">
@@ -59,7 +66,10 @@ export function BrandedFormPage({
           className="login-screen__logo"
           src={logo.vantroLogo}
           alt=""
-          style={{ inlineSize: `${ScreenScaler.screenWidth / 2.5}px` }}
+          // Square, and sized before the picture arrives: otherwise the form below drops when it does.
+          width={logoSize}
+          height={logoSize}
+          style={{ inlineSize: `${logoSize}px`, blockSize: `${logoSize}px` }}
         />
         <VantroForm formKey={formKey} className="login-screen__form">
           {children}

@@ -5,6 +5,7 @@ import { Logger } from '../logger';
 /**
  * A JSON vector animation. The player and the animation are loaded on first use, so screens that never
  * animate do not carry them; until they have loaded (or if they cannot) the box stays empty at its size.
+ * The box's height is therefore required: an animation arriving later must not push the screen down.
  */
 export function LottieAnimation({
   src,
@@ -14,7 +15,7 @@ export function LottieAnimation({
 }: {
   src: AnimationAsset;
   label: string;
-  style?: CSSProperties;
+  style: CSSProperties & { blockSize: NonNullable<CSSProperties['blockSize']> };
   loop?: boolean;
 }): ReactNode {
   const container = useRef<HTMLDivElement>(null);

@@ -10,6 +10,8 @@ export function SplashLoadingView({ notice }: { notice?: string } = {}): ReactNo
         className="splash-loading-view__logo"
         src={AppAssets.images.vantroImages.vantroLogoSvg}
         alt="Vantro"
+        width={600}
+        height={420}
       />
       {notice !== undefined && (
         <p className="splash-loading-view__notice" role="status">

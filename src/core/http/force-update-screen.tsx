@@ -47,6 +47,8 @@ function ForceUpdateView(): ReactNode {
         className="force-update__illustration"
         src={AppAssets.images.updateIllustration}
         alt=""
+        width={600}
+        height={600}
         style={{ blockSize: `${ScreenScaler.h(300)}px` }}
       />
       <p

@@ -81,6 +81,8 @@ function LanguageView({
           className="language-screen__logo"
           src={AppAssets.images.vantroColored}
           alt="Vantro"
+          width={600}
+          height={420}
           style={{ blockSize: `${ScreenScaler.h(90)}px` }}
         />
         <h2

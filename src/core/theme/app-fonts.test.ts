@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appFontFaces, registerAppFonts } from './app-fonts';
+import { appFontFaces, loadLoginFonts, registerAppFonts } from './app-fonts';
 
 interface Face {
   family: string;
@@ -64,4 +64,30 @@ describe('brand fonts', () => {
     registerAppFonts();
     expect(document.querySelectorAll('style#vantro-fonts')).toHaveLength(1);
   });
+
+  it.each([
+    ['en', 'A'],
+    ['ar', 'Aا'],
+    ['fa', 'Aا'],
+    ['he', 'Aا'],
+    ['', 'A'],
+  ])(
+    'in "%s" asks for the login screen’s faces with the sample %j, after registering them',
+    (code, sample) => {
+      const doc = document.implementation.createHTMLDocument();
+      const asked: [string, string][] = [];
+      const load = (font: string, text: string) => {
+        // The faces must be known before a load can match any of them.
+        expect(doc.getElementById('vantro-fonts')).not.toBeNull();
+        asked.push([font, text]);
+        return Promise.resolve([]);
+      };
+      Object.defineProperty(doc, 'fonts', { value: { load } });
+      loadLoginFonts(code, doc);
+      expect(asked).toEqual([
+        ["16px 'MontserratRegular'", sample],
+        ["16px 'Montserrat_SemiBold'", sample],
+      ]);
+    },
+  );
 });

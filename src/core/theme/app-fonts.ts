@@ -13,6 +13,7 @@ import arabic500 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabi
 import arabic600 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-600-normal.woff2';
 import arabic700 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-700-normal.woff2';
 import arabic800 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-800-normal.woff2';
+import { AppLocale } from '../l10n/app-locale';
 
 // Montserrat has no Arabic letters. Each brand family is therefore a composite: Montserrat for Latin text and
 // Noto Sans Arabic of the same weight for Arabic-script text (Arabic, Sorani, Badini), chosen per character by
@@ -95,4 +96,24 @@ export function registerAppFonts(doc: Document = document): void {
   style.id = styleId;
   style.textContent = appFontFaces();
   doc.head.appendChild(style);
+}
+
+// The login screen's title and its other text.
+const loginFamilies = ['MontserratRegular', 'Montserrat_SemiBold'];
+
+/**
+ * Starts downloading the faces the login screen draws in the driver's language, while the splash pauses
+ * before it. A line drawn first in a stand-in font and then in the brand font changes height, and moves
+ * everything below it, when the font arrives after the screen shows.
+ */
+export function loadLoginFonts(languageCode: string, doc: Document = document): void {
+  registerAppFonts(doc);
+  // Test documents have no font loading.
+  if (!('fonts' in doc)) return;
+  // Every right-to-left language of the app is written in Arabic script.
+  const arabicScript = AppLocale.isLanguageCode(languageCode) && AppLocale.isRightToLeft(languageCode);
+  const sample = arabicScript ? 'Aا' : 'A';
+  for (const family of loginFamilies) {
+    doc.fonts.load(`16px '${family}'`, sample).catch(() => undefined);
+  }
 }

@@ -5,6 +5,7 @@ import { VantroHelper } from '../../domain/vantro-helper';
 import { LanguageScreen } from '../../core/l10n/language-screen';
 import { LocalizationService } from '../../core/l10n/localization-service';
 import { GlobalVariable } from '../../core/navigation/global-variable';
+import { loadLoginFonts } from '../../core/theme/app-fonts';
 import type { Route } from '../../core/navigation/route';
 import { useRoute } from '../../core/navigation/route-context';
 import { Screen } from '../../core/navigation/screen';
@@ -46,6 +47,7 @@ function SplashView({ cubit }: { cubit: SplashCubit }): ReactNode {
     // The decline reasons are wanted on the dashboards; their loading is started here and not waited for.
     getIt.get(CancellationReasonsLoader).getCancellationReasons();
     if (prefs.getPassword() === undefined) {
+      loadLoginFonts(new LocalizationService().getLanguage());
       timer = setTimeout(() => {
         if (new LocalizationService().getLanguage() === '') {
           void GlobalVariable.navState.pushReplacement(new LanguageScreen(true));

@@ -228,7 +228,13 @@ function VehicleForm({ state, context }: { state: SignUpStateInit; context: Sign
           className="sign-up-vehicles"
           src={carPicture}
           alt=""
-          style={{ inlineSize: `${ScreenScaler.w(180)}px`, marginBlock: `${ScreenScaler.h(10)}px` }}
+          width={180}
+          height={120}
+          style={{
+            inlineSize: `${ScreenScaler.w(180)}px`,
+            blockSize: 'auto',
+            marginBlock: `${ScreenScaler.h(10)}px`,
+          }}
         />
       )}
       {showDetails ? (
@@ -295,7 +301,13 @@ function VehiclePicture({
       onClick={onTap}
     >
       <img className="sign-up-vehicle__check" src={checkCircle} alt="" data-visible={chosen} />
-      <img src={picture} alt="" style={{ inlineSize: `${ScreenScaler.w(180)}px` }} />
+      <img
+        src={picture}
+        alt=""
+        width={180}
+        height={120}
+        style={{ inlineSize: `${ScreenScaler.w(180)}px`, blockSize: 'auto' }}
+      />
     </button>
   );
 }

@@ -8,6 +8,15 @@ import globals from 'globals';
 const vendorSdks =
   '^(@capacitor/|@capacitor-community/|@capgo/|capacitor-secure-storage-plugin($|/)|@firebase/|firebase($|/)|agora-rtc-sdk-ng($|/))';
 
+// Ionic's React wrappers are one module: importing any of them anywhere puts every component the app wraps
+// (and the wrappers' own tab and router components) into the download before the login screen.
+const ionicReactWrappers = {
+  name: '@ionic/react',
+  message:
+    'Use the Ionic element itself: ion-app is set up in core/ionic/ionic-setup.ts, the elements of the ' +
+    'signed-in screens are defined in core/ionic/signed-in-elements.ts.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -60,6 +69,7 @@ export default tseslint.config(
             { regex: vendorSdks, message: 'Vendor SDKs are reached only through a port in src/platform/.' },
           ],
           paths: [
+            ionicReactWrappers,
             {
               name: '@microsoft/signalr',
               message:
@@ -90,6 +100,7 @@ export default tseslint.config(
           patterns: [
             { regex: vendorSdks, message: 'Vendor SDKs are reached only through a port in src/platform/.' },
           ],
+          paths: [ionicReactWrappers],
         },
       ],
     },

@@ -114,17 +114,6 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponentsWithoutSideEffects.test(id),
-        // Ionic's React bindings build a wrapper for every component at load; the wrappers the app never
-        // renders (tabs, back button, router outlet…) can go once their factories count as pure.
-        manualPureFunctions: [
-          'createForwardRef',
-          'createReactComponent',
-          'createInlineOverlayComponent',
-          'createControllerComponent',
-          'createOverlayComponent',
-          'withIonLifeCycle',
-          'createRoutingComponent',
-        ],
       },
     },
   },

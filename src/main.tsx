@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import './app/app.css';
@@ -9,6 +8,7 @@ import { MyApp } from './app/my-app';
 import { getIt } from './core/service-registry';
 import { installStaleBuildRecovery, registerServiceWorker } from './app/service-worker-registration';
 import { SettingsError, settings } from './core/settings';
+import { setUpIonic } from './core/ionic/ionic-setup';
 import { Logger } from './core/logger';
 import { pageNetwork, watchBrowserNetwork } from './core/http/connection';
 import { StoreSetUp } from './core/store/store-set-up';
@@ -36,7 +36,7 @@ async function main(): Promise<void> {
   watchBrowserNetwork(pageNetwork());
   registerServiceWorker();
   if (import.meta.env.PROD) installStaleBuildRecovery();
-  setupIonicReact({ mode: 'md' });
+  setUpIonic({ mode: 'md' });
   await initFirebasePlatform(config);
   requestNotificationPermissionIfDenied();
   requestIgnoreBatteryOptimizationsIfDenied();

@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { FlushBarHost } from '../core/components/flush-bar-host';
 import { LocalizationHost } from '../core/l10n/localization-host';
@@ -85,9 +84,9 @@ function MyAppRoot({
   return (
     <ThemeHost theme={activeTheme}>
       <LocalizationHost service={localizationService}>
-        <IonApp>
+        <ion-app>
           <NavigatorHost nav={GlobalVariable.navState} />
-        </IonApp>
+        </ion-app>
         <FlushBarHost />
         {signedIn && <signedIn.SignedInRoot registry={SignedIn.registry} />}
       </LocalizationHost>

@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import '../core/ionic/signed-in-elements';
+import type { RefresherEventDetail } from '@ionic/core/components';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppState } from './app-state';
 import { buildPage, Screen } from '../core/navigation/screen';
@@ -84,12 +85,12 @@ function TrackedDashboardView({
     <div className={block} data-testid={`${block}-main`}>
       {buildPage(appBar)}
       {buildPage(statusStrip)}
-      <IonContent className={`${block}__body`}>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh} className={`${block}__refresher`}>
-          <IonRefresherContent />
-        </IonRefresher>
+      <ion-content className={`${block}__body`}>
+        <ion-refresher slot="fixed" onionRefresh={onRefresh} className={`${block}__refresher`}>
+          <ion-refresher-content />
+        </ion-refresher>
         {state.getUI()}
-      </IonContent>
+      </ion-content>
     </div>
   );
 }

@@ -2,10 +2,10 @@ import { LatestFix } from '../platform/position/latest-fix';
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
 import { configurePlatformServices } from '../app/configure-platform-services';
 import { FlushBarCenter } from '../core/components/flush-bar-center';
 import { Connection } from '../core/http/connection';
+import { setUpIonic } from '../core/ionic/ionic-setup';
 import { LocalizationService } from '../core/l10n/localization-service';
 import { GlobalVariable } from '../core/navigation/global-variable';
 import { getIt, type RegistrySnapshot } from '../core/service-registry';
@@ -14,7 +14,7 @@ import { DriverVisibility } from '../domain/driver-visibility';
 import { OfferWatch } from '../domain/open-offers';
 import { AgoraLocalEngine } from '../features/calls/agora-local-engine';
 
-setupIonicReact({ mode: 'md', animated: false });
+setUpIonic({ mode: 'md', animated: false });
 // Each test file runs in its own module graph, so what start-up creates once is created once per file.
 configurePlatformServices(getIt);
 

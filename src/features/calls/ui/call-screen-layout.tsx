@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import '../../../core/ionic/signed-in-elements';
 import { call, volumeHigh } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppAssets } from '../../../assets/app-assets';
@@ -65,7 +65,7 @@ export function CallScreenLayout({
           disabled={!switchable}
           onClick={() => controller.toggleSpeaker()}
         >
-          <IonIcon icon={volumeHigh} aria-hidden="true" />
+          <ion-icon icon={volumeHigh} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -73,7 +73,7 @@ export function CallScreenLayout({
           aria-label={s.end_call}
           onClick={() => void controller.endCall()}
         >
-          <IonIcon icon={call} aria-hidden="true" className="call-screen__end-icon" />
+          <ion-icon icon={call} aria-hidden="true" className="call-screen__end-icon" />
         </button>
       </div>
       {!switchable && (

@@ -1,6 +1,6 @@
 import { ServerText } from '../../../core/components/server-text';
 import { withoutBidiControls } from '../../../core/isolated-text';
-import { IonIcon } from '@ionic/react';
+import '../../../core/ionic/signed-in-elements';
 import { sendOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { getIt } from '../../../core/service-registry';
@@ -111,7 +111,7 @@ function ChatView({
             onChange={(event) => setText(event.target.value)}
           />
           <button type="submit" className="chat-screen__send" aria-label={s.send}>
-            <IonIcon icon={sendOutline} aria-hidden="true" />
+            <ion-icon icon={sendOutline} aria-hidden="true" />
           </button>
         </form>
       </div>

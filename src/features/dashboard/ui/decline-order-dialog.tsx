@@ -1,5 +1,5 @@
 import { getIt } from '../../../core/service-registry';
-import { IonIcon } from '@ionic/react';
+import '../../../core/ionic/signed-in-elements';
 import { closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppState } from '../../../domain/app-state';
@@ -56,7 +56,7 @@ export function DeclineOrderDialog({ order }: { order: DriverOrderResponseInside
               onClick={() => choose(reason)}
             >
               <span style={AppTextStyles.bold18}>{reason.title}</span>
-              <IonIcon className="decline-dialog__reason-icon" icon={closeCircle} aria-hidden="true" />
+              <ion-icon className="decline-dialog__reason-icon" icon={closeCircle} aria-hidden="true" />
             </button>
           </li>
         ))}

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import '../../../core/ionic/signed-in-elements';
 import { ellipse, locate, location } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ScreenScaler } from '../../../core/theme/screen-scaler';
@@ -26,7 +26,11 @@ export function OrderAddressesWidget(props: OrderAddressesWidgetProps): ReactNod
   const longitude = afterPickup ? props.destinationLongitude : props.startLongitude;
   return (
     <div className="order-address" data-testid="order-address">
-      <IonIcon className="order-address__marker" icon={afterPickup ? ellipse : location} aria-hidden="true" />
+      <ion-icon
+        className="order-address__marker"
+        icon={afterPickup ? ellipse : location}
+        aria-hidden="true"
+      />
       <button
         type="button"
         className="order-address__box"
@@ -38,7 +42,7 @@ export function OrderAddressesWidget(props: OrderAddressesWidgetProps): ReactNod
         }}
       >
         <span>{afterPickup ? s.delivery : s.pickup}</span>
-        <IonIcon className="order-address__locate" icon={locate} aria-hidden="true" />
+        <ion-icon className="order-address__locate" icon={locate} aria-hidden="true" />
       </button>
     </div>
   );

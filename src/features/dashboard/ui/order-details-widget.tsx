@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import '../../../core/ionic/signed-in-elements';
 import { call, chatbubbleEllipses } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { ScreenScaler } from '../../../core/theme/screen-scaler';
@@ -89,7 +89,7 @@ export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInside
           data-testid="order-details-phone"
           onClick={() => dialClient(order.clientPhoneNumber)}
         >
-          <IonIcon icon={call} aria-hidden="true" />
+          <ion-icon icon={call} aria-hidden="true" />
           <span dir="ltr">{order.clientPhoneNumber}</span>
         </button>
       )}
@@ -103,7 +103,7 @@ export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInside
               void GlobalVariable.navState.push(getIt.get(FeatureScreens).build('outgoingCall', { order }))
             }
           >
-            <IonIcon icon={call} aria-hidden="true" />
+            <ion-icon icon={call} aria-hidden="true" />
             {s.call_client}
           </button>
           <button
@@ -120,7 +120,7 @@ export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInside
               )
             }
           >
-            <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
+            <ion-icon icon={chatbubbleEllipses} aria-hidden="true" />
             {s.text_client}
           </button>
         </div>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import '../../../core/ionic/signed-in-elements';
 import { call, chatbubbleEllipses } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { settings } from '../../../core/settings';
@@ -37,7 +37,7 @@ function SupportView(): ReactNode {
             // A dialler that cannot be opened leaves the screen as it is.
             onClick={() => void getIt.get(LinkOpener).open(`tel:${settings().supportPhone}`)}
           >
-            <IonIcon icon={call} aria-hidden="true" />
+            <ion-icon icon={call} aria-hidden="true" />
             {s.direct_call}
           </button>
           <button
@@ -53,7 +53,7 @@ function SupportView(): ReactNode {
               )
             }
           >
-            <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
+            <ion-icon icon={chatbubbleEllipses} aria-hidden="true" />
             Message
           </button>
         </div>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import '../../../core/ionic/signed-in-elements';
 import { chevronDown } from 'ionicons/icons';
 import { useId, useState, type ReactNode } from 'react';
 import cashIcon from '../../../assets/icons/order_records_icons/cash_icon.svg';
@@ -41,7 +41,7 @@ export function GeneralShifts({ record }: { record: OrderRecordsResponse }): Rea
             <ServerText text={record.customerName} />
           </span>
         </span>
-        <IonIcon className="record-card__arrow" icon={chevronDown} aria-hidden="true" data-open={expanded} />
+        <ion-icon className="record-card__arrow" icon={chevronDown} aria-hidden="true" data-open={expanded} />
       </button>
       <div id={bodyId} className="record-card__body">
         {expanded ? (

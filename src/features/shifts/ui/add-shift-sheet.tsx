@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import '../../../core/ionic/signed-in-elements';
 import { timeOutline } from 'ionicons/icons';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { VantroHelper } from '../../../domain/vantro-helper';
@@ -113,7 +113,7 @@ function TimeField({
     <label className="add-shift-sheet__field">
       <span className="add-shift-sheet__label">{label}</span>
       <span className="add-shift-sheet__input">
-        <IonIcon icon={timeOutline} aria-hidden="true" />
+        <ion-icon icon={timeOutline} aria-hidden="true" />
         <input readOnly value={text} placeholder={hint} data-testid={testId} onClick={onTap} />
       </span>
     </label>

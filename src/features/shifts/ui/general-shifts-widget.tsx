@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
+import '../../../core/ionic/signed-in-elements';
 import { format } from 'date-fns';
 import { addCircle, trash } from 'ionicons/icons';
 import { useReducer, useState, type ReactNode } from 'react';
@@ -75,16 +75,16 @@ export function GeneralShiftsWidget({
           aria-label={`${s.add_a_shift}: ${name}`}
           onClick={openAddSheet}
         >
-          <IonIcon icon={addCircle} aria-hidden="true" />
+          <ion-icon icon={addCircle} aria-hidden="true" />
         </button>
       </header>
       {generalShift.schedule.length === 0 ? (
         <p className="shift-card__empty">{s.no_available_shifts}</p>
       ) : (
-        <IonList lines="none" className="shift-card__rows">
+        <ion-list lines="none" className="shift-card__rows">
           {generalShift.schedule.map((range, index) => (
-            <IonItemSliding key={rowKey(range)} className="shift-row" data-testid="shift-row">
-              <IonItem className="shift-row__item">
+            <ion-item-sliding key={rowKey(range)} className="shift-row" data-testid="shift-row">
+              <ion-item className="shift-row__item">
                 <div className="shift-row__range">
                   <span className="shift-row__time">
                     <LtrText>{shiftTimeText(range.dateFrom)}</LtrText>
@@ -94,16 +94,16 @@ export function GeneralShiftsWidget({
                     <LtrText>{shiftTimeText(range.dateTo)}</LtrText>
                   </span>
                 </div>
-              </IonItem>
-              <IonItemOptions side="end" className="shift-row__actions">
-                <IonItemOption className="shift-row__delete" color="danger" onClick={() => remove(index)}>
-                  <IonIcon slot="start" icon={trash} aria-hidden="true" />
+              </ion-item>
+              <ion-item-options side="end" className="shift-row__actions">
+                <ion-item-option className="shift-row__delete" color="danger" onClick={() => remove(index)}>
+                  <ion-icon slot="start" icon={trash} aria-hidden="true" />
                   {s.delete}
-                </IonItemOption>
-              </IonItemOptions>
-            </IonItemSliding>
+                </ion-item-option>
+              </ion-item-options>
+            </ion-item-sliding>
           ))}
-        </IonList>
+        </ion-list>
       )}
     </section>
   );

@@ -196,6 +196,21 @@ describe('the taxi dashboard page', () => {
     expect(AppState.appState.isFetchingDriverOrders).toBe(false);
   });
 
+  it("a pull on the page's refresher ends the gesture at once and fetches with the loading view", () => {
+    const cubit = showDashboard();
+    AppState.appState.setIsFetchingDriverOrders(true);
+    const states = recordStates(cubit);
+    const refresher = screen.getByTestId('taxi-dashboard-main').querySelector('ion-refresher');
+    if (!refresher) throw new Error('the page has no refresher');
+    const complete = vi.fn();
+    act(() => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(fetches).toHaveLength(1);
+    expect(states.map((s) => s.constructor)).toEqual([LoadingState]);
+  });
+
   it('the page ends its tracking when it is removed', () => {
     showDashboard();
     const running = tracking.taxiStarts[0].tracking;

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import '../../../core/ionic/signed-in-elements';
 import { ellipse, locate, location } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { VantroHelper } from '../../../domain/vantro-helper';
@@ -29,7 +29,7 @@ export function TaxiOrderAddressesWidget(props: TaxiOrderAddressesWidgetProps): 
   const longitude = pickedUp ? props.destinationLongitude : props.startLongitude;
   return (
     <div className="taxi-address" data-testid="taxi-address">
-      <IonIcon
+      <ion-icon
         className="taxi-address__marker"
         icon={pickedUp ? ellipse : location}
         style={{ color: AppPalette.brandYellow }}
@@ -44,7 +44,7 @@ export function TaxiOrderAddressesWidget(props: TaxiOrderAddressesWidgetProps): 
         }}
       >
         <span>{pickedUp ? 'Destination' : s.pickup}</span>
-        <IonIcon className="taxi-address__locate" icon={locate} aria-hidden="true" />
+        <ion-icon className="taxi-address__locate" icon={locate} aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import '../../../core/ionic/signed-in-elements';
 import { call, chatbubbleEllipses } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { ScreenScaler } from '../../../core/theme/screen-scaler';
@@ -70,7 +70,7 @@ export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseIn
         <>
           {order.clientPhoneNumber !== '' && (
             <p className="taxi-details__phone" data-testid="taxi-client-phone">
-              <IonIcon icon={call} aria-hidden="true" />
+              <ion-icon icon={call} aria-hidden="true" />
               <span dir="ltr">{order.clientPhoneNumber}</span>
             </p>
           )}
@@ -85,7 +85,7 @@ export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseIn
               }}
               onClick={() => openClientDialler(order.clientPhoneNumber)}
             >
-              <IonIcon icon={call} aria-hidden="true" />
+              <ion-icon icon={call} aria-hidden="true" />
               {s.call_client}
             </button>
             <button
@@ -106,7 +106,7 @@ export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseIn
                 )
               }
             >
-              <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
+              <ion-icon icon={chatbubbleEllipses} aria-hidden="true" />
               {s.text_client}
             </button>
           </div>

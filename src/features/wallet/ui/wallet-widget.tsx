@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import '../../../core/ionic/signed-in-elements';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { RouteNames } from '../../../core/navigation/route-names';
@@ -24,7 +24,7 @@ export function WalletWidget({ day }: { day: WalletGroupedByDay }): ReactNode {
         <span className="wallet-day__date">
           <LtrText>{day.groupDate.format('EEEE, dd MMMM')}</LtrText>
         </span>
-        <IonIcon className="wallet-day__arrow" icon={chevronForward} aria-hidden="true" />
+        <ion-icon className="wallet-day__arrow" icon={chevronForward} aria-hidden="true" />
       </span>
       <span className="wallet-day__total">
         {s.total}

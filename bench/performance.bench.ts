@@ -3,6 +3,7 @@
 // served by the same sandbox) measured in this run, as a ratio: absolute times on a shared machine are
 // noise, the ratio much less so. First visits and start-up: BENCH_RUNS fresh profiles each (3), medians.
 import { readFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startSandbox } from '../sandbox/server';
@@ -128,10 +129,14 @@ console.log(
   `Slow phone: CPU ×${cpuSlowdown} slower, ${networkProfile.latency} ms round trip, ` +
     `${((networkProfile.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbps down; ${runs} fresh profiles per app`,
 );
+// Other work on the machine slows both apps alike, which the ratios absorb; the times without a
+// reference do not, so the load they ran under is printed with them.
+const load = () => `load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`;
+console.log(`  machine: ${load()}`);
 const visits = await firstVisits();
 console.log(`  first visits measured (${Math.round((Date.now() - started) / 1000)} s)`);
 const dashboard = await measureDashboard(app.dist);
-console.log(`  dashboard measured (${Math.round((Date.now() - started) / 1000)} s)`);
+console.log(`  dashboard measured (${Math.round((Date.now() - started) / 1000)} s, ${load()})`);
 const scores = await lighthouse();
 console.log(`  Lighthouse measured (${Math.round((Date.now() - started) / 1000)} s)`);
 

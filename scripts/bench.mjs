@@ -10,7 +10,7 @@ import { ensureChromium } from './ensure-chromium.mjs';
 const onlyByName = new Set(['slide.bench.ts']);
 
 const chromium = ensureChromium();
-const env = { ...process.env, CHROMIUM_PATH: chromium, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+const env = { ...process.env, CHROMIUM_PATH: chromium };
 const build = spawnSync('npx', ['tsx', 'bench/build.ts'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precacheList, type PrecacheRules } from './scripts/precache-list';
 import { serviceWorkerSource } from './scripts/service-worker-source';
@@ -106,17 +106,35 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), serviceWorker(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponentsWithoutSideEffects.test(id),
-      },
+/**
+ * How the application is bundled, apart from its plugins: shared with the blank reference app the
+ * benchmarks build (bench/reference/), so that the two differ only in what they contain.
+ */
+export const bundling = {
+  target: 'es2022',
+  sourcemap: false,
+  rolldownOptions: {
+    treeshake: {
+      moduleSideEffects: (id: string) => !ionicComponentsWithoutSideEffects.test(id),
+      // Ionic's React bindings build a wrapper for every component at load; the wrappers a build never
+      // renders can go once their factories count as pure. The app reaches Ionic's elements directly and
+      // has none; the blank reference app is built with its wrappers, and drops the unused ones here.
+      manualPureFunctions: [
+        'createForwardRef',
+        'createReactComponent',
+        'createInlineOverlayComponent',
+        'createControllerComponent',
+        'createOverlayComponent',
+        'withIonLifeCycle',
+        'createRoutingComponent',
+      ],
     },
   },
+} satisfies UserConfig['build'];
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), serviceWorker(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  build: bundling,
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
 }));

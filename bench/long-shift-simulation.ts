@@ -20,6 +20,8 @@ import { FakeBatteryService } from '../src/platform/battery/fake-battery-service
 import { CapacitorPositionService } from '../src/platform/position/capacitor-position-service';
 import { FakeLocationPermission } from '../src/platform/position/fake-location-permission';
 import { FakeClock } from './fake-clock';
+import { FakeAppLifecycle } from '../src/platform/lifecycle/fake-app-lifecycle';
+import { FakeScreenWakeLock } from '../src/platform/wake-lock/fake-screen-wake-lock';
 
 const minute = 60_000;
 
@@ -312,6 +314,9 @@ export async function runLongShift(kind: 'delivery' | 'taxi', hours: number): Pr
       signalR,
       positionService: new CapacitorPositionService(),
       permission: new FakeLocationPermission('whileInUse'),
+      // A simulated shift has no app to send to the background and no screen to keep awake.
+      lifecycle: new FakeAppLifecycle(),
+      wakeLock: new FakeScreenWakeLock(),
       prefs: {
         setLastUserLong: () => positionWrites.count++,
         setLastUserLat: () => undefined,

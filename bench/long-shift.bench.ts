@@ -40,14 +40,19 @@ function report(figures: ShiftFigures): void {
   console.log(
     `\n${figures.kind} dashboard, ${figures.hours} h simulated in ${fixed(figures.wallClockMs / 1000, 1)} s`,
   );
-  console.log(
-    `  order-list requests per minute: ${fixed(figures.orderListRequestsPerMinute)} ` +
-      `(most in one minute ${figures.maxOrderListRequestsInAMinute}; budget ≤ 6) ${verdict(figures.maxOrderListRequestsInAMinute <= 6)}`,
-  );
-  console.log(
-    `  order-list requests in flight at once, at most: ${figures.maxOrderListRequestsInFlight} (budget 1) ` +
-      verdict(figures.maxOrderListRequestsInFlight <= 1),
-  );
+  // A shift whose dashboard never asked for its list measured nothing about the list: say so, not "ok".
+  if (figures.orderListRequestsPerMinute === 0) {
+    console.log('  order-list requests: NOT MEASURED (none reached the simulated server)');
+  } else {
+    console.log(
+      `  order-list requests per minute: ${fixed(figures.orderListRequestsPerMinute)} ` +
+        `(most in one minute ${figures.maxOrderListRequestsInAMinute}; budget ≤ 6) ${verdict(figures.maxOrderListRequestsInAMinute <= 6)}`,
+    );
+    console.log(
+      `  order-list requests in flight at once, at most: ${figures.maxOrderListRequestsInFlight} (budget 1) ` +
+        verdict(figures.maxOrderListRequestsInFlight <= 1),
+    );
+  }
   console.log(
     `  fixes reported: ${figures.fixes} (${fixed(figures.fixesPerMinute)} per minute; ` +
       `${figures.rawBrowserEvents} browser position events, ${figures.freshReadings} fresh readings while standing still)`,

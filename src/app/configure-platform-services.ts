@@ -9,6 +9,7 @@ import { WebLinkOpener } from '../platform/links/web-link-opener';
 import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
 import { SignedInLoader } from '../domain/session/signed-in-loader';
 import { CancellationReasons } from '../domain/cancellation-reasons';
+import { DayFiguresRefresh } from '../domain/day-figures-refresh';
 import { ScreenWakeLockPort, WebScreenWakeLock } from '../platform/wake-lock/screen-wake-lock';
 
 /**
@@ -40,6 +41,10 @@ export function configurePlatformServices(r: ServiceRegistry): void {
     // One lock for the whole page: a dashboard opened again must not ask for a second one.
     const wakeLock = new WebScreenWakeLock();
     r.registerFactory(ScreenWakeLockPort, () => wakeLock);
+  }
+  if (!r.isRegistered(DayFiguresRefresh)) {
+    const dayFigures = new DayFiguresRefresh();
+    r.registerFactory(DayFiguresRefresh, () => dayFigures);
   }
   if (!r.isRegistered(FlushBarCenter)) {
     const banners = new FlushBarCenter();

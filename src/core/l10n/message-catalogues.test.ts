@@ -9,7 +9,7 @@ const arabicScript = /[\u0600-\u06FF]/;
 
 describe('message catalogues', () => {
   it('English holds the 189 message keys', () => {
-    expect(englishKeys).toHaveLength(189);
+    expect(englishKeys).toHaveLength(201);
   });
 
   it.each(translated)('%s holds exactly the English keys, none of them empty', (code) => {

@@ -138,11 +138,14 @@ describe('a driver’s day at a glance', () => {
   });
 
   it('tells a card’s distance from the newest position, and the limit on a gated arrival', async () => {
-    app = await startApp({ timezoneId, position: { latitude: 36.2132, longitude: 44.0109 } });
+    app = await startApp({ timezoneId, open: false });
     const { page } = app;
     const order = app.sandbox.state.order(5002);
     if (order === undefined) throw new Error('the sandbox has no order 5002');
     const restaurant = { latitude: order.startLatitude, longitude: order.startLongitude };
+    // About 2.2 km north of the restaurant.
+    await app.setPosition(restaurant.latitude + 0.02, restaurant.longitude);
+    await page.goto(app.baseUrl);
     const expected = (from: { latitude: number; longitude: number }) => {
       const metres = metresBetween(from, restaurant);
       return metres < 995
@@ -160,7 +163,7 @@ describe('a driver’s day at a glance', () => {
       `"${far}" on the card`,
       20000,
     );
-    expect(await card.getByTestId('next-stop-limit').textContent()).toBe(' · within 300 m to confirm');
+    expect(await card.getByTestId('next-stop-limit').textContent()).toBe('within 300 m to confirm');
 
     const near = { latitude: restaurant.latitude + 0.0018, longitude: restaurant.longitude };
     await app.setPosition(near.latitude, near.longitude);
@@ -179,36 +182,37 @@ describe('a driver’s day at a glance', () => {
     ['delivery', DELIVERY],
     ['taxi', TAXI],
   ] as const)(
-    'the %s dashboard in English and Arabic keeps the line to one line above the first card',
+    'the %s dashboard keeps the line whole on one line above the first card, in every language',
     async (name, account) => {
       app = await startApp({ timezoneId });
       const { page } = app;
+      const line = page.getByTestId('day-glance');
       await signIn(page, account.phone, account.password);
-      await page.getByTestId('day-glance').waitFor();
-      await until(
-        async () => (await page.getByTestId('day-glance').getAttribute('data-status')) === 'current',
-        'figures',
-      );
-      await page.getByTestId('next-stop').first().waitFor({ timeout: 20000 });
-      await takeShots(app, `${name}-en`);
+      for (const language of ['en', 'ar', 'fa', 'he']) {
+        if (language !== 'en') {
+          await storeLanguage(app, language);
+          await page.goto(app.baseUrl);
+        }
+        await line.waitFor({ timeout: 20000 });
+        await until(async () => (await line.getAttribute('data-status')) === 'current', 'the figures');
+        await page.getByTestId('next-stop').first().waitFor({ timeout: 20000 });
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe(
+          { en: 'en', ar: 'ar', fa: 'ckb', he: 'kmr-Arab' }[language],
+        );
+        await takeShots(app, `${name}-${language}`);
 
-      await storeLanguage(app, 'ar');
-      await page.goto(app.baseUrl);
-      await page.getByTestId('day-glance').waitFor({ timeout: 20000 });
-      await until(
-        async () => (await page.getByTestId('day-glance').getAttribute('data-status')) === 'current',
-        'figures',
-      );
-      await page.getByTestId('next-stop').first().waitFor({ timeout: 20000 });
-      expect(await page.getByTestId('day-glance').textContent()).toContain('اليوم');
-      await takeShots(app, `${name}-ar`);
-
-      await page.setViewportSize({ width: 360, height: 640 });
-      const line = await page.getByTestId('day-glance').boundingBox();
-      const firstCard = await page.locator('.order-card, .taxi-card').first().boundingBox();
-      expect(line && line.height).toBeLessThanOrEqual(32);
-      // The first card's top, with its reference and title, stays well inside the screen.
-      expect(firstCard && firstCard.y).toBeLessThan(640 / 2);
+        await page.setViewportSize({ width: 360, height: 640 });
+        const box = await line.boundingBox();
+        const cut = await line
+          .locator('.day-glance__text')
+          .evaluate((text) => text.scrollWidth > text.clientWidth);
+        const firstCard = await page.locator('.order-card, .taxi-card').first().boundingBox();
+        await page.setViewportSize({ width: 430, height: 769 });
+        expect(cut, `the ${language} line is cut at 360 px`).toBe(false);
+        expect(box && box.height).toBeLessThanOrEqual(32);
+        // The first card's top, with its reference and title, stays well inside the screen.
+        expect(firstCard && firstCard.y).toBeLessThan(640 / 2);
+      }
     },
   );
 });

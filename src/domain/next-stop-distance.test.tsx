@@ -83,6 +83,6 @@ describe('the distance on a card', () => {
     await show(job(status), service);
     await act(async () => fixNorth(0.003));
     expect(distance()).toBe(text);
-    expect(screen.queryByTestId('next-stop-limit')?.textContent).toBe(limit && ` · ${limit}`);
+    expect(screen.queryByTestId('next-stop-limit')?.textContent).toBe(limit);
   });
 });

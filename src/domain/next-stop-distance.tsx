@@ -71,7 +71,6 @@ export function NextStopDistance({
       </span>
       {stop.gateLimitMetres !== undefined && (
         <span className="next-stop__limit" data-testid="next-stop-limit">
-          {' · '}
           <WithLtrRuns text={fillMessage(s.within_limit_to_confirm, { limit: stop.gateLimitMetres })} />
         </span>
       )}

@@ -195,7 +195,7 @@ export const messagesHe = {
   open_with: 'ڤەکرن ب رێکا',
   distance_kilometres: '{kilometres} کم',
   distance_metres: '{metres} م',
-  duration_hours_minutes: '{hours} دەمژمێر و {minutes} خولەک',
+  duration_hours_minutes: '{hours} دەمژمێر {minutes} خولەک',
   duration_minutes: '{minutes} خولەک',
   glance_jobs: 'کار {count}',
   glance_not_current: 'نەهاتیە نویکرن',

@@ -111,16 +111,22 @@ export function DayGlanceLine(): ReactNode {
         </span>
       )}
       <span className="day-glance__text">
-        <span className="day-glance__today">{s.glance_today}</span>
-        <span className="day-glance__dot"> · </span>
+        <span className="day-glance__today">{s.glance_today}</span>{' '}
+        <span className="day-glance__dot" aria-hidden="true">
+          ·
+        </span>{' '}
         <span data-testid="day-glance-earnings">
           <LtrText>IQD {earnings}</LtrText>
-        </span>
-        <span className="day-glance__dot"> · </span>
+        </span>{' '}
+        <span className="day-glance__dot" aria-hidden="true">
+          ·
+        </span>{' '}
         <span data-testid="day-glance-jobs">
           <WithLtrRuns text={fillMessage(s.glance_jobs, { count: jobs })} />
-        </span>
-        <span className="day-glance__dot"> · </span>
+        </span>{' '}
+        <span className="day-glance__dot" aria-hidden="true">
+          ·
+        </span>{' '}
         <span data-testid="day-glance-online">
           <WithLtrRuns text={fillMessage(s.glance_online, { duration: onlineDurationText(s, online) })} />
         </span>

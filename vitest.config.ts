@@ -18,6 +18,7 @@ const dateTests = [
   'src/features/shifts/has-conflict.test.ts',
   'src/features/shifts/request/shift-requests.test.ts',
   'src/domain/ready-time.test.ts',
+  'src/features/day-glance/online-time-counter.test.ts',
 ];
 
 export default defineConfig({

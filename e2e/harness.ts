@@ -52,6 +52,8 @@ export interface StartOptions {
   safariLike?: boolean;
   /** Whether the site may read the device's position (default true); false is a driver who refused. */
   locationAllowed?: boolean;
+  /** The device's time zone; Baghdad by default. */
+  timezoneId?: string;
 }
 
 /** What an iPhone's browsers lack that Chromium has; removed from the prototype, not only overwritten. */
@@ -79,6 +81,7 @@ const contextOptions = (
   position: { latitude: number; longitude: number },
   safariLike: boolean,
   locationAllowed = true,
+  timezoneId = browserTimeZone,
 ) => ({
   viewport: { width: 430, height: 769 },
   isMobile: true,
@@ -91,7 +94,7 @@ const contextOptions = (
     : ['geolocation', 'notifications', 'screen-wake-lock']
   ).filter((name) => locationAllowed || name !== 'geolocation'),
   locale: 'en-US',
-  timezoneId: browserTimeZone,
+  timezoneId,
 });
 
 /** Starts a sandbox on a free port serving the production build, and Chromium on it. */
@@ -109,13 +112,13 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     context = await chromium.launchPersistentContext(options.userDataDir, {
       executablePath: chromiumPath(),
       args: launchArgs,
-      ...contextOptions(position, options.safariLike === true, options.locationAllowed),
+      ...contextOptions(position, options.safariLike === true, options.locationAllowed, options.timezoneId),
     });
     browser = context.browser() as Browser;
   } else {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
     context = await browser.newContext(
-      contextOptions(position, options.safariLike === true, options.locationAllowed),
+      contextOptions(position, options.safariLike === true, options.locationAllowed, options.timezoneId),
     );
   }
   const page = context.pages()[0] ?? (await context.newPage());

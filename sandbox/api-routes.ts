@@ -74,6 +74,33 @@ function recordFinishedOrder(state: SandboxState, account: DriverAccount, order:
   });
 }
 
+function amountText(amount: number): string {
+  return amount.toLocaleString('en-US');
+}
+
+/**
+ * A finished job's price joins the wallet's group of the day it ended, as one more entry; the day's group
+ * is opened by its first job, newest first as the wallet lists its days. The totals are written the way
+ * the server writes every wallet amount.
+ */
+function addFinishedOrderToWallet(state: SandboxState, account: DriverAccount, order: ServerOrder): void {
+  const ended = ServerDateTime.fromDate(state.now(), false);
+  let day = account.wallet.days.find((candidate) => dayOf(candidate.groupDate) === ended.dayText);
+  if (day === undefined) {
+    day = { groupDate: `${ended.dayText}T00:00:00`, dailyTotal: '0', details: [] };
+    account.wallet.days.unshift(day);
+  }
+  const hours = ended.date.getUTCHours();
+  const clock = `${String(hours % 12 || 12).padStart(2, '0')}:${String(ended.date.getUTCMinutes()).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+  day.details.push({
+    restoName: order.branchName || order.title,
+    dailyTotal: amountText(order.price),
+    workTime: clock,
+    amountAddedToClientWallet: 0,
+  });
+  day.dailyTotal = amountText(Number(day.dailyTotal.replace(/,/g, '')) + order.price);
+}
+
 function readStatusChange(form: FormReader): StatusChange & { orderId: number } {
   return {
     orderId: form.int('orderId'),
@@ -130,6 +157,7 @@ function switchStatus(call: DriverCall, service: ServerOrder['service']): Envelo
   applyChange(order, change);
   if (order.orderStatusId === DELIVERED_STATUS || order.orderStatusId === RIDE_COMPLETED_STATUS) {
     recordFinishedOrder(state, account, order);
+    addFinishedOrderToWallet(state, account, order);
   }
   state.events.emit('orderChanged', order);
   return okEnvelope({ orderStatusId: order.orderStatusId, driverOrderStatusId: order.driverOrderStatusId });

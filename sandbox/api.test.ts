@@ -322,6 +322,31 @@ describe('delivery status changes', () => {
     );
   });
 
+  it('adds a finished job’s price to today’s wallet group, opening the group with the day’s first job', async () => {
+    const token = await client.login(DELIVERY.phone, DELIVERY.password);
+    const today = new Date().toISOString().slice(0, 10);
+    const todaysGroup = async () =>
+      listOf(payloadOf(await client.get('/api/Driver/WalletGroupedByDay', token)).walletGroupBy)
+        .map(objectOf)
+        .find((day) => String(day.groupDate).startsWith(today));
+    expect(await todaysGroup()).toBeUndefined();
+    const { price, branchName } = serverOrder(5007);
+    await client.form('POST', SWITCH, statusForm(5007, 6, 7, 2), token);
+    const group = await todaysGroup();
+    expect(group).toEqual({ groupDate: `${today}T00:00:00`, dailyTotal: price.toLocaleString('en-US') });
+    const details = listOf(
+      innerOf(await client.get('/api/Driver/WalletDetailsByDay', token, { day: today })).data,
+    );
+    expect(details).toEqual([
+      {
+        restoName: branchName,
+        dailyTotal: price.toLocaleString('en-US'),
+        workTime: expect.stringMatching(/^\d{2}:\d{2} [AP]M$/),
+        amountAddedToClientWallet: 0,
+      },
+    ]);
+  });
+
   it('declines an offer with one known reason and drops it from the list', async () => {
     const token = await client.login(DELIVERY.phone, DELIVERY.password);
     const answer = await client.form('POST', SWITCH, statusForm(5001, 10, 14, 1, ['5']), token);

@@ -9,6 +9,7 @@ import { WebLinkOpener } from '../platform/links/web-link-opener';
 import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
 import { SignedInLoader } from '../domain/session/signed-in-loader';
 import { CancellationReasons } from '../domain/cancellation-reasons';
+import { DayFiguresRefresh } from '../domain/day-figures-refresh';
 import { ScreenWakeLockPort, WebScreenWakeLock } from '../platform/wake-lock/screen-wake-lock';
 import { AlertSoundPort, unlockOnFirstTap, WebAudioAlertSound } from '../platform/alert-sound/alert-sound';
 import { VibratorPort, WebVibrator } from '../platform/vibration/vibrator';
@@ -56,6 +57,10 @@ export function configurePlatformServices(r: ServiceRegistry): void {
     const sound = new WebAudioAlertSound(notificationSound);
     if (typeof document !== 'undefined') unlockOnFirstTap(sound, document);
     r.registerFactory(AlertSoundPort, () => sound);
+  }
+  if (!r.isRegistered(DayFiguresRefresh)) {
+    const dayFigures = new DayFiguresRefresh();
+    r.registerFactory(DayFiguresRefresh, () => dayFigures);
   }
   if (!r.isRegistered(FlushBarCenter)) {
     const banners = new FlushBarCenter();

@@ -27,10 +27,16 @@ import { ChooseMapDialog } from '../features/navigation-handoff/ui/choose-map-di
 import { OrderRecordsScreen } from '../features/order-records/ui/order-records-screen';
 import { AvailableShifts } from '../features/shifts/ui/available-shifts';
 import { WalletScreen } from '../features/wallet/ui/wallet-screen';
+import { DayEarningsSource, DayJobsSource } from '../domain/services/day-figures-sources';
+import { DayGlanceLine } from '../features/day-glance/ui/day-glance-line';
+import { OrderRecordsDayCount } from '../features/order-records/order-records-day-count';
+import { OrderRecordsRepository } from '../features/order-records/order-records-repository';
+import { WalletDayTotal } from '../features/wallet/wallet-day-total';
+import { WalletRepository } from '../features/wallet/wallet-repository';
 
 /**
  * Registers what the signed-in features reach each other through: the dashboards' list states, the
- * tracking start, the push token, the lifecycle observer, the sign-out and call requests, and the screen
+ * day's figures, the tracking start, the push token, the lifecycle observer, the sign-out and call requests, and the screen
  * directory with every screen. Each entry looks its implementation up when it is asked for.
  */
 export function linkSignedInFeatures(r: ServiceRegistry): void {
@@ -41,6 +47,8 @@ export function linkSignedInFeatures(r: ServiceRegistry): void {
   r.registerFactory(AppLifecycleObserver, () => new LocationLifecycleObserver());
   r.registerFactory(SignOutNotifier, () => r.get(GlobalRepository));
   r.registerFactory(ClientCallRequester, () => r.get(GlobalRepository));
+  r.registerFactory(DayEarningsSource, () => new WalletDayTotal(r.get(WalletRepository)));
+  r.registerFactory(DayJobsSource, () => new OrderRecordsDayCount(r.get(OrderRecordsRepository)));
   r.registerFactory(
     FeatureScreens,
     () => new FeatureScreens({ ...firstScreenBuilders(r), ...signedInScreenBuilders(r) }),
@@ -64,6 +72,7 @@ export function signedInScreenBuilders(r: ServiceRegistry): ScreenBuilders<Scree
     shifts: () => r.get(AvailableShifts),
     dashboardAppBar: () => () => <DrawerVantroAppBar />,
     dashboardStatusStrip: () => () => <DashboardStatusStrip />,
+    dashboardDayGlance: () => () => <DayGlanceLine />,
     // The availability controls are component objects, not screens: the page draws the looked-up one.
     deliveryAvailability: () => {
       const control = r.get(DriverAvailabilityComponent);

@@ -19,6 +19,8 @@ export interface ScreenKeys {
   dashboardAppBar: undefined;
   /** The one line under the dashboard bar that tells whether the platform can see the driver. */
   dashboardStatusStrip: undefined;
+  /** The one line with the day's earnings, completed jobs and time online. */
+  dashboardDayGlance: undefined;
   deliveryAvailability: undefined;
   taxiAvailability: undefined;
   waitingApproval: undefined;

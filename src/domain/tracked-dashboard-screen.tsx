@@ -9,10 +9,11 @@ import type { DashboardOrders } from './dashboard-orders';
 import type { RunningTracking } from './services/dashboard-tracking-starter';
 import { FeatureScreens } from './feature-screens';
 import type { TrackingHub } from './services/tracking-hub';
+import { DayFiguresRefresh } from './day-figures-refresh';
 
 /**
- * What the delivery and the taxi dashboard pages share: the dashboard bar and the status strip over the
- * list, which pulls down to refresh, and the start and end hooks that run live tracking while the page is shown.
+ * What the delivery and the taxi dashboard pages share: the dashboard bar, the status strip and the day's
+ * figures over the list, which pulls down to refresh, and the start and end hooks that run live tracking while the page is shown.
  */
 export abstract class TrackedDashboardScreen extends Screen {
   private tracking: RunningTracking | undefined;
@@ -50,6 +51,7 @@ export abstract class TrackedDashboardScreen extends Screen {
   refresh(): void {
     AppState.appState.setIsFetchingDriverOrders(false);
     void this.fetch(true);
+    getIt.get(DayFiguresRefresh).request();
   }
 
   build(): ReactNode {
@@ -76,6 +78,7 @@ function TrackedDashboardView({
   const state = useCubit(screen.ordersCubit);
   const [appBar] = useState(() => getIt.get(FeatureScreens).build('dashboardAppBar'));
   const [statusStrip] = useState(() => getIt.get(FeatureScreens).build('dashboardStatusStrip'));
+  const [dayGlance] = useState(() => getIt.get(FeatureScreens).build('dashboardDayGlance'));
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     screen.refresh();
     // The gesture ends at once; the list redraws when the reply comes.
@@ -85,6 +88,7 @@ function TrackedDashboardView({
     <div className={block} data-testid={`${block}-main`}>
       {buildPage(appBar)}
       {buildPage(statusStrip)}
+      {buildPage(dayGlance)}
       <ion-content className={`${block}__body`}>
         <ion-refresher slot="fixed" onionRefresh={onRefresh} className={`${block}__refresher`}>
           <ion-refresher-content />

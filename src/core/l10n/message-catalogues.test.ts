@@ -8,8 +8,8 @@ const translated = supportedLanguageCodes.filter((code) => code !== 'en');
 const arabicScript = /[\u0600-\u06FF]/;
 
 describe('message catalogues', () => {
-  it('English holds the 217 message keys', () => {
-    expect(englishKeys).toHaveLength(217);
+  it('English holds the 228 message keys', () => {
+    expect(englishKeys).toHaveLength(228);
   });
 
   it.each(translated)('%s holds exactly the English keys, none of them empty', (code) => {

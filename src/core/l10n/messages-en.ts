@@ -221,6 +221,17 @@ export const messagesEn = {
   hour: 'hour',
   minute: 'minute',
   open_with: 'Open with',
+  distance_kilometres: '{kilometres} km',
+  distance_metres: '{metres} m',
+  duration_hours_minutes: '{hours} h {minutes} min',
+  glance_jobs: 'Jobs {count}',
+  glance_not_current: 'Not up to date',
+  glance_online: 'Online {duration}',
+  glance_today: 'Today',
+  next_stop_client: '{distance} to the client',
+  next_stop_destination: '{distance} to the destination',
+  next_stop_restaurant: '{distance} to the restaurant',
+  within_limit_to_confirm: 'within {limit} m to confirm',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

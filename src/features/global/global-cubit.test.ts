@@ -18,11 +18,17 @@ import { DriverOrderResponseInsideData } from '../../domain/driver-order-respons
 import { StatusChangeSender } from '../../domain/status-change-sender';
 import { TestLog } from '../../test/test-log';
 import { Held, envelope } from '../../test/held-reply';
+import { DayFiguresRefresh } from '../../domain/day-figures-refresh';
 
 /** The status-change requests sent, each with its held reply. */
 const sent: { request: RejectOrderRequest; reply: Held<WebServiceResponse | undefined> }[] = [];
 const fakeGlobalRepository = {
   rejectOrder(request: RejectOrderRequest) {
+    const reply = new Held<WebServiceResponse | undefined>();
+    sent.push({ request, reply });
+    return reply.promise;
+  },
+  switchTaxiOrderStatus(request: RejectOrderRequest) {
     const reply = new Held<WebServiceResponse | undefined>();
     sent.push({ request, reply });
     return reply.promise;
@@ -205,5 +211,40 @@ describe('cancellation reasons wanted again once signed in', () => {
     await settle();
     expect(replies).toHaveLength(2);
     expect(reasons.list.map((reason) => reason.id)).toEqual([7, 8]);
+  });
+});
+
+describe('a job that ends asks for the day’s figures again', () => {
+  it.each<[string, 'delivery' | 'ride', number, number, WebServiceResponse | undefined, number]>([
+    ['a completed delivery the server confirmed', 'delivery', 6, 7, envelope(200), 1],
+    ['a declined offer the server confirmed', 'delivery', 10, 14, envelope(200), 1],
+    ['a completed ride the server confirmed', 'ride', 22, 23, envelope(200), 1],
+    ['a delivery that only moved on', 'delivery', 11, 15, envelope(200), 0],
+    ['a ride that only moved on', 'ride', 20, 21, envelope(200), 0],
+    ['a completion that got no reply', 'delivery', 6, 7, undefined, 0],
+    [
+      'a completion the server refused',
+      'delivery',
+      6,
+      7,
+      envelope(400, { orderStatusId: 6, driverOrderStatusId: 2 }),
+      0,
+    ],
+  ])('%s', async (_, service, from, to, reply, asked) => {
+    let requests = 0;
+    const stop = getIt.get(DayFiguresRefresh).listen(() => (requests += 1));
+    const cubit = getIt.get(GlobalCubit);
+    if (service === 'delivery') {
+      app().setOrderList([order({ orderStatusId: from })]);
+      cubit.switchOrderStatus(new RejectOrderRequest(1, to, from, [], 2, 0));
+    } else {
+      app().setOrderList([ride(1, from)]);
+      cubit.switchTaxiOrderStatus(new RejectOrderRequest(1, to, from, [], 2, 0));
+    }
+    expect(requests).toBe(0);
+    sent[0].reply.resolve(reply);
+    await settle();
+    stop();
+    expect(requests).toBe(asked);
   });
 });

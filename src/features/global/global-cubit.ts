@@ -22,8 +22,22 @@ import type { StatusChangeSender } from '../../domain/status-change-sender';
 import type { RejectOrderRequest } from '../../domain/reject-order-request';
 import { CancellationReasonsResponseData } from '../../domain/cancellation-reasons-response-data';
 import type { GlobalRepository } from './global-repository';
+import type { WebServiceResponse } from '../../core/http/web-service-response';
+import { DayFiguresRefresh } from '../../domain/day-figures-refresh';
 
 /** The state manager of the cross-feature steps: order status changes, availability, sign-up dropdowns. */
+/**
+ * A job the server has just confirmed leaving the active statuses (delivered, completed, declined) changes
+ * the day's figures: they are read again once the server has recorded it.
+ */
+function announceEnded(
+  response: WebServiceResponse | undefined,
+  stillActive: boolean,
+): WebServiceResponse | undefined {
+  if (response?.statusCode === 200 && !stillActive) getIt.get(DayFiguresRefresh).request();
+  return response;
+}
+
 export class GlobalCubit extends Cubit<States> implements StatusChangeSender {
   constructor(readonly repository: GlobalRepository) {
     super(new LoadingState());
@@ -63,13 +77,21 @@ export class GlobalCubit extends Cubit<States> implements StatusChangeSender {
    * the reply on the shared state.
    */
   switchOrderStatus(request: RejectOrderRequest): void {
-    void DeliveryStatusEngine.settle(AppState.appState, request, (sent) => this.repository.rejectOrder(sent));
+    void DeliveryStatusEngine.settle(AppState.appState, request, async (sent) =>
+      announceEnded(
+        await this.repository.rejectOrder(sent),
+        DeliveryStatusEngine.isActive(sent.orderStatusId),
+      ),
+    );
   }
 
   /** Sends a ride status change that AppState has already shown. Returns at once, as above. */
   switchTaxiOrderStatus(request: RejectOrderRequest): void {
-    void RideStatusEngine.settle(AppState.appState, request, (sent) =>
-      this.repository.switchTaxiOrderStatus(sent),
+    void RideStatusEngine.settle(AppState.appState, request, async (sent) =>
+      announceEnded(
+        await this.repository.switchTaxiOrderStatus(sent),
+        RideStatusEngine.isActive(sent.orderStatusId),
+      ),
     );
   }
 

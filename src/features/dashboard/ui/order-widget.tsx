@@ -15,6 +15,7 @@ import { ServerText } from '../../../core/components/server-text';
 import { OrderDetailsWidget } from './order-details-widget';
 import './dashboard.css';
 import { LtrText, WithLtrRuns } from '../../../core/components/ltr-text';
+import { NextStopDistance } from '../../../domain/next-stop-distance';
 
 /**
  * One order's card. Memoised on the order record: a status change replaces the record, so the changed
@@ -74,6 +75,7 @@ export const OrderWidget = memo(function OrderWidget({
           <ServerText text={order.branchName} />
         )}
       </p>
+      <NextStopDistance order={order} service="delivery" />
       {offered ? (
         <div className="order-card__actions">
           <div className="order-card__slider order-card__slider--shared">

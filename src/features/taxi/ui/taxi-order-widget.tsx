@@ -12,6 +12,7 @@ import { TaxiOrderDetailsWidget } from './taxi-order-details-widget';
 import './taxi-dashboard.css';
 import { LtrText } from '../../../core/components/ltr-text';
 import { useS } from '../../../core/l10n/use-s';
+import { NextStopDistance } from '../../../domain/next-stop-distance';
 
 /**
  * One ride on the taxi dashboard: reference, title, waiting time once the client is aboard, and the slide
@@ -55,6 +56,7 @@ export const TaxiOrderWidget = memo(function TaxiOrderWidget({
           ''
         )}
       </div>
+      <NextStopDistance order={order} service="ride" />
       {/* Slides belong to the control, not to the card: they must not open the details. */}
       <div onClick={(event) => event.stopPropagation()}>
         <TaxiGlobalActionSlider key={status} order={order} status={status} closeAfter={false} />

@@ -1,0 +1,78 @@
+import { navigateCircleOutline } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { WithLtrRuns } from '../core/components/ltr-text';
+import { fillMessage } from '../core/l10n/fill-message';
+import { useS } from '../core/l10n/use-s';
+import { LatestFix } from '../platform/position/latest-fix';
+import type { PositionFix } from '../platform/position/position-service';
+import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
+import { nextStopOf, nextStopText } from './next-stop';
+import { VantroHelper } from './vantro-helper';
+import './next-stop-distance.css';
+
+/** A card's distance changes at most this often, however often the position stream reports. */
+export const distanceRedrawMs = 10_000;
+
+/**
+ * The newest fix of the dashboard's position stream, taken again at most once per `distanceRedrawMs`: the
+ * first fix shows at once, later ones wait until the interval since the last redraw is over.
+ */
+export function useNewestFix(now: () => number = Date.now): PositionFix | undefined {
+  const [fix, setFix] = useState(() => LatestFix.current.held(now())?.fix);
+  useEffect(() => {
+    let drawnAt = LatestFix.current.held(now()) ? now() : Number.NEGATIVE_INFINITY;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const redraw = () => {
+      timer = undefined;
+      drawnAt = now();
+      setFix(LatestFix.current.held(drawnAt)?.fix);
+    };
+    const stopListening = LatestFix.current.onFix(() => {
+      if (timer !== undefined) return;
+      const wait = drawnAt + distanceRedrawMs - now();
+      if (wait <= 0) redraw();
+      else timer = setTimeout(redraw, wait);
+    });
+    return () => {
+      stopListening();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [now]);
+  return fix;
+}
+
+/**
+ * How far the driver is from the job's next stop, and, when the next slide is an arrival the gate judges,
+ * the distance within which it is believed. Without a position it shows nothing rather than a guess.
+ */
+export function NextStopDistance({
+  order,
+  service,
+}: {
+  order: DriverOrderResponseInsideData;
+  service: 'delivery' | 'ride';
+}): ReactNode {
+  const s = useS();
+  const fix = useNewestFix();
+  if (!fix) return null;
+  const stop = nextStopOf(order, service);
+  const metres = VantroHelper.calculateDistanceBetweenTwoLocations(
+    fix.latitude,
+    fix.longitude,
+    stop.latitude,
+    stop.longitude,
+  );
+  return (
+    <p className="next-stop" data-testid="next-stop" data-stop={stop.kind}>
+      <ion-icon className="next-stop__icon" icon={navigateCircleOutline} aria-hidden="true" />
+      <span className="next-stop__distance" data-testid="next-stop-distance">
+        <WithLtrRuns text={nextStopText(s, stop.kind, metres)} />
+      </span>
+      {stop.gateLimitMetres !== undefined && (
+        <span className="next-stop__limit" data-testid="next-stop-limit">
+          <WithLtrRuns text={fillMessage(s.within_limit_to_confirm, { limit: stop.gateLimitMetres })} />
+        </span>
+      )}
+    </p>
+  );
+}

@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { GlobalNavigatorHelper } from '../core/navigation/global-navigator-helper';
 import { LanguageScreenTargets } from '../core/l10n/language-screen-targets';
 import { NavigatorState } from '../core/navigation/navigator-state';
 import { StoreSetUp } from '../core/store/store-set-up';
@@ -26,6 +27,8 @@ import { ServiceWorkerBridge } from '../platform/push/service-worker-bridge';
 import { LocalNotificationService } from '../features/notifications/local-notification-service';
 import { FireNotificationService } from '../features/notifications/fire-notification-service';
 import { AppState } from '../domain/app-state';
+import { AuthSession } from '../domain/session/auth-session';
+import { signOut } from '../domain/session/sign-out';
 import { DriverVisibility } from '../domain/driver-visibility';
 import { LatestFix } from '../platform/position/latest-fix';
 import { DriverOrderResponseInsideData } from '../domain/driver-order-response-inside-data';
@@ -59,7 +62,7 @@ describe('configureDependencies', () => {
     expect(nav.topRoute?.page).toBe(first);
   });
 
-  it('a sign-out forgets the orders, the flags, the visibility facts, the typed forms and the held screens', async () => {
+  it('a sign-out forgets the orders, the flags, the visibility facts and the held screens of the driver', async () => {
     await registry.get(SignedInLoader).load();
     const nav = new NavigatorState(() => RoutModule.RoutesMap);
     void nav.pushNamed(RouteNames.walletDetails, new Date());
@@ -76,18 +79,8 @@ describe('configureDependencies', () => {
     DriverVisibility.current.mapsHandOff(3000);
     DriverVisibility.current.update({ online: false, locationPermission: 'whileInUse' });
     LatestFix.current.record({ latitude: 36.19, longitude: 44.01, accuracy: 5, timestamp: Date.now() });
-    const login = registry.get(LoginScreen).texts;
-    login.phoneNumber.text = '07501111111';
-    login.password.text = 'secret';
-    const stepOne = registry.get(FeatureScreens).build('signUpInfo') as SignUpInfoInit;
-    stepOne.phoneController.text = '07502222222';
-    stepOne.passwordController.text = 'other secret';
 
     await registry.get(AuthService).logout();
-
-    // The next person at this phone finds empty forms, not a typed password to sign in with.
-    expect([login.phoneNumber.text, login.password.text]).toEqual(['', '']);
-    expect([stepOne.phoneController.text, stepOne.passwordController.text]).toEqual(['', '']);
 
     expect(LatestFix.current.held(Date.now())).toBeUndefined();
 
@@ -111,6 +104,33 @@ describe('configureDependencies', () => {
     nav.pop();
     void nav.pushNamed(RouteNames.walletDetails, new Date());
     expect(nav.topRoute?.page).not.toBe(walletDetails);
+  });
+
+  it('a sign-out empties the login and registration forms; a failed sign-in keeps them', async () => {
+    const login = registry.get(LoginScreen).texts;
+    const stepOne = registry.get(FeatureScreens).build('signUpInfo') as SignUpInfoInit;
+    const typed = () => [
+      login.phoneNumber.text,
+      login.password.text,
+      stepOne.phoneController.text,
+      stepOne.passwordController.text,
+    ];
+    login.phoneNumber.text = '07501111111';
+    login.password.text = 'secret';
+    stepOne.phoneController.text = '07502222222';
+    stepOne.passwordController.text = 'other secret';
+
+    // A refused sign-in ends no driver's session: the driver corrects the form rather than retyping it.
+    await registry.get(AuthService).logout();
+    expect(typed()).toEqual(['07501111111', 'secret', '07502222222', 'other secret']);
+
+    // The next person at this phone finds empty forms, not a typed password to sign in with.
+    const toLogin = vi
+      .spyOn(GlobalNavigatorHelper, 'pushToLoginAndRemoveUntil')
+      .mockImplementation(() => undefined);
+    signOut(registry.get(AuthSession), { logoutDriver: () => Promise.resolve(undefined) });
+    toLogin.mockRestore();
+    expect(typed()).toEqual(['', '', '', '']);
   });
 
   it('hands out one ringing layer and one bridge, and services that share their streams', async () => {

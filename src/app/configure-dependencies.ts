@@ -27,6 +27,7 @@ import { SplashScreenMain } from '../features/splash/splash-screen-main';
 import { SessionRenewal } from '../features/splash/session-renewal';
 import { SessionExpiry } from '../core/http/session-expiry';
 import { SessionGeneration } from '../core/http/session-generation';
+import { whenSignedOut } from '../domain/session/sign-out';
 import { AppState } from '../domain/app-state';
 import { LatestFix } from '../platform/position/latest-fix';
 import { OfferWatch } from '../domain/open-offers';
@@ -91,7 +92,8 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
     const loginTexts = new LoginFormTexts();
     r.registerFactory(LoginFormTexts, () => loginTexts);
   }
-  SessionGeneration.whenEnded('login form', () => r.get(LoginFormTexts).forget());
+  // The next person at this phone finds an empty form, not a typed password to sign in with.
+  whenSignedOut('login form', () => r.get(LoginFormTexts).forget());
   r.registerFactory(LoginScreen, () => new LoginScreen(r.get(LoginStateManager), r.get(LoginFormTexts)));
   r.registerFactory(ChooseDriverType, () => new ChooseDriverType(r.get(GlobalCubit)));
   linkFirstScreenFeatures(r);

@@ -1,5 +1,5 @@
 import { FormKey } from '../core/components/form-key';
-import { SessionGeneration } from '../core/http/session-generation';
+import { whenSignedOut } from '../domain/session/sign-out';
 import type { ScreenBuilders } from '../core/navigation/screen-directory';
 import type { ServiceRegistry } from '../core/service-registry';
 import { AuthSession } from '../domain/session/auth-session';
@@ -36,7 +36,7 @@ export function firstScreenBuilders(r: ServiceRegistry): ScreenBuilders<ScreenKe
   if (!r.isRegistered(SignUpInfoTexts)) {
     const signUpTexts = new SignUpInfoTexts();
     r.registerFactory(SignUpInfoTexts, () => signUpTexts);
-    SessionGeneration.whenEnded('registration form', () => signUpTexts.forget());
+    whenSignedOut('registration form', () => signUpTexts.forget());
   }
   return {
     login: () => r.get(LoginScreen),

@@ -384,6 +384,7 @@ describe('delivery orders', () => {
     await card.waitFor();
     await app.control('DELETE', '/sandbox/requests');
     const slider = card.getByTestId('order-slider-5004');
+    await slider.scrollIntoViewIfNeeded();
     const knob = await slider.getByTestId('slide-knob').boundingBox();
     const track = await slider.boundingBox();
     if (!knob || !track) throw new Error('the slide control is not on screen');
@@ -397,8 +398,8 @@ describe('delivery orders', () => {
     await page.waitForTimeout(quietWindowMs);
     expect(await forms(app, SWITCH)).toEqual([]);
     for (let attempt = 0; attempt < 4 && (await forms(app, SWITCH)).length === 0; attempt++) {
-      await sliderAtRest(slider);
-      await touchSwipe(page, { x: knob.x + knob.width / 2, y }, { x: track.x + 2, y }, 16);
+      // Measured again each time: a banner or a line above the list may have moved the card since.
+      await slideToEnd(page, slider, 'rtl');
       // A drag the gesture missed sends nothing: try again after a while.
       await waitForRecorded(app, SWITCH, (requests) => requests.length > 0, 3000).catch(() => undefined);
     }

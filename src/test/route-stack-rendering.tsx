@@ -1,4 +1,4 @@
-import { fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { renderLocalized } from '../core/l10n/render-localized';
 import { GlobalVariable } from '../core/navigation/global-variable';
@@ -15,6 +15,14 @@ export function renderInSheet(build: () => ReactNode): void {
   void GlobalVariable.navState.push(() => <p>dashboard</p>);
   void GlobalVariable.navState.showModalBottomSheet(build);
   renderLocalized(<NavigatorHost nav={GlobalVariable.navState} />);
+}
+
+/**
+ * Lets the frame that drew the route stack be painted, and what waits for it (a sheet's slide control)
+ * mount.
+ */
+export async function afterFirstFrame(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 /** The accessible name of an order's slide control: its action and the order's number. */

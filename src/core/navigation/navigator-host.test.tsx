@@ -16,4 +16,27 @@ describe('NavigatorHost', () => {
     await act(async () => void nav.pop());
     expect(screen.getByRole('button', { name: 'Text Client' })).toBeTruthy();
   });
+
+  it.each([['sheet'], ['dialog']] as const)(
+    'opening and closing a %s does not draw the page beneath again',
+    async (kind) => {
+      const nav = new NavigatorState();
+      let pageRenders = 0;
+      function Dashboard() {
+        pageRenders++;
+        return <p>Dashboard</p>;
+      }
+      nav.push(() => <Dashboard />);
+      render(<NavigatorHost nav={nav} />);
+      const before = pageRenders;
+      const build = () => <p>Order details</p>;
+      await act(
+        async () => void (kind === 'sheet' ? nav.showModalBottomSheet(build) : nav.showDialog(build)),
+      );
+      expect(screen.getByText('Order details')).toBeTruthy();
+      await act(async () => void nav.pop());
+      expect(screen.queryByText('Order details')).toBeNull();
+      expect(pageRenders).toBe(before);
+    },
+  );
 });

@@ -33,7 +33,9 @@ export function NavigatorHost({ nav }: { nav: NavigatorState }): ReactNode {
           nav={nav}
           // A page covers everything beneath it, dialogs and sheets included.
           hidden={index < topPageIndex}
-          isTop={index === routes.length - 1}
+          // Only dialogs and sheets mark the top; a page that told it too would redraw, whole list and
+          // all, each time a sheet opens over it.
+          isTop={route.kind !== 'page' && index === routes.length - 1}
         />
       ))}
     </div>

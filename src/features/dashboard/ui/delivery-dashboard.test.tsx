@@ -7,7 +7,13 @@ import { freshLocalizationStore } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { LinkOpener } from '../../../core/link-opener';
 import { RecordingLinkOpener } from '../../../test/recording-link-opener';
-import { completeSlide, renderAsPage, renderInSheet, slideName } from '../../../test/route-stack-rendering';
+import {
+  afterFirstFrame,
+  completeSlide,
+  renderAsPage,
+  renderInSheet,
+  slideName,
+} from '../../../test/route-stack-rendering';
 import { CurrentPositionPort } from '../../../platform/position/current-position';
 import { FakeLocationPermission } from '../../../platform/position/fake-location-permission';
 import { LocationPermissionPort } from '../../../platform/position/location-permission';
@@ -71,9 +77,10 @@ function showList(orders: DriverOrderResponseInsideData[]): void {
   renderAsPage(() => new DashboardSuccessState().getUI());
 }
 
-function showDetails(order: DriverOrderResponseInsideData): void {
+async function showDetails(order: DriverOrderResponseInsideData): Promise<void> {
   AppState.appState.setOrderList([order]);
   renderInSheet(() => <OrderDetailsWidget order={order} />);
+  await afterFirstFrame();
 }
 
 const slide = completeSlide;
@@ -239,16 +246,16 @@ describe('the decline flow', () => {
 });
 
 describe('the details sheet', () => {
-  it('before pickup: branch, the "Pick up" row, no client contact', () => {
-    showDetails(delivery({ orderStatusId: 11 }));
+  it('before pickup: branch, the "Pick up" row, no client contact', async () => {
+    await showDetails(delivery({ orderStatusId: 11 }));
     expect(screen.getByTestId('order-details-name').textContent).toBe('Erbil Grill');
     expect(screen.getByTestId('address-pickup').textContent).toContain('Pick up');
     expect(screen.queryByTestId('order-details-phone')).toBeNull();
     expect(screen.queryByText('Call Client')).toBeNull();
   });
 
-  it('after pickup: client, "Delivery" row, address line, phone and the two contact buttons', () => {
-    showDetails(delivery({ orderStatusId: 16 }));
+  it('after pickup: client, "Delivery" row, address line, phone and the two contact buttons', async () => {
+    await showDetails(delivery({ orderStatusId: 16 }));
     expect(screen.getByTestId('order-details-name').textContent).toBe('Shwan');
     expect(screen.getByTestId('address-delivery').textContent).toContain('Delivery');
     expect(screen.getByTestId('order-details-address').textContent).toBe(
@@ -260,9 +267,9 @@ describe('the details sheet', () => {
     expect(screen.getByText('Text Client')).toBeTruthy();
   });
 
-  it('hostile texts read isolated without their controls; amounts off the range are a dash', () => {
+  it('hostile texts read isolated without their controls; amounts off the range are a dash', async () => {
     const long = 'x'.repeat(100_000);
-    showDetails(
+    await showDetails(
       delivery({
         orderStatusId: 16,
         clientName: 'Client \u202Egnp.exe',
@@ -285,8 +292,8 @@ describe('the details sheet', () => {
     expect(details().textContent).not.toMatch(/[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/);
   });
 
-  it('"Call Client" opens the outgoing call, "Text Client" the client chat', () => {
-    showDetails(delivery({ orderStatusId: 16 }));
+  it('"Call Client" opens the outgoing call, "Text Client" the client chat', async () => {
+    await showDetails(delivery({ orderStatusId: 16 }));
     // The screens themselves are not drawn here; what matters is which screen is opened, with what.
     const push = vi.spyOn(GlobalVariable.navState, 'push').mockResolvedValue(undefined);
     fireEvent.click(screen.getByText('Call Client'));
@@ -296,8 +303,8 @@ describe('the details sheet', () => {
     expect([chat.chatSenderId, chat.title, chat.isClientChat]).toEqual([7007, 'Shwan', true]);
   });
 
-  it('a "My meal" order: no amounts, no contact, "Company Address"', () => {
-    showDetails(delivery({ orderStatusId: 16, isMyMeal: true }));
+  it('a "My meal" order: no amounts, no contact, "Company Address"', async () => {
+    await showDetails(delivery({ orderStatusId: 16, isMyMeal: true }));
     expect(screen.queryByTestId('order-details-amounts')).toBeNull();
     expect(screen.queryByText('IQD 6,000')).toBeNull();
     expect(screen.queryByTestId('order-details-phone')).toBeNull();
@@ -316,16 +323,16 @@ describe('the details sheet', () => {
       'a zero discount shows',
     ],
     [{ discountOrAmount: 1000, discountedSubTotal: -1 }, ['row-discount'], 'only the discount'],
-  ])('discount rows for %j: %j (%s)', (fields, rows, _reason) => {
-    showDetails(delivery({ orderStatusId: 11, ...fields }));
+  ])('discount rows for %j: %j (%s)', async (fields, rows, _reason) => {
+    await showDetails(delivery({ orderStatusId: 11, ...fields }));
     const shown = ['row-discount', 'row-discounted-subtotal'].filter(
       (id) => screen.queryByTestId(id) !== null,
     );
     expect(shown).toEqual(rows);
   });
 
-  it('amounts are the integer part with thousands separators after "IQD"', () => {
-    showDetails(delivery({ orderStatusId: 11 }));
+  it('amounts are the integer part with thousands separators after "IQD"', async () => {
+    await showDetails(delivery({ orderStatusId: 11 }));
     expect(screen.getByTestId('row-total').textContent).toBe('Total PriceIQD 14,500');
     expect(screen.getByTestId('row-subtotal').textContent).toBe('Sub TotalIQD 12,000');
     const menu = screen.getByTestId('order-details-menu');
@@ -339,8 +346,8 @@ describe('the details sheet', () => {
     ['in the sheet', () => showDetails(delivery({ orderStatusId: 15 })), details],
   ])(
     'without a connection the slide %s shows disabled with the reason, sends nothing, and comes back',
-    (_where, show, place) => {
-      show();
+    async (_where, show, place) => {
+      await show();
       act(() => Connection.current.record('requestUnanswered'));
       const slider = within(place()).getByRole('slider', { name: slideName('Picked up', 880001) });
       const reason = within(place()).getByTestId('slide-disabled-reason');
@@ -358,8 +365,8 @@ describe('the details sheet', () => {
     },
   );
 
-  it('a slide in the sheet sends the change and closes the sheet', () => {
-    showDetails(delivery({ orderStatusId: 15 }));
+  it('a slide in the sheet sends the change and closes the sheet', async () => {
+    await showDetails(delivery({ orderStatusId: 15 }));
     act(() => slide('Picked up', details()));
     expect(sent[0].orderStatusId).toBe(16);
     expect(screen.queryByTestId('order-details')).toBeNull();
@@ -380,7 +387,7 @@ describe('the details sheet', () => {
   it('a refused arrival in the sheet leaves the far dialog, with the distance, open over the dashboard', async () => {
     new AuthPrefsHelper().setLastUserLat(37.5);
     streamAt(37.5, 44.01);
-    showDetails(delivery({ orderStatusId: 11 }));
+    await showDetails(delivery({ orderStatusId: 11 }));
     act(() => slide('Reached restaurant', details()));
     await settle();
     expect(sent).toHaveLength(0);
@@ -397,15 +404,15 @@ describe('the details sheet', () => {
   it('a stored position that lags behind does not refuse a driver the current fix puts at the restaurant', async () => {
     new AuthPrefsHelper().setLastUserLat(37.5);
     streamAt(36.19, 44.01);
-    showDetails(delivery({ orderStatusId: 11 }));
+    await showDetails(delivery({ orderStatusId: 11 }));
     act(() => slide('Reached restaurant', details()));
     await settle();
     expect(sent.map((request) => request.orderStatusId)).toEqual([15]);
     expect(screen.queryByTestId('location-is-far-dialog')).toBeNull();
   });
 
-  it('"Google Maps" opens the point and closes the dialog and the sheet', () => {
-    showDetails(delivery({ orderStatusId: 11 }));
+  it('"Google Maps" opens the point and closes the dialog and the sheet', async () => {
+    await showDetails(delivery({ orderStatusId: 11 }));
     fireEvent.click(screen.getByTestId('address-pickup'));
     fireEvent.click(screen.getByText('Google Maps'));
     expect(links.opened).toContain('https://www.google.com/maps/search/?api=1&query=36.19,44.01');
@@ -413,8 +420,8 @@ describe('the details sheet', () => {
     expect(screen.queryByTestId('order-details')).toBeNull();
   });
 
-  it('a number that cannot be dialled opens nothing', () => {
-    showDetails(delivery({ orderStatusId: 16, clientPhoneNumber: '0750#21' }));
+  it('a number that cannot be dialled opens nothing', async () => {
+    await showDetails(delivery({ orderStatusId: 16, clientPhoneNumber: '0750#21' }));
     fireEvent.click(screen.getByTestId('order-details-phone'));
     expect(links.opened).toEqual([]);
   });

@@ -8,7 +8,13 @@ import { freshLocalizationStore } from '../../../core/l10n/render-localized';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { LinkOpener } from '../../../core/link-opener';
 import { RecordingLinkOpener } from '../../../test/recording-link-opener';
-import { completeSlide, renderAsPage, renderInSheet, slideName } from '../../../test/route-stack-rendering';
+import {
+  afterFirstFrame,
+  completeSlide,
+  renderAsPage,
+  renderInSheet,
+  slideName,
+} from '../../../test/route-stack-rendering';
 import { CurrentPositionPort } from '../../../platform/position/current-position';
 import { FakeLocationPermission } from '../../../platform/position/fake-location-permission';
 import { fixAt } from '../../../platform/position/fake-position-service';
@@ -67,9 +73,10 @@ function showRideList(orders: DriverOrderResponseInsideData[]): void {
   renderAsPage(() => new TaxiDashboardSuccessState().getUI());
 }
 
-function showDetails(order: DriverOrderResponseInsideData): void {
+async function showDetails(order: DriverOrderResponseInsideData): Promise<void> {
   AppState.appState.setOrderList([order]);
   renderInSheet(() => <TaxiOrderDetailsWidget order={order} />);
+  await afterFirstFrame();
 }
 
 const slide = completeSlide;
@@ -206,8 +213,8 @@ describe('the details sheet', () => {
     [22, 'Going to destination', 'Destination', false, true],
   ])(
     'status %i: title "%s", address "%s", contacts=%s, waiting row=%s',
-    (status, title, address, contacts, waiting) => {
-      showDetails(ride({ orderStatusId: status }));
+    async (status, title, address, contacts, waiting) => {
+      await showDetails(ride({ orderStatusId: status }));
       const sheet = within(details());
       expect(sheet.getByRole('heading').textContent).toBe(title);
       expect(sheet.getByText('#776001')).toBeTruthy();
@@ -220,8 +227,8 @@ describe('the details sheet', () => {
     },
   );
 
-  it('writes the distance as its number reads and the amounts as "IQD #,##0"', () => {
-    showDetails(
+  it('writes the distance as its number reads and the amounts as "IQD #,##0"', async () => {
+    await showDetails(
       ride({ orderStatusId: 21, deliveryFee: 3, serviceFee: 4000, baseFareFee: 1250.9, price: 12500.75 }),
     );
     const sheet = within(details());
@@ -230,8 +237,8 @@ describe('the details sheet', () => {
     expect(sheet.getByTestId('taxi-total-row').textContent).toBe('Total PriceIQD 12,500');
   });
 
-  it('hostile texts read isolated without their controls; figures off the range are a dash', () => {
-    showDetails(
+  it('hostile texts read isolated without their controls; figures off the range are a dash', async () => {
+    await showDetails(
       ride({
         orderStatusId: 21,
         clientName: 'Client \u202Egnp.exe',
@@ -248,43 +255,43 @@ describe('the details sheet', () => {
     expect(sheet.textContent).not.toMatch(/[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/);
   });
 
-  it('a fractional distance keeps its fraction', () => {
-    showDetails(ride({ orderStatusId: 19, deliveryFee: 3.5 }));
+  it('a fractional distance keeps its fraction', async () => {
+    await showDetails(ride({ orderStatusId: 19, deliveryFee: 3.5 }));
     expect(within(details()).getByTestId('taxi-distance-row').textContent).toBe('3.5 kmIQD 4,000');
   });
 
   it.each([
     ['Please ring twice', true],
     ['', false],
-  ])('the note "%s" shows the client notes: %s', (note, shown) => {
-    showDetails(ride({ orderStatusId: 19, note }));
+  ])('the note "%s" shows the client notes: %s', async (note, shown) => {
+    await showDetails(ride({ orderStatusId: 19, note }));
     const notes = within(details()).queryByTestId('taxi-notes');
     expect(notes?.textContent ?? null).toBe(shown ? `Client Notes${note}` : null);
   });
 
-  it('in status 20 without a phone number shows the two buttons but no number row', () => {
-    showDetails(ride({ orderStatusId: 20, clientPhoneNumber: '' }));
+  it('in status 20 without a phone number shows the two buttons but no number row', async () => {
+    await showDetails(ride({ orderStatusId: 20, clientPhoneNumber: '' }));
     expect(within(details()).queryByTestId('taxi-client-phone')).toBeNull();
     expect(within(details()).getByRole('button', { name: 'Call Client' })).toBeTruthy();
   });
 
-  it('"Call Client" opens the dialler on the client number', () => {
-    showDetails(ride({ orderStatusId: 20, clientPhoneNumber: '+964 770 123 4567' }));
+  it('"Call Client" opens the dialler on the client number', async () => {
+    await showDetails(ride({ orderStatusId: 20, clientPhoneNumber: '+964 770 123 4567' }));
     fireEvent.click(within(details()).getByRole('button', { name: 'Call Client' }));
     expect(links.opened).toContain('tel:+964 770 123 4567');
   });
 
   it.each([['0770#21'], ['0770?call=1'], ['javascript:alert(1)'], ['']])(
     '"Call Client" with the number "%s" opens nothing',
-    (number) => {
-      showDetails(ride({ orderStatusId: 20, clientPhoneNumber: number }));
+    async (number) => {
+      await showDetails(ride({ orderStatusId: 20, clientPhoneNumber: number }));
       fireEvent.click(within(details()).getByRole('button', { name: 'Call Client' }));
       expect(links.opened).toEqual([]);
     },
   );
 
-  it('"Text Client" opens the chat with the client, titled with the client name', () => {
-    showDetails(ride({ orderStatusId: 20 }));
+  it('"Text Client" opens the chat with the client, titled with the client name', async () => {
+    await showDetails(ride({ orderStatusId: 20 }));
     // The chat itself is not drawn here: only which chat is opened matters.
     const push = vi.spyOn(GlobalVariable.navState, 'push').mockResolvedValue(undefined);
     fireEvent.click(within(details()).getByRole('button', { name: 'Text Client' }));
@@ -298,8 +305,8 @@ describe('the details sheet', () => {
   it.each([
     [19, 'Pick up', 'query=36.19,44.01', 'the pick-up point before the client is aboard'],
     [21, 'Destination', 'query=36.22,43.99', 'the destination after'],
-  ])('in status %i the "%s" box hands %s to the map app (%s)', (status, box, query) => {
-    showDetails(ride({ orderStatusId: status }));
+  ])('in status %i the "%s" box hands %s to the map app (%s)', async (status, box, query) => {
+    await showDetails(ride({ orderStatusId: status }));
     fireEvent.click(within(details()).getByRole('button', { name: box }));
     fireEvent.click(
       within(screen.getByTestId('choose-map-dialog')).getByRole('button', { name: 'Google Maps' }),
@@ -312,8 +319,8 @@ describe('the details sheet', () => {
     ['in the sheet', () => showDetails(ride({ orderStatusId: 20 })), details],
   ])(
     'while the browser is offline the slide %s is disabled with the reason, and back once answered',
-    (_where, show, place) => {
-      show();
+    async (_where, show, place) => {
+      await show();
       act(() => Connection.current.record('browserOffline'));
       const slider = within(place()).getByRole('slider', { name: slideName('At the address', 776001) });
       expect(slider.getAttribute('aria-disabled')).toBe('true');
@@ -332,17 +339,17 @@ describe('the details sheet', () => {
     },
   );
 
-  it('sliding in the sheet sends the change and closes the sheet', () => {
-    showDetails(ride({ orderStatusId: 20 }));
+  it('sliding in the sheet sends the change and closes the sheet', async () => {
+    await showDetails(ride({ orderStatusId: 20 }));
     slide('At the address', details());
     expect(sent.map((r) => [r.orderStatusId, r.oldOrderStatusId])).toEqual([[21, 20]]);
     expect(AppState.appState.findOrder(6001)?.orderStatusId).toBe(21);
     expect(GlobalVariable.navState.routes.map((route) => route.kind)).toEqual(['page']);
   });
 
-  it('shows the ride as it was when opened, even after its status changed', () => {
+  it('shows the ride as it was when opened, even after its status changed', async () => {
     const order = ride({ orderStatusId: 19 });
-    showDetails(order);
+    await showDetails(order);
     act(() => AppState.appState.changeOrderStatus(6001, 20));
     expect(within(details()).getByRole('heading').textContent).toBe('New Ride');
   });

@@ -1,0 +1,41 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+
+/**
+ * False while the component's first frame is being drawn, true once that frame is on screen. A sheet opened
+ * by a tap draws what the driver reads first in the frame that answers the tap, and mounts its heavier
+ * controls in the task after that frame has been painted.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before that frame's style, layout and paint; a task it posts runs after them.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return ready;
+}
+
+/**
+ * Its children from the second frame on; before, an empty box of exactly their size, so nothing already
+ * drawn moves when they arrive.
+ */
+export function AfterFirstFrame({
+  box,
+  now = false,
+  children,
+}: {
+  /** The children's outer size, fixed by their own styles. */
+  box: CSSProperties;
+  /** Draws the children at once: when their size is not known in advance (a line under them). */
+  now?: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const ready = useAfterFirstFrame();
+  return ready || now ? children : <div aria-hidden="true" data-testid="after-first-frame" style={box} />;
+}

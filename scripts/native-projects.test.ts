@@ -64,6 +64,17 @@ describe('the native projects', () => {
       expect(existsSync(path.join(root, `android/app/src/main/res/raw/${sound}.wav`))).toBe(true);
   });
 
+  it('Android registers the speaker plugin before the bridge starts, under the name the app asks for', () => {
+    const activity = read('android/app/src/main/java/app/Vantro/Zizurav/MainActivity.java');
+    const registered = activity.indexOf('registerPlugin(SpeakerRoutePlugin.class);');
+    expect(registered).toBeGreaterThan(-1);
+    expect(registered).toBeLessThan(activity.indexOf('super.onCreate('));
+    const plugin = read('android/app/src/main/java/app/Vantro/Zizurav/SpeakerRoutePlugin.java');
+    expect(plugin).toMatch(/@CapacitorPlugin\(name = "SpeakerRoute"\)/);
+    for (const method of ['setSpeaker', 'release'])
+      expect(plugin).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
+  });
+
   it.each([
     'NSLocationAlwaysAndWhenInUseUsageDescription',
     'NSLocationWhenInUseUsageDescription',

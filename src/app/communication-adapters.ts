@@ -4,7 +4,7 @@ import { FirestoreChatStore } from '../platform/chat/firestore-chat-store';
 import { SandboxChatStore } from '../platform/chat/sandbox-chat-store';
 import type { IncomingCallFacility } from '../platform/incoming-call/incoming-call-facility';
 import { InAppIncomingCallLayer } from '../platform/incoming-call/in-app-incoming-call-layer';
-import { isNativePlatform } from '../platform/native-platform';
+import { isNativePlatform, nativePlatformName } from '../platform/native-platform';
 import { CapacitorLocalNotifier } from '../platform/notifications/capacitor-local-notifier';
 import type { LocalNotifier } from '../platform/notifications/local-notifier';
 import { WebLocalNotifier } from '../platform/notifications/web-local-notifier';
@@ -14,6 +14,8 @@ import type { PushService } from '../platform/push/push-service';
 import type { ServiceWorkerBridge } from '../platform/push/service-worker-bridge';
 import { SandboxPushService } from '../platform/push/sandbox-push-service';
 import { AgoraVoiceEngine } from '../platform/voice/agora-voice-engine';
+import { NativeSpeakerRoute } from '../platform/voice/native-speaker-route';
+import { WebSpeakerRoute } from '../platform/voice/speaker-route';
 import { SandboxVoiceEngine } from '../platform/voice/sandbox-voice-engine';
 import type { Settings } from '../core/settings';
 
@@ -42,7 +44,11 @@ export function configureCommunicationAdapters(
   const native = isNativePlatform();
   const notifier: LocalNotifier = native ? new CapacitorLocalNotifier() : new WebLocalNotifier(bridge);
   AgoraLocalEngine.configure(() =>
-    production ? new AgoraVoiceEngine() : new SandboxVoiceEngine(config.sandboxUrl),
+    production
+      ? new AgoraVoiceEngine({
+          speakerRoute: native ? new NativeSpeakerRoute(nativePlatformName()) : new WebSpeakerRoute(),
+        })
+      : new SandboxVoiceEngine(config.sandboxUrl),
   );
   return {
     // The native shells get their pushes from the device's push service; the sandbox's channel stays the

@@ -4,3 +4,8 @@ import { Capacitor } from '@capacitor/core';
 export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }
+
+/** Which native shell runs the app: 'android' or 'ios' ('web' in a browser). */
+export function nativePlatformName(): string {
+  return Capacitor.getPlatform();
+}

@@ -64,13 +64,19 @@ export abstract class CallController extends Observable {
   /**
    * Inverts the flag and redraws, then tells the engine. The flag starts true without telling it. Where the
    * engine cannot switch, nothing changes: a colour that moved would claim a change that did not happen.
+   * For the same reason a switch the engine refused puts the flag back, unless a later tap moved it since.
    */
   toggleSpeaker(): void {
     if (!this.canSwitchSpeaker) return;
-    this.isSpeakerOn = !this.isSpeakerOn;
+    const previous = this.isSpeakerOn;
+    const wanted = !previous;
+    this.isSpeakerOn = wanted;
     this.changed();
-    void this.env.engine.setEnableSpeakerphone(this.isSpeakerOn).catch((error: unknown) => {
+    void this.env.engine.setEnableSpeakerphone(wanted).catch((error: unknown) => {
       Logger.info(`Speakerphone not switched: ${String(error)}`);
+      if (this.disposed || this.isSpeakerOn !== wanted) return;
+      this.isSpeakerOn = previous;
+      this.changed();
     });
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeVoiceEngine } from '../../platform/voice/fake-voice-engine';
+import { TestLog } from '../../test/test-log';
 import { joinSettings } from '../../platform/voice/voice-engine';
 import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { defaultCallTimers, shortMessageMs } from './call-controller';
@@ -129,5 +130,21 @@ describe('outgoing call', () => {
     call.toggleSpeaker();
     call.toggleSpeaker();
     expect(engine.speakerphone).toEqual([false, true]);
+  });
+
+  it('puts the speaker back and logs when the engine could not switch it', async () => {
+    const lines: string[] = [];
+    TestLog.capture((line) => lines.push(line));
+    const { engine, call } = setUp();
+    engine.speakerphoneError = new Error('No built-in earpiece');
+    const drawn: boolean[] = [];
+    call.subscribe(() => drawn.push(call.isSpeakerOn));
+    call.toggleSpeaker();
+    await vi.waitFor(() => expect(call.isSpeakerOn).toBe(true));
+    expect(drawn).toEqual([false, true]);
+    expect(engine.speakerphone).toEqual([false]);
+    expect(
+      lines.some((line) => line.includes('Speakerphone not switched: Error: No built-in earpiece')),
+    ).toBe(true);
   });
 });

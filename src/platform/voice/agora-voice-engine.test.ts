@@ -1,6 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgoraVoiceEngine, type RtcClient, type RtcRemoteUser, type RtcSdk } from './agora-voice-engine';
+import { SpeakerRoute, WebSpeakerRoute } from './speaker-route';
 import { joinSettings } from './voice-engine';
+import { TestLog } from '../../test/test-log';
+
+/** A platform route that records what it is asked and refuses when told to. */
+class FakeSpeakerRoute extends SpeakerRoute {
+  readonly canSwitch = true;
+  readonly calls: string[] = [];
+  failure: Error | undefined;
+
+  setSpeaker(on: boolean): Promise<void> {
+    this.calls.push(`speaker ${on}`);
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve();
+  }
+
+  release(): Promise<void> {
+    this.calls.push('release');
+    return Promise.resolve();
+  }
+}
+
+async function joinedEngine(speakerRoute: SpeakerRoute) {
+  const fake = fakeSdk();
+  const engine = new AgoraVoiceEngine({ load: () => Promise.resolve(fake.sdk), speakerRoute });
+  engine.initialize('app');
+  const joined = engine.joinChannel('t', 'c', 1, joinSettings);
+  await vi.waitFor(() => expect(fake.log).toContain('join app c t 1'));
+  fake.joinSettles();
+  await joined;
+  return { engine, fake };
+}
 
 /** Stands in for the voice SDK: joins settle only when the test says so. */
 function fakeSdk() {
@@ -45,7 +75,7 @@ describe('AgoraVoiceEngine', () => {
 
   it('initialises once, joins in the communication profile, then reports the join and publishes the microphone', async () => {
     const fake = fakeSdk();
-    const engine = new AgoraVoiceEngine(() => Promise.resolve(fake.sdk), 20_000);
+    const engine = new AgoraVoiceEngine({ load: () => Promise.resolve(fake.sdk), joinTimeoutMs: 20_000 });
     engine.initialize('a'.repeat(32));
     engine.initialize('b'.repeat(32));
     const events: string[] = [];
@@ -66,7 +96,7 @@ describe('AgoraVoiceEngine', () => {
 
   it('ends a join that never settles with a leave after the time-out', async () => {
     const fake = fakeSdk();
-    const engine = new AgoraVoiceEngine(() => Promise.resolve(fake.sdk), 20_000);
+    const engine = new AgoraVoiceEngine({ load: () => Promise.resolve(fake.sdk), joinTimeoutMs: 20_000 });
     engine.initialize('app');
     const joined = engine.joinChannel('tok', 'c', 1, joinSettings);
     const outcome = expect(joined).rejects.toThrow('timed out');
@@ -79,7 +109,7 @@ describe('AgoraVoiceEngine', () => {
 
   it('leaves again when a join settles after the call was ended', async () => {
     const fake = fakeSdk();
-    const engine = new AgoraVoiceEngine(() => Promise.resolve(fake.sdk), 20_000);
+    const engine = new AgoraVoiceEngine({ load: () => Promise.resolve(fake.sdk), joinTimeoutMs: 20_000 });
     engine.initialize('app');
     const events: string[] = [];
     engine.registerEventHandler({ onJoinChannelSuccess: () => events.push('joined') });
@@ -94,7 +124,7 @@ describe('AgoraVoiceEngine', () => {
 
   it('refuses to join before it is initialised, and a removed handler hears nothing', async () => {
     const fake = fakeSdk();
-    const engine = new AgoraVoiceEngine(() => Promise.resolve(fake.sdk));
+    const engine = new AgoraVoiceEngine({ load: () => Promise.resolve(fake.sdk) });
     await expect(engine.joinChannel('t', 'c', 1, joinSettings)).rejects.toThrow('not initialised');
     engine.initialize('app');
     const events: string[] = [];
@@ -106,5 +136,40 @@ describe('AgoraVoiceEngine', () => {
     remove();
     fake.remote('user-joined', 5);
     expect(events).toEqual([]);
+  });
+
+  it('routes the sound to the loudspeaker once the call is up, switches on request and releases on leave', async () => {
+    const route = new FakeSpeakerRoute();
+    const { engine } = await joinedEngine(route);
+    expect(engine.canSwitchSpeakerphone).toBe(true);
+    expect(route.calls).toEqual(['speaker true']);
+    await engine.setEnableSpeakerphone(false);
+    await engine.leaveChannel();
+    expect(route.calls).toEqual(['speaker true', 'speaker false', 'release']);
+  });
+
+  it('passes a refused switch on to the caller and routes the next call to the loudspeaker again', async () => {
+    const lines: string[] = [];
+    TestLog.capture((line) => lines.push(line));
+    const route = new FakeSpeakerRoute();
+    const { engine } = await joinedEngine(route);
+    route.failure = new Error('No built-in earpiece');
+    await expect(engine.setEnableSpeakerphone(false)).rejects.toThrow('No built-in earpiece');
+    await engine.leaveChannel();
+    route.calls.length = 0;
+    const { engine: next } = await joinedEngine(route);
+    expect(route.calls).toEqual(['speaker true']);
+    expect(
+      lines.some((line) =>
+        line.includes('Speaker not routed at the start of the call: No built-in earpiece'),
+      ),
+    ).toBe(true);
+    await next.leaveChannel();
+  });
+
+  it('cannot switch with the browser’s route, and a switch changes nothing', async () => {
+    const { engine } = await joinedEngine(new WebSpeakerRoute());
+    expect(engine.canSwitchSpeakerphone).toBe(false);
+    await expect(engine.setEnableSpeakerphone(false)).resolves.toBeUndefined();
   });
 });

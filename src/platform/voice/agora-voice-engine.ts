@@ -1,4 +1,5 @@
 import { Logger } from '../../core/logger';
+import { type SpeakerRoute, WebSpeakerRoute } from './speaker-route';
 import { VoiceEngine, VoiceHandlers, type JoinSettings, type VoiceEventHandler } from './voice-engine';
 
 /** The part of the voice SDK's client the engine uses. */
@@ -43,6 +44,18 @@ const defaultTimers: EngineTimers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+export interface AgoraVoiceEngineOptions {
+  readonly load?: () => Promise<RtcSdk>;
+  readonly joinTimeoutMs?: number;
+  readonly timers?: EngineTimers;
+  /** Moves the call's sound between loudspeaker and earpiece; the browser's cannot. */
+  readonly speakerRoute?: SpeakerRoute;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 function uidNumber(uid: number | string): number {
   return typeof uid === 'number' ? uid : Number.parseInt(uid, 10);
 }
@@ -59,13 +72,19 @@ export class AgoraVoiceEngine extends VoiceEngine {
   private readonly handlers = new VoiceHandlers();
   /** Increases with every join and leave, so a join that settles late knows it is no longer wanted. */
   private generation = 0;
+  private readonly load: () => Promise<RtcSdk>;
+  private readonly joinTimeoutMs: number;
+  private readonly timers: EngineTimers;
+  private readonly speakerRoute: SpeakerRoute;
+  /** The output the call screen shows; every call starts on the loudspeaker. */
+  private speakerOn = true;
 
-  constructor(
-    private readonly load: () => Promise<RtcSdk> = loadAgoraSdk,
-    private readonly joinTimeoutMs = 20_000,
-    private readonly timers: EngineTimers = defaultTimers,
-  ) {
+  constructor(options: AgoraVoiceEngineOptions = {}) {
     super();
+    this.load = options.load ?? loadAgoraSdk;
+    this.joinTimeoutMs = options.joinTimeoutMs ?? 20_000;
+    this.timers = options.timers ?? defaultTimers;
+    this.speakerRoute = options.speakerRoute ?? new WebSpeakerRoute();
   }
 
   initialize(appId: string): void {
@@ -110,25 +129,38 @@ export class AgoraVoiceEngine extends VoiceEngine {
       // Without the microphone the call goes on; the driver is not heard.
       Logger.info(`Microphone not published: ${error instanceof Error ? error.name : String(error)}`);
     }
+    // The web view sets up its call audio with the microphone and picks an output of its own; the screen
+    // shows the loudspeaker (or what the driver chose meanwhile), so the route is made to match it.
+    if (this.speakerRoute.canSwitch && generation === this.generation) {
+      await this.speakerRoute.setSpeaker(this.speakerOn).catch((error: unknown) => {
+        Logger.info(`Speaker not routed at the start of the call: ${describe(error)}`);
+      });
+    }
   }
 
   async leaveChannel(): Promise<void> {
     this.generation++;
     this.microphone?.close();
     this.microphone = undefined;
+    const wasSwitched = this.speakerRoute.canSwitch && this.client !== undefined;
+    this.speakerOn = true;
     await this.client?.leave();
+    if (wasSwitched) {
+      await this.speakerRoute.release().catch((error: unknown) => {
+        Logger.info(`Speaker route not released: ${describe(error)}`);
+      });
+    }
   }
 
-  /**
-   * Browsers choose between earpiece and loudspeaker themselves and offer no switch for it. Choosing an
-   * output device (setSinkId, desktop Chromium only) is another thing: phones list no earpiece among their
-   * outputs, so no device choice makes a call quieter or louder.
-   */
-  readonly canSwitchSpeakerphone = false;
+  get canSwitchSpeakerphone(): boolean {
+    return this.speakerRoute.canSwitch;
+  }
 
-  /** Accepted so that the same screens drive every engine; nothing changes in a browser. */
-  setEnableSpeakerphone(_on: boolean): Promise<void> {
-    return Promise.resolve();
+  /** Rejects when the platform refused, and the sound stays where it was. */
+  async setEnableSpeakerphone(on: boolean): Promise<void> {
+    if (!this.speakerRoute.canSwitch) return;
+    await this.speakerRoute.setSpeaker(on);
+    this.speakerOn = on;
   }
 
   private getSdk(): Promise<RtcSdk> {

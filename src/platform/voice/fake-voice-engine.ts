@@ -17,6 +17,8 @@ export class FakeVoiceEngine extends VoiceEngine {
   canSwitchSpeakerphone = true;
   /** When set, joins fail with it. */
   joinError: Error | undefined;
+  /** When set, speaker switches fail with it. */
+  speakerphoneError: Error | undefined;
   private readonly handlers = new VoiceHandlers();
 
   initialize(appId: string): void {
@@ -39,7 +41,7 @@ export class FakeVoiceEngine extends VoiceEngine {
 
   setEnableSpeakerphone(on: boolean): Promise<void> {
     this.speakerphone.push(on);
-    return Promise.resolve();
+    return this.speakerphoneError ? Promise.reject(this.speakerphoneError) : Promise.resolve();
   }
 
   get handlerCount(): number {

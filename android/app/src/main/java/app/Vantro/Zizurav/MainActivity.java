@@ -21,6 +21,8 @@ public class MainActivity extends BridgeActivity {
         // and the local-notification plugin cannot set a vibration pattern, so the channels are made here
         // and the plugin's later createChannel calls for the same ids only refresh their names.
         createNotificationChannels();
+        // The app's own plugins are registered before the bridge starts, which loads the registered ones.
+        registerPlugin(SpeakerRoutePlugin.class);
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
     }

@@ -44,7 +44,14 @@ function serviceWorker(): Plugin {
         .digest('hex')
         .slice(0, 16);
       const template = readFileSync('src/service-worker/sw.js', 'utf8');
-      const source = serviceWorkerSource(template, files, buildId, arabicScriptFiles);
+      // The other hashed files, whose copies kept at first use an update carries over to its own cache.
+      const kept = new Set(files);
+      const onDemand = Object.keys(bundle)
+        .filter((name) => name.startsWith('assets/') && !name.endsWith('.map'))
+        .map((name) => `/${name}`)
+        .filter((name) => !kept.has(name))
+        .sort();
+      const source = serviceWorkerSource(template, files, buildId, arabicScriptFiles, onDemand);
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
     },
   };

@@ -88,6 +88,7 @@ export default tseslint.config(
         __PRECACHE__: 'readonly',
         __ORDER_PUSH_TEXTS__: 'readonly',
         __ARABIC_SCRIPT_FONTS__: 'readonly',
+        __BUILD_FILES__: 'readonly',
       },
     },
   },

@@ -10,18 +10,22 @@ import { serviceWorkerSource } from './scripts/service-worker-source';
 // A browser test checks that every ion-* element still hydrates with this setting.
 const ionicComponentsWithoutSideEffects = /@ionic[\\/]core[\\/]components[\\/].*\.js$/;
 
-// The weights the first screens draw (splash, language, login, registration, password reset, waiting for
-// approval); the bolder one of the error banner and the Latin Extended files arrive when a screen needs them.
-const firstScreenWeights = [400, 500, 600, 700];
+// The weights the login screen draws (its regular text and its semi-bold title): the first visit keeps those.
+// The other weights, the Latin Extended files and the other screens' pictures are kept by the worker the first
+// time a screen draws them, so a driver who has used a screen online also sees it offline.
+const loginWeights = [400, 600];
 
 const precacheRules: PrecacheRules = {
   shell: ['/index.html', '/manifest.webmanifest', '/icons/icon-192.png'],
   signedInModule: 'src/app/signed-in-module.tsx',
   neverPrecached: ['firebase', '@firebase', 'agora-rtc-sdk-ng'],
-  fonts: firstScreenWeights.map((w) => `@fontsource/montserrat/files/montserrat-latin-${w}-normal.woff2`),
-  arabicScriptFonts: firstScreenWeights.map(
+  fonts: loginWeights.map((w) => `@fontsource/montserrat/files/montserrat-latin-${w}-normal.woff2`),
+  arabicScriptFonts: loginWeights.map(
     (w) => `@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-${w}-normal.woff2`,
   ),
+  // The update picture shows only when the server asks for a new version, which needs the network; the
+  // offer alert is fetched when a tap unlocks the sound, and offers too arrive only online.
+  onDemand: ['src/assets/images/update_illustration.png', 'src/assets/sounds/notification_sound.wav'],
 };
 
 /**
@@ -40,7 +44,14 @@ function serviceWorker(): Plugin {
         .digest('hex')
         .slice(0, 16);
       const template = readFileSync('src/service-worker/sw.js', 'utf8');
-      const source = serviceWorkerSource(template, files, buildId, arabicScriptFiles);
+      // The other hashed files, whose copies kept at first use an update carries over to its own cache.
+      const kept = new Set(files);
+      const onDemand = Object.keys(bundle)
+        .filter((name) => name.startsWith('assets/') && !name.endsWith('.map'))
+        .map((name) => `/${name}`)
+        .filter((name) => !kept.has(name))
+        .sort();
+      const source = serviceWorkerSource(template, files, buildId, arabicScriptFiles, onDemand);
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
     },
   };

@@ -1,7 +1,7 @@
 // Draws the application's pictures: the logo, the login top bar's title logo and pattern, the illustrations
 // and the flags. Each picture is a list of filled vector shapes; the script writes the .svg pictures as SVG
-// and renders the .png ones from that same SVG in Debian's chromium (see render-png.mjs). The two
-// animations are written as Lottie JSON.
+// and renders the .png ones from that same SVG in Debian's chromium (see render-png.mjs), re-encoded
+// losslessly (optimise-png.mjs). The two animations are written as Lottie JSON.
 //
 //   node scripts/generate-assets.mjs
 //
@@ -10,6 +10,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { optimisePng } from './optimise-png.mjs';
 import { renderPngs } from './render-png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
@@ -666,4 +667,4 @@ const pngs = [
   ['icons/flags/kurdiflag.png', toPng(kurdiFlag(), 2)],
 ];
 const rendered = await renderPngs(pngs.map(([, picture]) => picture));
-pngs.forEach(([path], i) => write(path, rendered[i]));
+pngs.forEach(([path], i) => write(path, optimisePng(rendered[i])));

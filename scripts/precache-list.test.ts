@@ -43,7 +43,10 @@ const bundle: BundleFile[] = [
       'assets/lottie_light-l1.js',
       'assets/voice-a1.js',
     ],
-    viteMetadata: imported(['assets/index-e1.css'], ['assets/logo-p1.png', latin400, latinExt400, arabic400]),
+    viteMetadata: imported(
+      ['assets/index-e1.css'],
+      ['assets/logo-p1.png', 'assets/update-u1.png', 'assets/alert-w1.wav', latin400, latinExt400, arabic400],
+    ),
   }),
   chunk('assets/vendor-v1.js', { moduleIds: modules('node_modules/@ionic/core/components/p-1.js') }),
   chunk('assets/signed-in-module-s1.js', {
@@ -71,6 +74,8 @@ const bundle: BundleFile[] = [
   asset('assets/index-e1.css', 'index.html'),
   asset('assets/signed-in-module-s1.css', 'src/app/signed-in-module.tsx'),
   asset('assets/logo-p1.png', 'src/assets/logo.png'),
+  asset('assets/update-u1.png', 'src/assets/images/update.png'),
+  asset('assets/alert-w1.wav', 'src/assets/sounds/alert.wav'),
   asset('assets/no_active_orders-n1.png', 'src/assets/no_active_orders.png'),
   asset(latin400, '../node_modules/@fontsource/montserrat/files/montserrat-latin-400-normal.woff2'),
   asset(latinExt400, '../node_modules/@fontsource/montserrat/files/montserrat-latin-ext-400-normal.woff2'),
@@ -86,6 +91,7 @@ const rules = {
   neverPrecached: ['firebase', '@firebase', 'agora-rtc-sdk-ng'],
   fonts: ['@fontsource/montserrat/files/montserrat-latin-400-normal.woff2'],
   arabicScriptFonts: ['@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff2'],
+  onDemand: ['src/assets/images/update.png', 'src/assets/sounds/alert.wav'],
 };
 
 describe('precacheList', () => {
@@ -105,6 +111,8 @@ describe('precacheList', () => {
     ['the voice SDK, whatever its chunk is called', '/assets/voice-a1.js', false],
     ['the animation player', '/assets/lottie_light-l1.js', false],
     ['a picture only signed-in screens show', '/assets/no_active_orders-n1.png', false],
+    ['a picture of the first chunk that only an online screen shows', '/assets/update-u1.png', false],
+    ['a sound of the first chunk played only online', '/assets/alert-w1.wav', false],
     ['a font of another script (Latin Extended)', `/${latinExt400}`, false],
     ['an Arabic font, kept only for Arabic-script languages', `/${arabic400}`, false],
   ])('%s: kept at install is %s', (_what, file, kept) => {

@@ -39,6 +39,11 @@ export interface PrecacheRules {
   readonly fonts: readonly string[];
   /** Font files the first screens draw in Arabic-script languages: kept when the driver reads one. */
   readonly arabicScriptFonts: readonly string[];
+  /**
+   * Files the first chunk names that no first screen nor an offline start shows (relative to the project,
+   * forward slashes): kept by the worker the first time a screen asks for them.
+   */
+  readonly onDemand: readonly string[];
 }
 
 export interface PrecacheList {
@@ -93,10 +98,15 @@ export function precacheList(bundle: readonly BundleFile[], rules: PrecacheRules
   const kept = [...firstScreens, ...withStaticImports(signedIn, chunks)].filter((c) => !holdsExcluded(c));
 
   const styles = kept.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
+  const originals = new Map(assets.map((a) => [a.fileName, a.originalFileNames.map(normalise)]));
+  const onDemand = (name: string) =>
+    (originals.get(name) ?? []).some((original) =>
+      rules.onDemand.some((source) => original === source || original.endsWith(`/${source}`)),
+    );
   // The pictures the first screens show; the signed-in screens' own arrive with their first use.
   const pictures = firstScreens
     .flatMap((c) => [...(c.viteMetadata?.importedAssets ?? [])])
-    .filter((name) => !fontFile.test(name));
+    .filter((name) => !fontFile.test(name) && !onDemand(name));
   const fontsFrom = (sources: readonly string[]) =>
     assets
       .filter((a) =>

@@ -10,6 +10,7 @@ export function serviceWorkerSource(
   precache: readonly string[],
   buildId: string,
   arabicScriptFonts: readonly string[] = [],
+  onDemandFiles: readonly string[] = [],
 ): string {
   const orderPushTexts = Object.fromEntries(
     Object.entries(messageCatalogues).map(([code, s]) => [
@@ -21,5 +22,6 @@ export function serviceWorkerSource(
     .replaceAll('__BUILD_ID__', buildId)
     .replaceAll('__PRECACHE__', JSON.stringify(precache))
     .replaceAll('__ARABIC_SCRIPT_FONTS__', JSON.stringify(arabicScriptFonts))
+    .replaceAll('__BUILD_FILES__', JSON.stringify(onDemandFiles))
     .replaceAll('__ORDER_PUSH_TEXTS__', JSON.stringify(orderPushTexts));
 }

@@ -37,11 +37,17 @@ async function main(): Promise<void> {
   registerServiceWorker();
   if (import.meta.env.PROD) installStaleBuildRecovery();
   setUpIonic({ mode: 'md' });
-  await initFirebasePlatform(config);
-  requestNotificationPermissionIfDenied();
-  requestIgnoreBatteryOptimizationsIfDenied();
-  await StoreSetUp.init();
-  await lockPortrait();
+  // The first frame waits for these three, which wait on nothing of each other: run side by side, the
+  // start pays for the slowest (the store's opening, or the portrait lock's plugin download on the web)
+  // and not for their sum. The permission requests still follow the Firebase application.
+  await Promise.all([
+    initFirebasePlatform(config).then(() => {
+      requestNotificationPermissionIfDenied();
+      requestIgnoreBatteryOptimizationsIfDenied();
+    }),
+    StoreSetUp.init(),
+    lockPortrait(),
+  ]);
   installErrorHandlers();
   const app = getIt.get(MyApp);
   // The one AppState instance is created here, before any screen reads it.

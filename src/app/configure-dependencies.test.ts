@@ -21,6 +21,7 @@ import { FeatureScreens } from '../domain/feature-screens';
 import { ChatScreen } from '../features/chat/ui/chat-screen';
 import { WaitingDriverApprovalScreen } from '../features/splash/ui/waiting-driver-approval-screen';
 import { WalletScreen } from '../features/wallet/ui/wallet-screen';
+import { OnDemandScreen } from '../core/navigation/on-demand-screen';
 import type { SignUpInfoInit } from '../features/sign-up/ui/sign-up-info-init';
 import { IncomingCallFacility } from '../platform/incoming-call/incoming-call-facility';
 import { ServiceWorkerBridge } from '../platform/push/service-worker-bridge';
@@ -195,7 +196,10 @@ describe('configureDependencies', () => {
     });
     expect(chat).toBeInstanceOf(ChatScreen);
     expect(chat).toMatchObject({ chatSenderId: 57, title: 'Ali', isClientChat: true });
-    expect(registry.get(FeatureScreens).build('wallet')).toBeInstanceOf(WalletScreen);
+    // The occasional screens are a part of their own again, downloaded when one of them first opens.
+    const wallet = registry.get(FeatureScreens).build('wallet');
+    expect(wallet).toBeInstanceOf(OnDemandScreen);
+    await expect((wallet as OnDemandScreen).resolve()).resolves.toBeInstanceOf(WalletScreen);
     expect(registry.get(FeatureScreens).build('login')).toBeInstanceOf(LoginScreen);
   });
 });

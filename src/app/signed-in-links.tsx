@@ -16,17 +16,16 @@ import { LiveDashboardTrackingStarter } from '../features/tracking/live-dashboar
 import { LocationLifecycleObserver } from '../features/tracking/location-lifecycle-observer';
 import { DashboardStatusStrip } from '../features/tracking/ui/dashboard-status-strip';
 import { firstScreenBuilders } from './first-screen-links';
+import type { OccasionalScreens, occasionalScreens } from './occasional-screens';
+import { OnDemandScreen } from '../core/navigation/on-demand-screen';
+import type { Screen } from '../core/navigation/screen';
 import type { ScreenKeys } from '../domain/screen-keys';
 import { DriverAvailabilityComponent } from '../features/availability/ui/driver-availability-component';
 import { TaxiDriverAvailabilityComponent } from '../features/availability/ui/taxi-driver-availability-component';
 import { OutgoingCallScreen } from '../features/calls/ui/outgoing-call-screen';
 import { ChatScreen } from '../features/chat/ui/chat-screen';
 import { DrawerVantroAppBar } from '../features/drawer/ui/drawer-vantro-app-bar';
-import { InboxScreen } from '../features/inbox/ui/inbox-screen';
 import { ChooseMapDialog } from '../features/navigation-handoff/ui/choose-map-dialog';
-import { OrderRecordsScreen } from '../features/order-records/ui/order-records-screen';
-import { AvailableShifts } from '../features/shifts/ui/available-shifts';
-import { WalletScreen } from '../features/wallet/ui/wallet-screen';
 import { DayEarningsSource, DayJobsSource } from '../domain/services/day-figures-sources';
 import { DayGlanceLine } from '../features/day-glance/ui/day-glance-line';
 import { OrderRecordsDayCount } from '../features/order-records/order-records-day-count';
@@ -55,6 +54,15 @@ export function linkSignedInFeatures(r: ServiceRegistry): void {
   );
 }
 
+/** Downloads the part of the build that holds the occasional screens (once; the worker keeps it). */
+export function loadOccasionalScreens(): Promise<typeof occasionalScreens> {
+  return import('./occasional-screens').then((part) => part.occasionalScreens);
+}
+
+function onDemand(r: ServiceRegistry, pick: (screens: OccasionalScreens) => Screen): OnDemandScreen {
+  return new OnDemandScreen(() => loadOccasionalScreens().then((part) => pick(part(r))));
+}
+
 /**
  * The signed-in screens that other features open. Those held in the registry are looked up at each
  * opening, the others built then, as the features did themselves before the directory.
@@ -66,10 +74,10 @@ export function signedInScreenBuilders(r: ServiceRegistry): ScreenBuilders<Scree
     mapChooser:
       ({ latitude, longitude }) =>
       () => <ChooseMapDialog latitude={latitude} longitude={longitude} />,
-    wallet: () => r.get(WalletScreen),
-    inbox: () => r.get(InboxScreen),
-    orderRecords: () => r.get(OrderRecordsScreen),
-    shifts: () => r.get(AvailableShifts),
+    wallet: () => onDemand(r, (screens) => screens.wallet()),
+    inbox: () => onDemand(r, (screens) => screens.inbox()),
+    orderRecords: () => onDemand(r, (screens) => screens.orderRecords()),
+    shifts: () => onDemand(r, (screens) => screens.shifts()),
     dashboardAppBar: () => () => <DrawerVantroAppBar />,
     dashboardStatusStrip: () => () => <DashboardStatusStrip />,
     dashboardDayGlance: () => () => <DayGlanceLine />,

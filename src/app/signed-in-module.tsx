@@ -12,30 +12,16 @@ import { DashboardSuccessState } from '../features/dashboard/ui/dashboard-succes
 import { DeliveryDashboardMainScreen } from '../features/dashboard/ui/delivery-dashboard-main-screen';
 import { GlobalCubit } from '../features/global/global-cubit';
 import { GlobalRepository } from '../features/global/global-repository';
-import { InboxCubit } from '../features/inbox/inbox-cubit';
-import { InboxRepository } from '../features/inbox/inbox-repository';
-import { InboxScreen } from '../features/inbox/ui/inbox-screen';
 import { FireNotificationService } from '../features/notifications/fire-notification-service';
 import { LocalNotificationService } from '../features/notifications/local-notification-service';
 import { useRootStartHook } from '../features/notifications/use-root-start-hook';
-import { OrderRecordsCubit } from '../features/order-records/order-records-cubit';
 import { OrderRecordsRepository } from '../features/order-records/order-records-repository';
-import { OrderRecordsScreen } from '../features/order-records/ui/order-records-screen';
 import { OrdersCubit } from '../features/orders/orders-cubit';
 import { OrdersRepository } from '../features/orders/orders-repository';
-import { PerformanceCubit } from '../features/performance/performance-cubit';
-import { PerformanceRepository } from '../features/performance/performance-repository';
-import { PerformanceScreen } from '../features/performance/ui/performance-screen';
-import { ShiftCubit } from '../features/shifts/shift-cubit';
-import { ShiftRepository } from '../features/shifts/shift-repository';
-import { AvailableShifts } from '../features/shifts/ui/available-shifts';
 import { TaxiDashboardFirstScreen } from '../features/taxi/ui/taxi-dashboard-first-screen';
 import { TaxiDashboardScreen } from '../features/taxi/ui/taxi-dashboard-screen';
 import { TaxiDashboardSuccessState } from '../features/taxi/ui/taxi-dashboard-success-state';
 import { SignalRCubit } from '../features/tracking/signal-r-cubit';
-import { WalletDetailsScreen } from '../features/wallet/ui/wallet-details-screen';
-import { WalletScreen } from '../features/wallet/ui/wallet-screen';
-import { WalletCubit } from '../features/wallet/wallet-cubit';
 import { WalletRepository } from '../features/wallet/wallet-repository';
 import { ApiClient } from '../core/http/api-client';
 import { ChatStore } from '../platform/chat/chat-store';
@@ -50,7 +36,8 @@ import { configureCommunicationAdapters } from './communication-adapters';
 import { RoutingModule } from './routing-module';
 import type { ServiceRegistry } from '../core/service-registry';
 import { settings } from '../core/settings';
-import { linkSignedInFeatures } from './signed-in-links';
+import { linkSignedInFeatures, loadOccasionalScreens } from './signed-in-links';
+import { OnDemandScreen } from '../core/navigation/on-demand-screen';
 
 export { DashboardFirstScreen } from '../features/dashboard/ui/dashboard-first-screen';
 export { TaxiDashboardFirstScreen } from '../features/taxi/ui/taxi-dashboard-first-screen';
@@ -84,31 +71,18 @@ export function configureSignedInDependencies(r: ServiceRegistry): void {
   );
   r.registerFactory(SignalRCubit, () => new SignalRCubit());
   r.registerFactory(TaxiDashboardSuccessState, () => new TaxiDashboardSuccessState());
-  r.registerFactory(InboxRepository, () => new InboxRepository(r.get(ApiClient), r.get(AuthService)));
   r.registerFactory(
     OrderRecordsRepository,
     () => new OrderRecordsRepository(r.get(ApiClient), r.get(AuthService)),
   );
   r.registerFactory(OrdersRepository, () => new OrdersRepository(r.get(ApiClient), r.get(AuthService)));
-  r.registerFactory(
-    PerformanceRepository,
-    () => new PerformanceRepository(r.get(ApiClient), r.get(AuthService)),
-  );
-  r.registerFactory(ShiftRepository, () => new ShiftRepository(r.get(ApiClient), r.get(AuthService)));
   r.registerFactory(WalletRepository, () => new WalletRepository(r.get(ApiClient), r.get(AuthService)));
-  r.registerFactory(InboxCubit, () => new InboxCubit(r.get(InboxRepository)));
-  r.registerFactory(InboxScreen, () => new InboxScreen(r.get(InboxCubit)));
   r.registerFactory(ChatStore, communication.chatStore);
   r.registerFactory(
     ChatService,
     () => new ChatService(r.get(ChatStore), r.get(AuthPrefsHelper), r.get(GlobalRepository)),
   );
-  r.registerFactory(OrderRecordsCubit, () => new OrderRecordsCubit(r.get(OrderRecordsRepository)));
-  r.registerFactory(OrderRecordsScreen, () => new OrderRecordsScreen(r.get(OrderRecordsCubit)));
   r.registerFactory(OrdersCubit, () => new OrdersCubit(r.get(OrdersRepository)));
-  r.registerFactory(PerformanceCubit, () => new PerformanceCubit(r.get(PerformanceRepository)));
-  r.registerFactory(PerformanceScreen, () => new PerformanceScreen(r.get(PerformanceCubit)));
-  r.registerFactory(ShiftCubit, () => new ShiftCubit(r.get(ShiftRepository)));
   r.registerFactory(
     TaxiDashboardScreen,
     () => new TaxiDashboardScreen(r.get(OrdersCubit), r.get(SignalRCubit)),
@@ -117,10 +91,6 @@ export function configureSignedInDependencies(r: ServiceRegistry): void {
     TaxiDriverAvailabilityComponent,
     () => new TaxiDriverAvailabilityComponent(r.get(GlobalCubit)),
   );
-  r.registerFactory(WalletCubit, () => new WalletCubit(r.get(WalletRepository)));
-  r.registerFactory(WalletDetailsScreen, () => new WalletDetailsScreen(r.get(WalletCubit)));
-  r.registerFactory(WalletScreen, () => new WalletScreen(r.get(WalletCubit)));
-  r.registerFactory(AvailableShifts, () => new AvailableShifts(r.get(ShiftCubit)));
   r.registerFactory(
     DeliveryDashboardMainScreen,
     () => new DeliveryDashboardMainScreen(r.get(OrdersCubit), r.get(SignalRCubit)),
@@ -144,7 +114,7 @@ export function configureSignedInDependencies(r: ServiceRegistry): void {
   linkSignedInFeatures(r);
   RoutingModule.holdSignedInScreens(
     () => r.get(DeliveryDashboardMainScreen),
-    () => r.get(WalletDetailsScreen),
+    () => new OnDemandScreen(() => loadOccasionalScreens().then((part) => part(r).walletDetails())),
   );
 }
 

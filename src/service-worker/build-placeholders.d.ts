@@ -4,3 +4,5 @@ declare const __PRECACHE__: string[];
 declare const __ORDER_PUSH_TEXTS__: Record<string, { title: string; body: string }>;
 // The Arabic-script font files of the first screens, kept at install when the driver reads such a language.
 declare const __ARABIC_SCRIPT_FONTS__: string[];
+// The build's other hashed files (kept at first use), whose kept copies an update carries over.
+declare const __BUILD_FILES__: string[];

@@ -12,6 +12,8 @@ const buildId = '__BUILD_ID__';
 const precache = __PRECACHE__;
 /** The Arabic-script font files of the first screens, kept at install for drivers who read such a language. */
 const arabicScriptFonts = __ARABIC_SCRIPT_FONTS__;
+/** The build's other hashed files, which the worker keeps only once a screen asks for them. */
+const buildFiles = __BUILD_FILES__;
 const arabicScriptLanguages = ['ar', 'fa', 'he'];
 const shellCache = `vantro-shell-${buildId}`;
 const launchCache = 'vantro-launch';
@@ -43,16 +45,52 @@ worker.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((keys) =>
-        Promise.all(
-          keys
-            .filter((key) => key.startsWith('vantro-shell-') && key !== shellCache)
-            .map((key) => caches.delete(key)),
-        ),
-      )
+      .then((keys) => {
+        const previous = keys.filter((key) => key.startsWith('vantro-shell-') && key !== shellCache);
+        return carryOver(previous).then(() => Promise.all(previous.map((key) => caches.delete(key))));
+      })
       .then(() => worker.clients.claim()),
   );
 });
+
+/* The files an earlier build kept at their first use (a screen's chunk, a font weight, a picture) that this
+ * build still has, under the same name and so with the same content, move to this build's cache: a screen
+ * seen once still opens offline after an update. What this build no longer has goes with the old cache. */
+/** @param {string[]} previous */
+function carryOver(previous) {
+  const wanted = new Set(buildFiles);
+  return caches
+    .open(shellCache)
+    .then((current) =>
+      Promise.all(
+        previous.map((key) =>
+          caches
+            .open(key)
+            .then((old) =>
+              old
+                .keys()
+                .then((requests) =>
+                  Promise.all(
+                    requests
+                      .filter((request) => wanted.has(new URL(request.url).pathname))
+                      .map((request) =>
+                        current
+                          .match(request)
+                          .then((kept) =>
+                            kept
+                              ? undefined
+                              : old
+                                  .match(request)
+                                  .then((response) => response && current.put(request, response)),
+                          ),
+                      ),
+                  ),
+                ),
+            ),
+        ),
+      ),
+    );
+}
 
 /** @param {URL} url */
 function isAppRequest(url) {

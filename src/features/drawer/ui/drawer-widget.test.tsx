@@ -90,7 +90,7 @@ describe('side menu', () => {
     new AuthPrefsHelper().setDriverRole(2);
     await openDashboard();
     await act(async () => fireEvent.click(within(menu()).getByRole('button', { name: 'Wallet' })));
-    expect(screen.getByTestId('wallet-screen')).toBeTruthy();
+    expect(await screen.findByTestId('wallet-screen')).toBeTruthy();
     expect(GlobalVariable.navState.routes).toHaveLength(2);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(menu()).toBeTruthy();

@@ -95,6 +95,35 @@ describe('fetching the list', () => {
     expect(DriverVisibility.current.facts.lastOrderFetchOkAt).toBeTypeOf('number');
   });
 
+  it('a periodic fetch that brings the same list keeps its records, emits nothing and tells only the flag', async () => {
+    const cubit = ordersCubit();
+    const reply = () =>
+      list([
+        {
+          orderId: 3,
+          driverOrderStatusId: 2,
+          orderStatusId: 15,
+          estimatedUtcDateTime: '2024-05-01T13:05:00Z',
+        },
+      ]);
+    const first = cubit.getOrders(false);
+    fetches[0].resolve(reply());
+    await first;
+    const held = app().orderList;
+    const emitted = vi.fn();
+    cubit.listen(emitted);
+    const told: boolean[] = [];
+    app().addListener(() => told.push(app().isFetchingDriverOrders));
+    const second = cubit.getOrders(false);
+    fetches[1].resolve(reply());
+    await second;
+    expect(app().orderList).toBe(held);
+    expect(emitted).not.toHaveBeenCalled();
+    expect(cubit.state).toBeInstanceOf(DashboardSuccessState);
+    // The fetch going out and ending; nothing between them.
+    expect(told).toEqual([true, false]);
+  });
+
   it('while a fetch is under way a second call emits nothing, not even the loading state, and requests nothing', async () => {
     const first = ordersCubit();
     void first.getOrders(false);

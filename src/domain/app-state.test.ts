@@ -74,8 +74,12 @@ describe('AppState', () => {
 
 describe('AppState replaces records and lists, never changes them', () => {
   let state: AppState;
+  let calls: string[];
   beforeEach(() => {
     state = AppState.resetForTests();
+    calls = [];
+    state.addListener(() => calls.push('first'));
+    state.addListener(() => calls.push('second'));
   });
 
   it.each([
@@ -121,5 +125,35 @@ describe('AppState replaces records and lists, never changes them', () => {
     expect(state.orderList[0]).toBe(one);
     expect(state.orderList[1]).not.toBe(two);
     expect(state.orderList[1].orderStatusId).toBe(15);
+  });
+
+  it.each([
+    ['setOrderList', (s: AppState, list: DriverOrderResponseInsideData[]) => s.setOrderList(list)],
+    [
+      'setFetchedOrderList',
+      (s: AppState, list: DriverOrderResponseInsideData[]) => s.setFetchedOrderList(list),
+    ],
+  ])(
+    '%s with records equal to the held ones, in their order, keeps the list and tells nobody',
+    (_how, put) => {
+      state.setFetchedOrderList([order(1, 11), order(2, 11)]);
+      const listBefore = state.orderList;
+      const versionBefore = state.version;
+      calls.length = 0;
+      put(state, [order(1, 11), order(2, 11)]);
+      expect(state.orderList).toBe(listBefore);
+      expect([calls, state.version]).toEqual([[], versionBefore]);
+      // The same records in another order are a change.
+      put(state, [order(2, 11), order(1, 11)]);
+      expect(state.orderList.map((o) => o.orderId)).toEqual([2, 1]);
+      expect(calls).toEqual(['first', 'second']);
+    },
+  );
+
+  it('the first fetched list is told even when it equals the list a push left', () => {
+    state.setOrderList([order(1, 11)]);
+    calls.length = 0;
+    state.setFetchedOrderList([order(1, 11)]);
+    expect([state.hasFetchedOrderList, calls]).toEqual([true, ['first', 'second']]);
   });
 });

@@ -85,11 +85,19 @@ export class AppState extends Observable {
 
   /**
    * Puts a new list in place. An incoming order whose every field equals a held record of the same id keeps
-   * the held record, so a periodic fetch that brings nothing new redraws no card.
+   * the held record, so a periodic fetch that brings nothing new redraws no card. A list that comes out
+   * as the held records in their held order changes nothing: the held list stays and nobody is told.
    */
   setOrderList(orders: readonly DriverOrderResponseInsideData[]): void {
-    this.orders = keepUnchangedRecords(this.orders, orders);
-    this.notifyListeners();
+    if (this.putOrderList(orders)) this.notifyListeners();
+  }
+
+  /** Puts the list in place and answers whether it differs from the held one; tells nobody. */
+  private putOrderList(orders: readonly DriverOrderResponseInsideData[]): boolean {
+    const merged = keepUnchangedRecords(this.orders, orders);
+    if (sameRecords(merged, this.orders)) return false;
+    this.orders = merged;
+    return true;
   }
 
   /** A driver signed out: nothing of theirs may be drawn for the next one, and no flag of theirs held up. */
@@ -104,8 +112,9 @@ export class AppState extends Observable {
 
   /** Puts in place the list an order fetch brought, and remembers that one did. */
   setFetchedOrderList(orders: readonly DriverOrderResponseInsideData[]): void {
+    const firstList = !this.hasFetchedOrderList;
     this.hasFetchedOrderList = true;
-    this.setOrderList(orders);
+    if (this.putOrderList(orders) || firstList) this.notifyListeners();
   }
 
   /** Puts a pushed order in front when it is in an active delivery status; listeners hear of it either way. */
@@ -201,6 +210,17 @@ export class AppState extends Observable {
   ): void {
     RideStatusEngine.show(this, { orderId, newStatus, oldStatus, driverStatus });
   }
+}
+
+/** Whether two lists hold the same records, in the same order. */
+function sameRecords(
+  a: readonly DriverOrderResponseInsideData[],
+  b: readonly DriverOrderResponseInsideData[],
+): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** The incoming list, each order that equals a held one of its id (each held one used once) as the held record. */

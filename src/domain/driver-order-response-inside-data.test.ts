@@ -266,6 +266,68 @@ describe('the order-list payload', () => {
     for (const secret of ['Hana', '0750', 'Street', 'Ring', 'free']) expect(logged[0]).not.toContain(secret);
   });
 
+  describe('with the records a screen holds', () => {
+    const reply = (orders: JsonObject[]): JsonObject => ({ isDriverOnline: true, driverOrders: orders });
+    const one = {
+      orderId: 1,
+      orderStatusId: 11,
+      driverOrderStatusId: 2,
+      estimatedUtcDateTime: '2024-05-01T13:05:00Z',
+      menuItems: [{ count: 2, title: 'Kebab plate', price: 6000, modifications: ['no onion'] }],
+    };
+    const two = { ...one, orderId: 2, clientName: 'Shwan' };
+
+    it('an order whose reply object has the same contents is the held record, not decoded again', () => {
+      const held = DriverOrderResponse.fromJson(reply([one, two])).driverOrders;
+      const decoding = vi.spyOn(DriverOrderResponseInsideData, 'fromJson');
+      // Parsed afresh, with the keys in another order, as the next reply would be.
+      const again = JSON.parse(JSON.stringify(reply([{ ...two }, one]))) as JsonObject;
+      const next = DriverOrderResponse.fromJson(again, held).driverOrders;
+      expect(next).toEqual([held[1], held[0]]);
+      expect(next[0]).toBe(held[1]);
+      expect(next[1]).toBe(held[0]);
+      expect(decoding).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a changed status', { ...one, orderStatusId: 15 }],
+      ['a changed menu line', { ...one, menuItems: [{ ...one.menuItems[0], count: 3 }] }],
+      ['an added field', { ...one, note: 'Ring twice' }],
+      [
+        'a removed field',
+        {
+          orderId: 1,
+          orderStatusId: 11,
+          driverOrderStatusId: 2,
+          estimatedUtcDateTime: one.estimatedUtcDateTime,
+        },
+      ],
+    ])('%s is decoded afresh', (_change, changed) => {
+      const [held] = DriverOrderResponse.fromJson(reply([one])).driverOrders;
+      const [next] = DriverOrderResponse.fromJson(reply([changed as JsonObject]), [held]).driverOrders;
+      expect(next).not.toBe(held);
+      expect(next).toEqual(DriverOrderResponseInsideData.fromJson(changed as JsonObject));
+    });
+
+    it('an order without a readable ready time is decoded afresh, since its ready time is the moment of decoding', () => {
+      vi.useFakeTimers({ now: Date.UTC(2024, 4, 1, 12, 0) });
+      const noTime = { orderId: 1, orderStatusId: 11, driverOrderStatusId: 2 };
+      const [held] = DriverOrderResponse.fromJson(reply([noTime])).driverOrders;
+      vi.setSystemTime(Date.UTC(2024, 4, 1, 12, 5));
+      const [next] = DriverOrderResponse.fromJson(reply([noTime]), [held]).driverOrders;
+      expect(next).not.toBe(held);
+      expect(next.estimatedUtcDateTime.epochMillis - held.estimatedUtcDateTime.epochMillis).toBe(5 * 60_000);
+    });
+
+    it('a held record stands for one order: a second copy in the reply is its own record', () => {
+      const held = DriverOrderResponse.fromJson(reply([one])).driverOrders;
+      const next = DriverOrderResponse.fromJson(reply([one, one]), held).driverOrders;
+      expect(next[0]).toBe(held[0]);
+      expect(next[1]).not.toBe(held[0]);
+      expect(next[1].equals(held[0])).toBe(true);
+    });
+  });
+
   it.each([
     [{ driverOrders: {} }, 'a list that is not a list'],
     [{ isDriverOnline: 'yes', driverOrders: [] }, 'an availability that is not a truth value'],

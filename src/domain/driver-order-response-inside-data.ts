@@ -92,7 +92,7 @@ export class DriverOrderResponseInsideData implements OrderStatuses {
     const ready = readyText === undefined ? undefined : tryParseIsoDateTime(readyText);
     const estimatedUtcDateTime = readyTime(ready);
     const menuItems = readListOf(json, MenuItem.fromJson, 'menuItems', 'MenuItems') ?? [];
-    return new DriverOrderResponseInsideData(
+    const record = new DriverOrderResponseInsideData(
       orderId,
       orderStatusId,
       driverOrderStatusId,
@@ -123,6 +123,20 @@ export class DriverOrderResponseInsideData implements OrderStatuses {
       readBool(json, 'isMyMeal', 'IsMyMeal') ?? false,
       readNumber(json, 'baseFareFee', 'BaseFareFee') ?? 0,
     );
+    // A missing or unreadable ready time reads as "now", so only a record with a readable one is decided by
+    // its reply object alone and may stand for the same object in a later reply.
+    if (ready !== undefined) decodedFrom.set(record, json);
+    return record;
+  }
+
+  /**
+   * Whether decoding this reply object would give this very record: it was decoded from an object with the
+   * same contents, and nothing but those contents decided it. A later fetch then keeps the record without
+   * decoding the order again.
+   */
+  isDecodedFrom(value: unknown): boolean {
+    const source = decodedFrom.get(this);
+    return source !== undefined && sameJson(source, value);
   }
 
   /**
@@ -205,6 +219,29 @@ function readableOrderId(value: unknown): string {
     }
   }
   return 'an order without a readable id';
+}
+
+/** The reply object each record was decoded from, for the records that object alone decided. */
+const decodedFrom = new WeakMap<DriverOrderResponseInsideData, JsonObject>();
+
+/** Whether two parsed JSON values hold the same contents (object keys in any order). */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const mine = a as Readonly<Record<string, unknown>>;
+  const theirs = b as Readonly<Record<string, unknown>>;
+  let count = 0;
+  for (const key in mine) {
+    if (!Object.hasOwn(theirs, key) || !sameJson(mine[key], theirs[key])) return false;
+    count++;
+  }
+  return Object.keys(theirs).length === count;
 }
 
 /** The fields `equals` compares by their contents rather than by identity. */

@@ -9,6 +9,7 @@ import { VibratorPort } from '../platform/vibration/vibrator';
 import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
 import { isOpenOffer, OfferWatch, openOfferCount, type DashboardKind } from './open-offers';
 import { useAppState } from './use-app-state';
+import { afterNextFrame } from '../core/after-next-frame';
 
 /** The vibration of the notification channels: half a second on, a second off. */
 export const offerVibrationPattern: readonly number[] = [500, 1000];
@@ -114,8 +115,17 @@ export function useOfferAlerts(
   }, [list, kind, ports]);
 
   useEffect(() => {
-    showOfferCountInTitle(count);
-    ports.badge.show(count);
+    // Neither the title nor the badge is in the page: they wait for the frame that shows the list, which
+    // after a slide is the driver's answer.
+    let current = true;
+    void afterNextFrame().then(() => {
+      if (!current) return;
+      showOfferCountInTitle(count);
+      ports.badge.show(count);
+    });
+    return () => {
+      current = false;
+    };
   }, [count, ports]);
 
   useEffect(

@@ -80,8 +80,11 @@ describe('GlobalCubit as the status change sender', () => {
   it('sends a delivery change through the repository and settles the reply on the shared state', async () => {
     app().setOrderList([order({ driverOrderStatusId: 1 })]);
     getIt.get(GlobalCubit).switchOrderStatus(new RejectOrderRequest(1, 11, 10, [], 1, 0));
-    expect(sent.map(({ request }) => request.orderStatusId)).toEqual([11]);
-    expect(app().loadDashboard).toBe(true);
+    // The change is on screen and the flags are up at once; the request waits for the frame that shows it.
+    expect([sent.length, app().loadDashboard]).toEqual([0, true]);
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    expect(sent).toHaveLength(0);
+    await vi.waitFor(() => expect(sent.map(({ request }) => request.orderStatusId)).toEqual([11]));
     sent[0].reply.resolve(undefined);
     await settle();
     expect([app().orderList[0].orderStatusId, app().orderList[0].driverOrderStatusId]).toEqual([10, 1]);
@@ -102,7 +105,7 @@ describe('GlobalCubit as the status change sender', () => {
     getIt.registerFactory(GlobalCubit, () => new GlobalCubit(new GlobalRepository(apiClient, auth)));
     app().setOrderList([ride(6002, 20)]);
     app().changeTaxiOrderStatusAndUpdateApi(6002, 21, 20, 2);
-    expect(requests).toHaveLength(1);
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
     expect(requests[0].url.endsWith(AppEndpoints.updateTaxiDriverOrderStatus)).toBe(true);
     expect([...requests[0].form.entries()].map(([key, value]) => [key, String(value)])).toEqual([
       ['orderId', '6002'],
@@ -242,6 +245,7 @@ describe('a job that ends asks for the day’s figures again', () => {
       cubit.switchTaxiOrderStatus(new RejectOrderRequest(1, to, from, [], 2, 0));
     }
     expect(requests).toBe(0);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     sent[0].reply.resolve(reply);
     await settle();
     stop();

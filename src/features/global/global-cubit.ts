@@ -24,8 +24,9 @@ import { CancellationReasonsResponseData } from '../../domain/cancellation-reaso
 import type { GlobalRepository } from './global-repository';
 import type { WebServiceResponse } from '../../core/http/web-service-response';
 import { DayFiguresRefresh } from '../../domain/day-figures-refresh';
+import { afterNextFrame } from '../../core/after-next-frame';
+import { SessionGeneration } from '../../core/http/session-generation';
 
-/** The state manager of the cross-feature steps: order status changes, availability, sign-up dropdowns. */
 /**
  * A job the server has just confirmed leaving the active statuses (delivered, completed, declined) changes
  * the day's figures: they are read again once the server has recorded it.
@@ -38,6 +39,21 @@ function announceEnded(
   return response;
 }
 
+/**
+ * Waits for the frame that shows a change, then answers whether the driver who made it is still signed in:
+ * a change of one who signed out meanwhile is not sent in the next one's session.
+ */
+async function stillSignedInAfterNextFrame(): Promise<boolean> {
+  const generation = SessionGeneration.current;
+  await afterNextFrame();
+  return SessionGeneration.isCurrent(generation);
+}
+
+/**
+ * The state manager of the cross-feature steps: order status changes, availability, sign-up dropdowns.
+ * A status change is already on screen when it reaches here; its request goes out once that frame is drawn,
+ * so the driver sees the new status without waiting for the request to be built and logged.
+ */
 export class GlobalCubit extends Cubit<States> implements StatusChangeSender {
   constructor(readonly repository: GlobalRepository) {
     super(new LoadingState());
@@ -77,22 +93,24 @@ export class GlobalCubit extends Cubit<States> implements StatusChangeSender {
    * the reply on the shared state.
    */
   switchOrderStatus(request: RejectOrderRequest): void {
-    void DeliveryStatusEngine.settle(AppState.appState, request, async (sent) =>
-      announceEnded(
+    void DeliveryStatusEngine.settle(AppState.appState, request, async (sent) => {
+      if (!(await stillSignedInAfterNextFrame())) return undefined;
+      return announceEnded(
         await this.repository.rejectOrder(sent),
         DeliveryStatusEngine.isActive(sent.orderStatusId),
-      ),
-    );
+      );
+    });
   }
 
   /** Sends a ride status change that AppState has already shown. Returns at once, as above. */
   switchTaxiOrderStatus(request: RejectOrderRequest): void {
-    void RideStatusEngine.settle(AppState.appState, request, async (sent) =>
-      announceEnded(
+    void RideStatusEngine.settle(AppState.appState, request, async (sent) => {
+      if (!(await stillSignedInAfterNextFrame())) return undefined;
+      return announceEnded(
         await this.repository.switchTaxiOrderStatus(sent),
         RideStatusEngine.isActive(sent.orderStatusId),
-      ),
-    );
+      );
+    });
   }
 
   /** Loads the decline reasons once at start; they are appended, so a second load lists them twice. */

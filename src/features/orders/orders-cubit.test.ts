@@ -72,8 +72,10 @@ beforeEach(() => {
   getIt.registerFactory(GlobalCubit, () => new GlobalCubit(fakeGlobalRepository));
   getIt.registerFactory(StatusChangeSender, () => getIt.get(GlobalCubit));
 });
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  // A status change sends its request after the next frame: it goes out within its own test.
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 });
 
 describe('fetching the list', () => {
@@ -93,6 +95,35 @@ describe('fetching the list', () => {
     expect(app().isFetchingDriverOrders).toBe(false);
     expect(cubit.state).toBeInstanceOf(DashboardSuccessState);
     expect(DriverVisibility.current.facts.lastOrderFetchOkAt).toBeTypeOf('number');
+  });
+
+  it('a periodic fetch that brings the same list keeps its records, emits nothing and tells only the flag', async () => {
+    const cubit = ordersCubit();
+    const reply = () =>
+      list([
+        {
+          orderId: 3,
+          driverOrderStatusId: 2,
+          orderStatusId: 15,
+          estimatedUtcDateTime: '2024-05-01T13:05:00Z',
+        },
+      ]);
+    const first = cubit.getOrders(false);
+    fetches[0].resolve(reply());
+    await first;
+    const held = app().orderList;
+    const emitted = vi.fn();
+    cubit.listen(emitted);
+    const told: boolean[] = [];
+    app().addListener(() => told.push(app().isFetchingDriverOrders));
+    const second = cubit.getOrders(false);
+    fetches[1].resolve(reply());
+    await second;
+    expect(app().orderList).toBe(held);
+    expect(emitted).not.toHaveBeenCalled();
+    expect(cubit.state).toBeInstanceOf(DashboardSuccessState);
+    // The fetch going out and ending; nothing between them.
+    expect(told).toEqual([true, false]);
   });
 
   it('while a fetch is under way a second call emits nothing, not even the loading state, and requests nothing', async () => {
@@ -230,6 +261,7 @@ describe('fetching the list', () => {
     // A fetch sent during the change (pull-to-refresh clears the flag) but answered after it is accepted.
     const refresh = ordersCubit();
     const refreshDone = refresh.getOrders(true);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     sent[0].reply.resolve(envelope(200));
     await settle();
     expect(flags()).toEqual([false, false]);
@@ -251,6 +283,15 @@ describe('replies that arrive after a sign-out', () => {
     SessionGeneration.end();
     app().forgetDriver();
   };
+
+  it('a change whose frame comes only after the sign-out is never sent', async () => {
+    app().setFetchedOrderList([order({ orderId: 1, orderStatusId: 6 })]);
+    app().changeOrderStatusAndUpdateApi(1, 7, 6, 2);
+    signOut();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    expect(sent).toEqual([]);
+    expect(app().orderList).toEqual([]);
+  });
 
   it("a fetch answered after the sign-out draws nothing and leaves the next session's flag alone", async () => {
     const cubit = ordersCubit();
@@ -280,6 +321,7 @@ describe('replies that arrive after a sign-out', () => {
     app().setFetchedOrderList([order({ orderId: 1, orderStatusId: 6 })]);
     // Delivered: the order leaves the list at once, and no reply would bring it back.
     app().changeOrderStatusAndUpdateApi(1, 7, 6, 2);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     signOut();
     app().setIsFetchingDriverOrders(true);
     sent[0].reply.resolve(reply);

@@ -13,6 +13,7 @@ import { droppedReply, type OrdersRepository } from './orders-repository';
 import type { NotificationRequest } from '../../domain/services/notification-request';
 import { DriverOrderResponse } from '../../domain/driver-order-response';
 import { DriverVisibility } from '../../domain/driver-visibility';
+import type { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 
 /** The order list's state manager, shared by both dashboards. */
 export class OrdersCubit extends Cubit<States> {
@@ -67,9 +68,12 @@ export class OrdersCubit extends Cubit<States> {
     if (!SessionGeneration.isCurrent(generation)) return;
     let received = response === droppedReply;
     if (response !== undefined && response !== droppedReply && response.statusCode === 200) {
-      const payload = decodeOrders(response.payloadObject);
+      const payload = decodeOrders(response.payloadObject, appState.orderList);
       if (payload) {
-        appState.setIsDriverAvailable(!payload.isDriverOnline);
+        // An unchanged flag tells the listeners nothing; each of them would only redraw the same.
+        if (appState.isDriverOffline === payload.isDriverOnline) {
+          appState.setIsDriverAvailable(!payload.isDriverOnline);
+        }
         appState.setFetchedOrderList(payload.driverOrders);
         DriverVisibility.current.orderFetchSucceeded(Date.now());
         received = true;
@@ -82,15 +86,21 @@ export class OrdersCubit extends Cubit<States> {
       this.emit(new ErrorState('Connection Error', retry));
       return;
     }
-    this.emit(successState());
+    // The list state draws whatever the shared state holds, so one already shown needs no successor: a
+    // new one would only redraw the dashboard around a list that redraws itself when it changes.
+    const next = successState();
+    if (Object.getPrototypeOf(this.state) !== Object.getPrototypeOf(next)) this.emit(next);
   }
 }
 
 /** An unreadable list is handled as no reply: the shown list stays until a good one arrives. */
-function decodeOrders(payload: JsonObject | undefined): DriverOrderResponse | undefined {
+function decodeOrders(
+  payload: JsonObject | undefined,
+  held: readonly DriverOrderResponseInsideData[],
+): DriverOrderResponse | undefined {
   try {
     if (payload === undefined) throw new DecodeError('the order list payload is not an object');
-    return DriverOrderResponse.fromJson(payload);
+    return DriverOrderResponse.fromJson(payload, held);
   } catch (error) {
     if (!(error instanceof DecodeError)) throw error;
     Logger.info(`Order list reply not readable, kept the current list: ${error.message}`);

@@ -43,8 +43,13 @@ function useOnlineTime(): number {
   const [counter] = useState(() => new OnlineTimeCounter(new BoxOnlineTimeStore(), storedDriver()));
   const [elapsed, setElapsed] = useState(() => counter.elapsed());
   useEffect(() => {
+    let offline: boolean | undefined;
+    // The shared state changes with every order and flag; only the availability starts or stops the count,
+    // and between those the tick redraws the time.
     const follow = () => {
-      counter.setCounting(!AppState.appState.isDriverOffline);
+      if (AppState.appState.isDriverOffline === offline) return;
+      offline = AppState.appState.isDriverOffline;
+      counter.setCounting(!offline);
       setElapsed(counter.elapsed());
     };
     follow();

@@ -153,6 +153,7 @@ describe('OrdersCubit.getTaxiOrders', () => {
     fetches[1].resolve(envelope(200, { isDriverOnline: true, driverOrders: rides(19) }));
     await pulled;
     expect(AppState.appState.findOrder(6001)?.orderStatusId).toBe(20);
+    await vi.waitFor(() => expect(rideChanges).toHaveLength(1));
     rideChanges[0].resolve(envelope(200, null));
     await vi.waitFor(() => expect(AppState.appState.loadDashboard).toBe(false));
     expect(AppState.appState.findOrder(6001)?.orderStatusId).toBe(20);

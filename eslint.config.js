@@ -89,6 +89,7 @@ export default tseslint.config(
         __ORDER_PUSH_TEXTS__: 'readonly',
         __ARABIC_SCRIPT_FONTS__: 'readonly',
         __BUILD_FILES__: 'readonly',
+        __SIGNED_IN_FILES__: 'readonly',
       },
     },
   },

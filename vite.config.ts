@@ -38,7 +38,7 @@ function serviceWorker(): Plugin {
     name: 'vantro-service-worker',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const { files, arabicScriptFiles } = precacheList(Object.values(bundle), precacheRules);
+      const { files, arabicScriptFiles, signedInFiles } = precacheList(Object.values(bundle), precacheRules);
       const buildId = createHash('sha256')
         .update([...files, ...Object.keys(bundle).sort()].join('\n'))
         .digest('hex')
@@ -51,7 +51,14 @@ function serviceWorker(): Plugin {
         .map((name) => `/${name}`)
         .filter((name) => !kept.has(name))
         .sort();
-      const source = serviceWorkerSource(template, files, buildId, arabicScriptFiles, onDemand);
+      const source = serviceWorkerSource(
+        template,
+        files,
+        buildId,
+        arabicScriptFiles,
+        onDemand,
+        signedInFiles,
+      );
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
     },
   };

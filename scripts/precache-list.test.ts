@@ -95,7 +95,7 @@ const rules = {
 };
 
 describe('precacheList', () => {
-  const { files, arabicScriptFiles } = precacheList(bundle, rules);
+  const { files, arabicScriptFiles, signedInFiles } = precacheList(bundle, rules);
 
   it.each([
     ['the app shell', '/manifest.webmanifest', true],
@@ -104,8 +104,7 @@ describe('precacheList', () => {
     ['the first screens’ styles', '/assets/index-e1.css', true],
     ['a picture of the first screens', '/assets/logo-p1.png', true],
     ['a font file the first screens draw', `/${latin400}`, true],
-    ['the signed-in chunk', '/assets/signed-in-module-s1.js', true],
-    ['the signed-in chunk’s styles', '/assets/signed-in-module-s1.css', true],
+    ['the signed-in chunk, kept only where a session is stored', '/assets/signed-in-module-s1.js', false],
     ['a Firebase chunk named index.esm-x', '/assets/index.esm-x.js', false],
     ['the chunk Firebase’s packages share', '/assets/index.esm-shared.js', false],
     ['the voice SDK, whatever its chunk is called', '/assets/voice-a1.js', false],
@@ -121,6 +120,11 @@ describe('precacheList', () => {
 
   it('keeps the Arabic fonts of the first screens apart, for drivers reading an Arabic-script language', () => {
     expect(arabicScriptFiles).toEqual([`/${arabic400}`]);
+  });
+
+  it('lists the signed-in chunk and its styles apart, for devices with a stored session', () => {
+    expect(signedInFiles).toEqual(['/assets/signed-in-module-s1.css', '/assets/signed-in-module-s1.js']);
+    expect(signedInFiles.filter((file) => files.includes(file))).toEqual([]);
   });
 
   it('fails the build when no chunk is loaded through the signed-in module', () => {

@@ -1,8 +1,10 @@
 /**
  * Which files of a build the service worker keeps ahead of use. The first visit pays for every one of them,
  * so the list holds what the first screens draw and what an offline start needs, and nothing else: the
- * app shell, the first chunk with its static imports and styles, the signed-in chunk (a stored session
- * goes there next), the pictures the first chunk shows and the font files its screens draw. Everything
+ * app shell, the first chunk with its static imports and styles, the pictures the first chunk shows and the
+ * font files its screens draw. The signed-in chunk is listed apart: a device with a stored session goes
+ * there next, also offline, so the worker keeps it at install there; a first visit downloads it when the
+ * driver signs in, and the worker keeps it then. Everything
  * else (the animation player, the hub client, dashboard pictures, other fonts) is kept by the worker the
  * first time a screen asks for it. Chunks are told apart by the modules they hold, never by their names.
  */
@@ -51,6 +53,8 @@ export interface PrecacheList {
   readonly files: readonly string[];
   /** Paths the worker also keeps at install when the driver's language is written in Arabic script. */
   readonly arabicScriptFiles: readonly string[];
+  /** Paths the worker also keeps at install when a session is stored: the signed-in screens' code. */
+  readonly signedInFiles: readonly string[];
 }
 
 const fontFile = /\.(woff2?|ttf|otf)$/i;
@@ -95,9 +99,15 @@ export function precacheList(bundle: readonly BundleFile[], rules: PrecacheRules
   // Without it, a stored session would start offline with no dashboard: better a failed build.
   if (!signedIn) throw new Error(`No chunk is loaded through ${rules.signedInModule}`);
   const firstScreens = entries.flatMap((entry) => withStaticImports(entry, chunks));
-  const kept = [...firstScreens, ...withStaticImports(signedIn, chunks)].filter((c) => !holdsExcluded(c));
+  const kept = firstScreens.filter((c) => !holdsExcluded(c));
+  const firstNames = new Set(kept.map((c) => c.fileName));
+  const signedInChunks = withStaticImports(signedIn, chunks).filter(
+    (c) => !holdsExcluded(c) && !firstNames.has(c.fileName),
+  );
 
-  const styles = kept.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
+  const cssOf = (list: readonly BundleChunk[]) =>
+    list.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
+  const styles = cssOf(kept);
   const originals = new Map(assets.map((a) => [a.fileName, a.originalFileNames.map(normalise)]));
   const onDemand = (name: string) =>
     (originals.get(name) ?? []).some((original) =>
@@ -123,8 +133,14 @@ export function precacheList(bundle: readonly BundleFile[], rules: PrecacheRules
     ...fontsFrom(rules.fonts),
   ]);
   const sorted = (names: Iterable<string>) => [...names].sort().map((name) => `/${name}`);
+  const signedInNames = new Set(
+    [...signedInChunks.map((c) => c.fileName), ...cssOf(signedInChunks)].filter(
+      (name) => !inBundle.has(name),
+    ),
+  );
   return {
     files: [...rules.shell, ...sorted(inBundle)],
     arabicScriptFiles: sorted(new Set(fontsFrom(rules.arabicScriptFonts))),
+    signedInFiles: sorted(signedInNames),
   };
 }

@@ -11,6 +11,7 @@ export function serviceWorkerSource(
   buildId: string,
   arabicScriptFonts: readonly string[] = [],
   onDemandFiles: readonly string[] = [],
+  signedInFiles: readonly string[] = [],
 ): string {
   const orderPushTexts = Object.fromEntries(
     Object.entries(messageCatalogues).map(([code, s]) => [
@@ -23,5 +24,6 @@ export function serviceWorkerSource(
     .replaceAll('__PRECACHE__', JSON.stringify(precache))
     .replaceAll('__ARABIC_SCRIPT_FONTS__', JSON.stringify(arabicScriptFonts))
     .replaceAll('__BUILD_FILES__', JSON.stringify(onDemandFiles))
+    .replaceAll('__SIGNED_IN_FILES__', JSON.stringify(signedInFiles))
     .replaceAll('__ORDER_PUSH_TEXTS__', JSON.stringify(orderPushTexts));
 }

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { StoreSetUp } from '../src/core/store/store-set-up';
+import { AuthPrefsHelper } from '../src/domain/session/auth-prefs-helper';
 import { serviceWorkerSource } from './service-worker-source';
 
 const origin = 'http://127.0.0.1:8787';
@@ -35,6 +37,11 @@ class FakeCaches {
       put: async (request: Request | string, response: Response) => {
         store.set(path(request), await response.text());
       },
+      // Stands for downloading each file: the body names the file.
+      addAll: (requests: string[]) => {
+        for (const request of requests) store.set(path(request), `body of ${request}`);
+        return Promise.resolve();
+      },
     });
   }
 
@@ -63,6 +70,50 @@ async function activate(caches: FakeCaches, onDemand: string[]): Promise<void> {
   listeners.get('activate')?.({ waitUntil: (p: Promise<unknown>) => (done = p) });
   await done;
 }
+
+/** Runs the install of a worker built with `signedIn` as the signed-in screens' files; answers what it kept. */
+async function install(signedIn: string[]): Promise<string[]> {
+  const source = serviceWorkerSource(
+    readFileSync('src/service-worker/sw.js', 'utf8'),
+    ['/index.html', '/assets/index-e1.js'],
+    'new',
+    [],
+    [],
+    signedIn,
+  );
+  const caches = new FakeCaches({});
+  const listeners = new Map<string, (event: unknown) => void>();
+  const scope = {
+    addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
+    location: { origin },
+    skipWaiting: () => Promise.resolve(),
+  };
+  new Function('self', 'caches', 'indexedDB', source)(scope, caches, indexedDB);
+  let done: Promise<unknown> = Promise.resolve();
+  listeners.get('install')?.({ waitUntil: (p: Promise<unknown>) => (done = p) });
+  await done;
+  return Object.keys(caches.contents('vantro-shell-new')).sort();
+}
+
+describe('a first install', () => {
+  beforeEach(async () => {
+    if (!StoreSetUp.isOpen) await StoreSetUp.init();
+    await StoreSetUp.box('Authorization').clear();
+  });
+
+  it('keeps the signed-in screens only where a session is stored: a first visit does not pay for them', async () => {
+    const signedIn = ['/assets/signed-in-module-s1.js'];
+    expect(await install(signedIn)).toEqual(['/assets/index-e1.js', '/index.html']);
+
+    new AuthPrefsHelper().setToken('a-token');
+    await new AuthPrefsHelper().whenSaved();
+    expect(await install(signedIn)).toEqual([
+      '/assets/index-e1.js',
+      '/assets/signed-in-module-s1.js',
+      '/index.html',
+    ]);
+  });
+});
 
 describe('a new build taking over', () => {
   it('moves the files an earlier build kept at first use and still has, and drops the rest', async () => {

@@ -6,3 +6,4 @@ declare const __ORDER_PUSH_TEXTS__: Record<string, { title: string; body: string
 declare const __ARABIC_SCRIPT_FONTS__: string[];
 // The build's other hashed files (kept at first use), whose kept copies an update carries over.
 declare const __BUILD_FILES__: string[];
+declare const __SIGNED_IN_FILES__: string[];

@@ -12,6 +12,8 @@ const buildId = '__BUILD_ID__';
 const precache = __PRECACHE__;
 /** The Arabic-script font files of the first screens, kept at install for drivers who read such a language. */
 const arabicScriptFonts = __ARABIC_SCRIPT_FONTS__;
+/** The signed-in screens' code, kept at install where a session is stored (see `storedSession`). */
+const signedInFiles = __SIGNED_IN_FILES__;
 /** The build's other hashed files, which the worker keeps only once a screen asks for them. */
 const buildFiles = __BUILD_FILES__;
 const arabicScriptLanguages = ['ar', 'fa', 'he'];
@@ -29,12 +31,18 @@ worker.addEventListener('install', (event) => {
       .open(shellCache)
       .then((cache) =>
         cache.addAll(precache).then(() =>
-          storedLanguage().then((code) =>
-            // Not needed to start: a file that fails here is kept when a screen draws with it.
-            arabicScriptLanguages.includes(code)
-              ? cache.addAll(arabicScriptFonts).catch(() => undefined)
-              : undefined,
-          ),
+          Promise.all([
+            storedLanguage().then((code) =>
+              // Not needed to start: a file that fails here is kept when a screen draws with it.
+              arabicScriptLanguages.includes(code)
+                ? cache.addAll(arabicScriptFonts).catch(() => undefined)
+                : undefined,
+            ),
+            // A stored session starts on a dashboard, perhaps offline: this build's must be here before it
+            // takes over, or the install fails and the previous build stays. A first visit has none yet and
+            // does not pay for it; its sign-in downloads the code, which is kept then.
+            storedSession().then((stored) => (stored ? cache.addAll(signedInFiles) : undefined)),
+          ]),
         ),
       )
       .then(() => worker.skipWaiting()),
@@ -182,34 +190,50 @@ function readPush(event) {
   return undefined;
 }
 
-/** The language the driver chose in the app; English when none is stored or the store cannot be read. */
-function storedLanguage() {
+/**
+ * Reads one key of one box of the app's store; undefined when the store, the box or the key is missing or
+ * cannot be read.
+ * @param {string} box
+ * @param {string} key
+ * @returns {Promise<unknown>}
+ */
+function storedValue(box, key) {
   return new Promise((resolve) => {
     /** @type {IDBOpenDBRequest} */
     let request;
     try {
       request = indexedDB.open(storeName);
     } catch {
-      resolve('en');
+      resolve(undefined);
       return;
     }
     // Opening a store that does not exist yet would create it empty, and the app would then find no boxes
     // in it: such an opening is called off.
     request.onupgradeneeded = () => request.transaction?.abort();
-    request.onerror = () => resolve('en');
+    request.onerror = () => resolve(undefined);
     request.onsuccess = () => {
       const db = request.result;
       try {
-        const read = db.transaction('Localization', 'readonly').objectStore('Localization').get('lang');
-        read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : 'en');
-        read.onerror = () => resolve('en');
+        const read = db.transaction(box, 'readonly').objectStore(box).get(key);
+        read.onsuccess = () => resolve(read.result);
+        read.onerror = () => resolve(undefined);
       } catch {
-        resolve('en');
+        resolve(undefined);
       } finally {
         db.close();
       }
     };
   });
+}
+
+/** The language the driver chose in the app; English when none is stored or the store cannot be read. */
+function storedLanguage() {
+  return storedValue('Localization', 'lang').then((code) => (typeof code === 'string' ? code : 'en'));
+}
+
+/** Whether a driver's session is stored (its token, sealed or not), so the next start opens a dashboard. */
+function storedSession() {
+  return storedValue('Authorization', 'token').then((token) => token !== undefined && token !== null);
 }
 
 /** @param {Record<string, unknown>} data */

@@ -120,7 +120,7 @@ export function DayGlanceLine(): ReactNode {
           ·
         </span>{' '}
         <span data-testid="day-glance-earnings">
-          <LtrText>IQD {earnings}</LtrText>
+          <LtrText>{`${s.iqd} ${earnings}`}</LtrText>
         </span>{' '}
         <span className="day-glance__dot" aria-hidden="true">
           ·

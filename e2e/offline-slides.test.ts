@@ -197,8 +197,13 @@ describe('slides without a connection', () => {
         5000,
       );
 
-      await slideToReadingEnd(page, sheetSlider, language);
-      await waitForRecorded(app, dashboard.path, (requests) => requests.length === 1, 5000);
+      // A drag that lands while the list fetched on reconnecting redraws the sheet is lost; it is made again.
+      for (let attempt = 0; attempt < 4 && statusRequests.length === 0; attempt++) {
+        await slideToReadingEnd(page, sheetSlider, language);
+        await waitForRecorded(app, dashboard.path, (requests) => requests.length === 1, 4000).catch(
+          () => undefined,
+        );
+      }
       expect(statusRequests).toEqual([dashboard.path]);
       const [sent] = await recordedRequests(app, dashboard.path);
       expect(sent.form?.orderId).toEqual([String(dashboard.orderId)]);

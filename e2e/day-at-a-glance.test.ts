@@ -111,8 +111,12 @@ describe('a driver’s day at a glance', () => {
     await slideToEnd(page, slider);
     await card.waitFor({ state: 'detached', timeout: 10000 });
 
-    const after = await serverFiguresToday(app, DELIVERY);
-    expect(after.jobs).toBe(before.jobs + 1);
+    // The card goes in the frame that shows the slide; the request leaves after it and lands a moment later.
+    let after = before;
+    await until(async () => {
+      after = await serverFiguresToday(app!, DELIVERY);
+      return after.jobs === before.jobs + 1;
+    }, 'the server to book the delivered order');
     expect(after.earnings).not.toBe(before.earnings);
     await glanceShows(page, after.earnings, after.jobs);
   });

@@ -198,12 +198,15 @@ describe('slides without a connection', () => {
       );
 
       // A drag that lands while the list fetched on reconnecting redraws the sheet is lost; it is made again.
+      // A slide that counted closes the sheet, and its request may wait up to 5 s for a fresh position.
       for (let attempt = 0; attempt < 4 && statusRequests.length === 0; attempt++) {
+        if ((await sheetSlider.count()) === 0) break;
         await slideToReadingEnd(page, sheetSlider, language);
-        await waitForRecorded(app, dashboard.path, (requests) => requests.length === 1, 4000).catch(
+        await waitForRecorded(app, dashboard.path, (requests) => requests.length === 1, 8000).catch(
           () => undefined,
         );
       }
+      await waitForRecorded(app, dashboard.path, (requests) => requests.length === 1, 8000);
       expect(statusRequests).toEqual([dashboard.path]);
       const [sent] = await recordedRequests(app, dashboard.path);
       expect(sent.form?.orderId).toEqual([String(dashboard.orderId)]);

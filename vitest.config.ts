@@ -31,7 +31,9 @@ export default defineConfig({
           ...shared(),
           name: 'unit',
           include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
-          pool: 'threads',
+          // Child processes, not worker threads: Node 20 can abort the whole run (an assertion in its platform
+          // code) when a worker thread ends while V8 still compiles on its behalf, which CI met once.
+          pool: 'forks',
         },
       },
       ...zones.map((zone) => ({

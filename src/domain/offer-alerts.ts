@@ -5,6 +5,10 @@ import { getIt } from '../core/service-registry';
 import { AlertSoundPort } from '../platform/alert-sound/alert-sound';
 import { AppBadgePort } from '../platform/badge/app-badge';
 import { LocalNotifier } from '../platform/notifications/local-notifier';
+import {
+  alertVibrationPattern,
+  ordinaryNotificationDetails,
+} from '../platform/notifications/notification-channels';
 import { VibratorPort } from '../platform/vibration/vibrator';
 import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
 import { isOpenOffer, OfferWatch, openOfferCount, type DashboardKind } from './open-offers';
@@ -12,7 +16,7 @@ import { useAppState } from './use-app-state';
 import { afterNextFrame } from '../core/after-next-frame';
 
 /** The vibration of the notification channels: half a second on, a second off. */
-export const offerVibrationPattern: readonly number[] = [500, 1000];
+export const offerVibrationPattern = alertVibrationPattern;
 
 /** What the alerts run on; the registry's ports by default, fakes in tests. */
 export interface OfferAlertDevices {
@@ -76,23 +80,8 @@ export function alertNewOffers(
   devices.vibrator.vibrate(offerVibrationPattern);
 }
 
-export const offerNotificationDetails = {
-  channelId: 'V-Driver',
-  channelName: 'brightlane channel',
-  importance: 'max',
-  priority: 'high',
-  sound: 'notification_sound',
-  playSound: true,
-  enableVibration: true,
-  enableLights: false,
-  autoCancel: true,
-  ongoing: false,
-  silent: false,
-  fullScreenIntent: false,
-  showWhen: true,
-  otherPlatformSound: 'new_notify.caf',
-  icon: 'ic_launcher',
-} as const;
+/** An offer's notification is an ordinary one: the channel's sound and vibration. */
+export const offerNotificationDetails = ordinaryNotificationDetails;
 
 /**
  * A dashboard list's alerts: each new offer sounds once, the title and the app badge carry the count of

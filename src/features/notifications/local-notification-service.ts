@@ -1,59 +1,20 @@
 import { Broadcast } from '../../core/broadcast';
 import { GlobalVariable } from '../../core/navigation/global-variable';
 import { Logger } from '../../core/logger';
-import type {
-  LocalNotifier,
-  NotificationChannel,
-  NotificationDetails,
-  NotificationResponse,
-} from '../../platform/notifications/local-notifier';
+import type { LocalNotifier, NotificationResponse } from '../../platform/notifications/local-notifier';
+import {
+  alertVibrationPattern,
+  callChannel,
+  callNotificationDetails,
+  ordinaryChannel,
+  ordinaryNotificationDetails,
+} from '../../platform/notifications/notification-channels';
 import type { PushMessage } from '../../platform/push/push-message';
 import { getIt } from '../../core/service-registry';
 import { FeatureScreens } from '../../domain/feature-screens';
 import { parseDecimalInt } from './push-data';
 
-const vibrationPattern: readonly number[] = [500, 1000];
-const channelName = 'High Importance Notifications';
-const channelDescription = 'This channel is used for important notifications.';
-
-function channel(id: string, sound: string): NotificationChannel {
-  return {
-    id,
-    name: channelName,
-    description: channelDescription,
-    importance: 'high',
-    sound,
-    playSound: true,
-    enableVibration: true,
-    vibrationPattern,
-    enableLights: false,
-    showBadge: true,
-    audioUsage: 'notification',
-  };
-}
-
-function details(channelId: string, sound: string, otherPlatformSound: string): NotificationDetails {
-  return {
-    channelId,
-    channelName: 'brightlane channel',
-    importance: 'max',
-    priority: 'high',
-    sound,
-    playSound: true,
-    enableVibration: true,
-    enableLights: false,
-    autoCancel: true,
-    ongoing: false,
-    silent: false,
-    fullScreenIntent: false,
-    showWhen: true,
-    otherPlatformSound,
-    icon: 'ic_launcher',
-  };
-}
-
-export const ordinaryNotificationDetails = details('V-Driver', 'notification_sound', 'new_notify.caf');
-export const callNotificationDetails = details('V-Driver-Call', 'vantro_ringtone', 'vantro_ringtone.caf');
+export { callNotificationDetails, ordinaryNotificationDetails };
 
 /**
  * The local notifications raised for messages received in the foreground, and their taps. Every service
@@ -61,10 +22,10 @@ export const callNotificationDetails = details('V-Driver-Call', 'vantro_ringtone
  * signed-in part fills the registry.
  */
 export class LocalNotificationService {
-  static readonly _vibrationPattern = vibrationPattern;
+  static readonly _vibrationPattern = alertVibrationPattern;
 
-  readonly channel = channel('V-Driver', 'notification_sound');
-  readonly callChannel = channel('V-Driver-Call', 'vantro_ringtone');
+  readonly channel = ordinaryChannel;
+  readonly callChannel = callChannel;
 
   constructor(
     private readonly notifier: LocalNotifier,

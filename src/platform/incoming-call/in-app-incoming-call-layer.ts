@@ -1,3 +1,4 @@
+import { callNotificationDetails } from '../notifications/notification-channels';
 import { Signal } from '../../core/state/signal';
 import { Broadcast, type Subscription } from '../../core/broadcast';
 import { Logger } from '../../core/logger';
@@ -15,24 +16,9 @@ const defaultTimers: LayerTimers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-function callNotificationDetails(channelName: string): NotificationDetails {
-  return {
-    channelId: 'V-Driver-Call',
-    channelName,
-    importance: 'max',
-    priority: 'high',
-    sound: 'vantro_ringtone',
-    playSound: true,
-    enableVibration: true,
-    enableLights: false,
-    autoCancel: true,
-    ongoing: false,
-    silent: false,
-    fullScreenIntent: false,
-    showWhen: true,
-    otherPlatformSound: 'vantro_ringtone.caf',
-    icon: 'ic_launcher',
-  };
+/** The call channel's notice, under the channel name the call's parameters give. */
+function missedCallNotificationDetails(channelName: string): NotificationDetails {
+  return { ...callNotificationDetails, channelName };
 }
 
 /** Notification ids of the layer; apart from the push notifications' ids (seconds since the epoch). */
@@ -135,7 +121,7 @@ export class InAppIncomingCallLayer extends IncomingCallFacility {
         id: nextNotificationId++,
         title,
         body,
-        details: callNotificationDetails(channelName),
+        details: missedCallNotificationDetails(channelName),
         payload: undefined,
       });
     } catch (error) {

@@ -1,3 +1,5 @@
+import { alertVibrationPattern } from '../notifications/notification-channels';
+
 /** Rings while a call waits for an answer. */
 export interface Ringer {
   start(): void;
@@ -18,7 +20,7 @@ export class BrowserRinger implements Ringer {
     this.stop();
     const ring = () => {
       this.burst();
-      if (typeof navigator !== 'undefined') navigator.vibrate?.([500, 1000]);
+      if (typeof navigator !== 'undefined') navigator.vibrate?.([...alertVibrationPattern]);
     };
     ring();
     this.timer = setInterval(ring, ringEveryMs);

@@ -1,3 +1,4 @@
+import { alertVibrationPattern } from '../notifications/notification-channels';
 import { Broadcast, type Subscription } from '../../core/broadcast';
 import { Logger } from '../../core/logger';
 import {
@@ -32,7 +33,7 @@ async function showThroughWorker(message: PushMessage): Promise<void> {
     data: { source: 'push', message },
     // As the service worker shows a real push: the order's notification is the alert of a hidden page.
     ...(forOrder
-      ? { tag: message.data.orderId ?? '', vibrate: [500, 1000], icon: '/icons/icon-192.png' }
+      ? { tag: message.data.orderId ?? '', vibrate: [...alertVibrationPattern], icon: '/icons/icon-192.png' }
       : {}),
   } as NotificationOptions);
 }

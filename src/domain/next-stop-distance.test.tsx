@@ -3,23 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshLocalizationStore } from '../core/l10n/render-localized';
 import { LatestFix } from '../platform/position/latest-fix';
 import { renderAsPage } from '../test/route-stack-rendering';
-import { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
+import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
+import { jobAt as job, restaurant } from '../test/next-stop-job';
 import { NextStopDistance } from './next-stop-distance';
 
 const t0 = Date.parse('2024-05-01T12:00:00Z');
-const restaurant = { latitude: 36.19, longitude: 44.01 };
-
-function job(status: number): DriverOrderResponseInsideData {
-  return DriverOrderResponseInsideData.fromJson({
-    orderId: 1,
-    orderStatusId: status,
-    driverOrderStatusId: 2,
-    startLatitude: restaurant.latitude,
-    startLongitude: restaurant.longitude,
-    destinationLatitude: 36.25,
-    destinationLongitude: 44.05,
-  });
-}
 
 /** A fix this many degrees of latitude north of the restaurant (0.001° ≈ 111 m). */
 function fixNorth(degrees: number): void {

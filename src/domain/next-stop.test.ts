@@ -1,22 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../core/l10n/s';
-import { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
+import { client, jobAt as job, restaurant } from '../test/next-stop-job';
 import { distanceText, nextStopOf, nextStopText, type NextStopKind } from './next-stop';
-
-const restaurant = { latitude: 36.19, longitude: 44.01 };
-const client = { latitude: 36.25, longitude: 44.05 };
-
-function job(status: number): DriverOrderResponseInsideData {
-  return DriverOrderResponseInsideData.fromJson({
-    orderId: 1,
-    orderStatusId: status,
-    driverOrderStatusId: 2,
-    startLatitude: restaurant.latitude,
-    startLongitude: restaurant.longitude,
-    destinationLatitude: client.latitude,
-    destinationLongitude: client.longitude,
-  });
-}
 
 describe('the next stop of a job', () => {
   it.each<[string, number, 'delivery' | 'ride', NextStopKind, typeof restaurant, number | undefined]>([

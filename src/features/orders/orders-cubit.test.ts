@@ -12,6 +12,8 @@ import { ErrorState } from '../../core/state/error-state';
 import { GlobalCubit } from '../global/global-cubit';
 import type { GlobalRepository } from '../global/global-repository';
 import { OrdersCubit } from './orders-cubit';
+import { AppConstants } from '../../core/http/app-constants';
+import { DriverOrderResponse } from '../../domain/driver-order-response';
 import { OrdersRepository } from './orders-repository';
 import type { ApiClient } from '../../core/http/api-client';
 import type { AuthService } from '../auth/auth-service';
@@ -235,6 +237,41 @@ describe('fetching the list', () => {
     fetches[0].resolve(envelope(200, { driverOrders: {} }));
     await done;
     expect(logged.some((line) => line.includes('Order list reply not readable'))).toBe(true);
+  });
+
+  it.each([
+    [
+      'building the request',
+      () =>
+        vi.spyOn(AppConstants, 'appHeaders').mockImplementationOnce(() => {
+          throw new Error('store not open');
+        }),
+    ],
+    [
+      'reading the list',
+      () =>
+        vi.spyOn(DriverOrderResponse, 'fromJson').mockImplementationOnce(() => {
+          throw new TypeError("Cannot read properties of undefined (reading 'map')");
+        }),
+    ],
+  ])('a fault in %s is logged and leaves no flag up, so the next fetch goes out', async (_step, fault) => {
+    const logged: string[] = [];
+    TestLog.capture((line) => logged.push(line));
+    const cubit = ordersCubit();
+    const kept = [order({ orderId: 9 })];
+    app().setFetchedOrderList(kept);
+    fault();
+    const first = cubit.getOrders(false);
+    fetches[0]?.resolve(list([{ orderId: 3, driverOrderStatusId: 2, orderStatusId: 15 }]));
+    await first;
+    expect(app().orderList).toBe(kept);
+    expect(app().isFetchingDriverOrders).toBe(false);
+    expect(logged.some((line) => line.includes('Order list fetch failed'))).toBe(true);
+
+    const next = cubit.getOrders(false);
+    fetches.at(-1)?.resolve(list([{ orderId: 3, driverOrderStatusId: 2, orderStatusId: 15 }]));
+    await next;
+    expect(app().orderList.map((o) => o.orderId)).toEqual([3]);
   });
 
   it('after 322 the flag stays set, so no further fetch starts', async () => {

@@ -63,12 +63,24 @@ export class OrdersCubit extends Cubit<States> {
     if (showLoading) this.emit(new LoadingState());
     appState.setIsFetchingDriverOrders(true);
     const generation = SessionGeneration.current;
-    const response = await this.repository.getDriverOrders();
+    let response: Awaited<ReturnType<OrdersRepository['getDriverOrders']>>;
+    let payload: DriverOrderResponse | undefined;
+    try {
+      response = await this.repository.getDriverOrders();
+      if (response !== undefined && response !== droppedReply && response.statusCode === 200) {
+        payload = decodeOrders(response.payloadObject, appState.orderList);
+      }
+    } catch (error) {
+      // A fault here must not leave the flag up: every later fetch, the ten-second one included, would
+      // stop at it and the list would never change again. It counts as no reply.
+      Logger.info(`Order list fetch failed: ${error instanceof Error ? error.message : String(error)}`);
+      response = undefined;
+      payload = undefined;
+    }
     // The driver signed out meanwhile: the flags and the screen belong to the next session now.
     if (!SessionGeneration.isCurrent(generation)) return;
     let received = response === droppedReply;
     if (response !== undefined && response !== droppedReply && response.statusCode === 200) {
-      const payload = decodeOrders(response.payloadObject, appState.orderList);
       if (payload) {
         // An unchanged flag tells the listeners nothing; each of them would only redraw the same.
         if (appState.isDriverOffline === payload.isDriverOnline) {

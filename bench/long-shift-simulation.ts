@@ -8,6 +8,7 @@ import { overrideSettings } from '../src/core/settings';
 import { ApiClient } from '../src/core/http/api-client';
 import { LogSink, Logger } from '../src/core/logger';
 import { getIt } from '../src/core/service-registry';
+import { KeyValueStore } from '../src/core/store/key-value-store';
 import type { AuthPrefsHelper } from '../src/domain/session/auth-prefs-helper';
 import type { AuthService } from '../src/features/auth/auth-service';
 import { OrdersCubit } from '../src/features/orders/orders-cubit';
@@ -275,6 +276,10 @@ export async function runLongShift(kind: 'delivery' | 'taxi', hours: number): Pr
   const began = performance.now();
   overrideSettings({ VITE_API_BASE_URL: 'http://orders.invalid', VITE_HUB_URL: 'http://hub.invalid' });
   getIt.registerFactory(LogSink, () => ({ enabled: false, write: () => undefined }));
+  // The requests' headers read the stored language; a store that is not open answers English, as a phone's
+  // does before its database opened. Without one registered every request fails before it is sent.
+  const store = new KeyValueStore();
+  getIt.registerFactory(KeyValueStore, () => store);
   const appState = AppState.resetForTests();
   // Three seconds past a wall-clock ten, as a driver opens the dashboard at any moment.
   const clock = new FakeClock(new Date(2026, 11, 21, 8, 0, 3));

@@ -64,8 +64,34 @@ export class AppState extends Observable {
   }
 
   notifyListeners(): void {
+    if (this.batchDepth > 0) {
+      this.notifyAfterBatch = true;
+      return;
+    }
     this.versionCounter++;
     this.notify();
+  }
+
+  private batchDepth = 0;
+  private notifyAfterBatch = false;
+
+  /**
+   * Runs several changes that belong together and tells the listeners once, after the last of them, when
+   * any of them would have told them. A status change sets its order, its assignment and both flags in
+   * one go: the screens redraw once for it, in the frame that answers the driver, rather than once for
+   * each part.
+   */
+  batch(changes: () => void): void {
+    this.batchDepth++;
+    try {
+      changes();
+    } finally {
+      this.batchDepth--;
+      if (this.batchDepth === 0 && this.notifyAfterBatch) {
+        this.notifyAfterBatch = false;
+        this.notifyListeners();
+      }
+    }
   }
 
   setIsDriverAvailable(isOffline: boolean): void {

@@ -235,19 +235,22 @@ describe('a status change: shown at once, then confirmed, rolled back or correct
     });
   });
 
-  it('one notification tells the dashboards, after the order already shows its new status', () => {
-    state.setOrderList([order({ status: DeliveryStatus.pickedUp })]);
-    const seen: number[] = [];
-    state.addListener(() => seen.push(state.orderList[0].orderStatusId));
-    show({
-      orderId: 1,
-      newStatus: DeliveryStatus.goingToClient,
-      oldStatus: DeliveryStatus.pickedUp,
-      driverStatus: Assignment.accepted,
-    });
-    expect(seen.length).toBeGreaterThan(0);
-    expect(seen.every((status) => status === DeliveryStatus.goingToClient)).toBe(true);
-  });
+  it.each([
+    ['a taken order', DeliveryStatus.pickedUp, DeliveryStatus.goingToClient, Assignment.accepted],
+    ['an offer', DeliveryStatus.newOrder, DeliveryStatus.accepted, Assignment.offered],
+  ])(
+    'one notification tells the dashboards of a change of %s, with all of it already in place',
+    (_, oldStatus, newStatus, driverStatus) => {
+      state.setOrderList([order({ status: oldStatus, assignment: driverStatus })]);
+      const seen: unknown[] = [];
+      state.addListener(() =>
+        seen.push([state.orderList[0].orderStatusId, state.orderList[0].driverOrderStatusId, ...flags()]),
+      );
+      show({ orderId: 1, newStatus, oldStatus, driverStatus });
+      // The new status, the order the driver's, and both flags of the change on its way.
+      expect(seen).toEqual([[newStatus, Assignment.accepted, true, true]]);
+    },
+  );
 
   it('an id that is not on the list changes nothing, sends nothing and notifies nobody', () => {
     state.setOrderList([order({ id: 1 })]);

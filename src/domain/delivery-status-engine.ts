@@ -213,25 +213,28 @@ export class DeliveryStatusEngine {
   /**
    * The change shown at once: the order takes its new status on the list, the request goes out through the
    * registered sender, then one notification redraws the dashboards with the order already in its new status
-   * or already gone. Nothing happens for an id that is not on the list.
+   * (and an offer already the driver's, the flags already up) or already gone. Nothing happens for an id that is not on the list.
    */
   static show(appState: AppState, change: DeliveryStatusChange): void {
     if (!appState.findOrder(change.orderId)) return;
-    appState.putOrderStatuses(change.orderId, { orderStatusId: change.newStatus });
-    const request = new RejectOrderRequest(
-      change.orderId,
-      change.newStatus,
-      change.oldStatus,
-      [...(change.rejectionReasonIds ?? [])],
-      change.driverStatus,
-      0,
-    );
-    getIt.get(StatusChangeSender).switchOrderStatus(request);
-    if (DeliveryStatusEngine.isActive(change.newStatus)) {
-      appState.notifyListeners();
-    } else {
-      appState.removeOrder(change.orderId);
-    }
+    // The sender raises the flags and takes an offer over at once: all of it is told in one notification.
+    appState.batch(() => {
+      appState.putOrderStatuses(change.orderId, { orderStatusId: change.newStatus });
+      const request = new RejectOrderRequest(
+        change.orderId,
+        change.newStatus,
+        change.oldStatus,
+        [...(change.rejectionReasonIds ?? [])],
+        change.driverStatus,
+        0,
+      );
+      getIt.get(StatusChangeSender).switchOrderStatus(request);
+      if (DeliveryStatusEngine.isActive(change.newStatus)) {
+        appState.notifyListeners();
+      } else {
+        appState.removeOrder(change.orderId);
+      }
+    });
   }
 
   /**

@@ -1,4 +1,3 @@
-import { navigateCircleOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { WithLtrRuns } from '../core/components/ltr-text';
 import { fillMessage } from '../core/l10n/fill-message';
@@ -42,6 +41,26 @@ export function useNewestFix(now: () => number = Date.now): PositionFix | undefi
 }
 
 /**
+ * The compass of the distance line, drawn inline. An icon component on every card would set itself up
+ * again (styles, a visibility observer, a second render) whenever a card moves in the list, which a slide
+ * that takes an offer does to its card.
+ */
+function NavigateIcon(): ReactNode {
+  return (
+    <svg className="next-stop__icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+      <path d="m336.76 161-186.53 82.35c-10.47 4.8-6.95 20.67 4.57 20.67H244a4 4 0 0 1 4 4v89.18c0 11.52 16 15 20.78 4.56L351 175.24A10.73 10.73 0 0 0 336.76 161" />
+      <path
+        d="M448 256c0-106-86-192-192-192S64 150 64 256s86 192 192 192 192-86 192-192Z"
+        fill="none"
+        stroke="currentColor"
+        strokeMiterlimit={10}
+        strokeWidth={32}
+      />
+    </svg>
+  );
+}
+
+/**
  * How far the driver is from the job's next stop, and, when the next slide is an arrival the gate judges,
  * the distance within which it is believed. Without a position it shows nothing rather than a guess.
  */
@@ -64,7 +83,7 @@ export function NextStopDistance({
   );
   return (
     <p className="next-stop" data-testid="next-stop" data-stop={stop.kind}>
-      <ion-icon className="next-stop__icon" icon={navigateCircleOutline} aria-hidden="true" />
+      <NavigateIcon />
       <span className="next-stop__distance" data-testid="next-stop-distance">
         <WithLtrRuns text={nextStopText(s, stop.kind, metres)} />
       </span>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Logger } from '../core/logger';
 import { S } from '../core/l10n/s';
 import { getIt } from '../core/service-registry';
@@ -94,7 +94,7 @@ export function useOfferAlerts(
   const list = useAppState((state) => state.orderList);
   const [bannerId, setBannerId] = useState<number | undefined>(undefined);
   const [ports] = useState(devices);
-  const count = useMemo(() => openOfferCount(list, kind), [list, kind]);
+  const shownCount = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const fresh = OfferWatch.current.newOffers(list, kind);
@@ -104,18 +104,21 @@ export function useOfferAlerts(
   }, [list, kind, ports]);
 
   useEffect(() => {
-    // Neither the title nor the badge is in the page: they wait for the frame that shows the list, which
-    // after a slide is the driver's answer.
+    // Neither the title nor the badge is in the page: they, and the count they carry, wait for the frame
+    // that shows the list, which after a slide is the driver's answer.
     let current = true;
     void afterNextFrame().then(() => {
       if (!current) return;
+      const count = openOfferCount(list, kind);
+      if (count === shownCount.current) return;
+      shownCount.current = count;
       showOfferCountInTitle(count);
       ports.badge.show(count);
     });
     return () => {
       current = false;
     };
-  }, [count, ports]);
+  }, [list, kind, ports]);
 
   useEffect(
     () => () => {

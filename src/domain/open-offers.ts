@@ -65,13 +65,15 @@ export class OfferWatch {
     orders: readonly DriverOrderResponseInsideData[],
     kind: DashboardKind,
   ): DriverOrderResponseInsideData[] {
+    // Every list change asks, a slide's too: only the few unseen offers are sorted, not the whole list.
     const fresh: DriverOrderResponseInsideData[] = [];
-    for (const order of offersFirst(orders, kind)) {
+    for (const order of orders) {
       if (!isOpenOffer(order, kind) || this.seen.has(order.orderId)) continue;
       this.seen.add(order.orderId);
       fresh.push(order);
     }
-    return fresh;
+    // Stable: of one offer listed twice, the copy listed first is the one answered, as on the dashboard.
+    return fresh.sort((a, b) => b.orderId - a.orderId);
   }
 
   forget(): void {

@@ -69,24 +69,27 @@ export class RideStatusEngine {
    */
   static show(appState: AppState, change: RideStatusChange): void {
     if (!appState.findOrder(change.orderId)) return;
-    appState.putOrderStatuses(change.orderId, { orderStatusId: change.newStatus });
-    getIt
-      .get(StatusChangeSender)
-      .switchTaxiOrderStatus(
-        new RejectOrderRequest(
-          change.orderId,
-          change.newStatus,
-          change.oldStatus,
-          [],
-          change.driverStatus,
-          0,
-        ),
-      );
-    if (RideStatusEngine.isActive(change.newStatus)) {
-      appState.notifyListeners();
-    } else {
-      appState.removeOrder(change.orderId);
-    }
+    // The sender raises the flags at once: all of it is told in one notification.
+    appState.batch(() => {
+      appState.putOrderStatuses(change.orderId, { orderStatusId: change.newStatus });
+      getIt
+        .get(StatusChangeSender)
+        .switchTaxiOrderStatus(
+          new RejectOrderRequest(
+            change.orderId,
+            change.newStatus,
+            change.oldStatus,
+            [],
+            change.driverStatus,
+            0,
+          ),
+        );
+      if (RideStatusEngine.isActive(change.newStatus)) {
+        appState.notifyListeners();
+      } else {
+        appState.removeOrder(change.orderId);
+      }
+    });
   }
 
   /**

@@ -8,6 +8,7 @@ import { NoOrdersView } from '../../../core/components/no-orders-view';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { useOfferAlerts } from '../../../domain/offer-alerts';
 import { OfferBanner } from '../../../domain/offer-banner';
+import { renderedAhead } from '../../../core/components/rendered-ahead';
 import { OrderWidget } from './order-widget';
 import { OrderDetailsWidget } from './order-details-widget';
 import './dashboard.css';
@@ -34,6 +35,7 @@ function DeliveryOrderList(): ReactNode {
         <OfferBanner offer={banner} kind="delivery" onOpen={openDetails} onDismiss={dismiss} />
       ) : null}
       <div
+        ref={renderedAhead}
         className="order-list"
         data-testid="order-list"
         style={{ paddingBlockStart: `${ScreenScaler.h(10)}px`, paddingBlockEnd: `${ScreenScaler.h(30)}px` }}

@@ -8,6 +8,7 @@ import { NoOrdersView } from '../../../core/components/no-orders-view';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { useOfferAlerts } from '../../../domain/offer-alerts';
 import { OfferBanner } from '../../../domain/offer-banner';
+import { renderedAhead } from '../../../core/components/rendered-ahead';
 import { TaxiOrderWidget } from './taxi-order-widget';
 import { TaxiOrderDetailsWidget } from './taxi-order-details-widget';
 import './taxi-dashboard.css';
@@ -32,6 +33,7 @@ function TaxiRideList(): ReactNode {
     <>
       {banner ? <OfferBanner offer={banner} kind="taxi" onOpen={openDetails} onDismiss={dismiss} /> : null}
       <div
+        ref={renderedAhead}
         className="taxi-ride-list"
         data-testid="taxi-ride-list"
         style={{ paddingBlockStart: `${ScreenScaler.h(10)}px`, paddingBlockEnd: `${ScreenScaler.h(30)}px` }}

@@ -17,6 +17,7 @@ const loginWeights = [400, 600];
 
 const precacheRules: PrecacheRules = {
   shell: ['/index.html', '/manifest.webmanifest', '/icons/icon-192.png'],
+  firstScreensModule: 'src/app/start.tsx',
   signedInModule: 'src/app/signed-in-module.tsx',
   neverPrecached: ['firebase', '@firebase', 'agora-rtc-sdk-ng'],
   fonts: loginWeights.map((w) => `@fontsource/montserrat/files/montserrat-latin-${w}-normal.woff2`),

@@ -151,9 +151,18 @@ export const bundling = {
   },
 } satisfies UserConfig['build'];
 
+// The bundler writes pictures under 4 KiB into the script that imports them, which for the language screen's
+// flags is the first screens' chunk. No first visit opens that screen: written in, the flags (4 KiB gzip,
+// PNG data barely compresses) would download and parse before the login screen for nothing. As files,
+// the worker keeps them for an offline start.
+const neverInlined = /[\\/]src[\\/]assets[\\/]icons[\\/]flags[\\/]/;
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), serviceWorker(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
-  build: bundling,
+  build: {
+    ...bundling,
+    assetsInlineLimit: (file: string) => (neverInlined.test(file) ? false : undefined),
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
 }));

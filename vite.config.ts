@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
+import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precacheList, type PrecacheRules } from './scripts/precache-list';
@@ -61,6 +62,37 @@ function serviceWorker(): Plugin {
         signedInFiles,
       );
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+    },
+  };
+}
+
+/** An SVG as a `data:` address: only the characters an address or an HTML attribute cannot hold escaped. */
+function svgDataUrl(svg: string): string {
+  const compact = svg.replace(/\s+/g, ' ').replace(/> </g, '><').trim().replaceAll('"', "'");
+  return `data:image/svg+xml,${compact.replace(/[%#<>?&[\\\]^`{|}]/g, encodeURIComponent)}`;
+}
+
+/**
+ * Writes the pictures of the page's own splash (`<img data-inline src="…svg">` in index.html) into the page
+ * as `data:` addresses: the splash is the page's first paint, and with its logo in the page that paint is
+ * the whole splash, with no request to wait for on a slow line and none competing with the application's
+ * download.
+ */
+function inlineSplashPictures(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'vantro-inline-splash-pictures',
+    configResolved: (config) => {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(
+          /<img\b([^>]*?)\sdata-inline\b([^>]*?)\ssrc="\/([^"]+\.svg)"/g,
+          (_tag, before: string, after: string, file: string) =>
+            `<img${before}${after} src="${svgDataUrl(readFileSync(path.join(root, file), 'utf8'))}"`,
+        ),
     },
   };
 }
@@ -158,7 +190,12 @@ export const bundling = {
 const neverInlined = /[\\/]src[\\/]assets[\\/]icons[\\/]flags[\\/]/;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), serviceWorker(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [
+    react(),
+    inlineSplashPictures(),
+    serviceWorker(),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+  ],
   build: {
     ...bundling,
     assetsInlineLimit: (file: string) => (neverInlined.test(file) ? false : undefined),

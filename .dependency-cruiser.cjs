@@ -1,8 +1,8 @@
 // Import rules of the app's source. The layers point one way:
 //   app → features → domain → platform → core
 // A file imports from its own layer or the layers below it. Features reach each other only through
-// domain/, the registry or named routes. src/main.tsx is the start-up sequence and belongs to app;
-// src/assets holds artwork that any layer may show.
+// domain/, the registry or named routes. src/main.tsx, the entry that loads the start-up sequence, belongs
+// to app; src/assets holds artwork that any layer may show.
 const test = '(\\.test\\.tsx?$|^src/test/|/test/|/fake-[^/]+\\.tsx?$)';
 const layer = (name) => `^src/${name}/`;
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
+import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precacheList, type PrecacheRules } from './scripts/precache-list';
@@ -17,6 +18,7 @@ const loginWeights = [400, 600];
 
 const precacheRules: PrecacheRules = {
   shell: ['/index.html', '/manifest.webmanifest', '/icons/icon-192.png'],
+  firstScreensModule: 'src/app/start.tsx',
   signedInModule: 'src/app/signed-in-module.tsx',
   neverPrecached: ['firebase', '@firebase', 'agora-rtc-sdk-ng'],
   fonts: loginWeights.map((w) => `@fontsource/montserrat/files/montserrat-latin-${w}-normal.woff2`),
@@ -60,6 +62,37 @@ function serviceWorker(): Plugin {
         signedInFiles,
       );
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+    },
+  };
+}
+
+/** An SVG as a `data:` address: only the characters an address or an HTML attribute cannot hold escaped. */
+function svgDataUrl(svg: string): string {
+  const compact = svg.replace(/\s+/g, ' ').replace(/> </g, '><').trim().replaceAll('"', "'");
+  return `data:image/svg+xml,${compact.replace(/[%#<>?&[\\\]^`{|}]/g, encodeURIComponent)}`;
+}
+
+/**
+ * Writes the pictures of the page's own splash (`<img data-inline src="…svg">` in index.html) into the page
+ * as `data:` addresses: the splash is the page's first paint, and with its logo in the page that paint is
+ * the whole splash, with no request to wait for on a slow line and none competing with the application's
+ * download.
+ */
+function inlineSplashPictures(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'vantro-inline-splash-pictures',
+    configResolved: (config) => {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(
+          /<img\b([^>]*?)\sdata-inline\b([^>]*?)\ssrc="\/([^"]+\.svg)"/g,
+          (_tag, before: string, after: string, file: string) =>
+            `<img${before}${after} src="${svgDataUrl(readFileSync(path.join(root, file), 'utf8'))}"`,
+        ),
     },
   };
 }
@@ -150,9 +183,23 @@ export const bundling = {
   },
 } satisfies UserConfig['build'];
 
+// The bundler writes pictures under 4 KiB into the script that imports them, which for the language screen's
+// flags is the first screens' chunk. No first visit opens that screen: written in, the flags (4 KiB gzip,
+// PNG data barely compresses) would download and parse before the login screen for nothing. As files,
+// the worker keeps them for an offline start.
+const neverInlined = /[\\/]src[\\/]assets[\\/]icons[\\/]flags[\\/]/;
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), serviceWorker(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
-  build: bundling,
+  plugins: [
+    react(),
+    inlineSplashPictures(),
+    serviceWorker(),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+  ],
+  build: {
+    ...bundling,
+    assetsInlineLimit: (file: string) => (neverInlined.test(file) ? false : undefined),
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
 }));

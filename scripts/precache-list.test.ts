@@ -29,14 +29,20 @@ const latin400 = 'assets/montserrat-latin-400-normal-a1.woff2';
 const latinExt400 = 'assets/montserrat-latin-ext-400-normal-b2.woff2';
 const arabic400 = 'assets/noto-sans-arabic-arabic-400-normal-c3.woff2';
 
-// A build shaped like the app's: a first chunk drawing a logo in three fonts and sharing a vendor chunk,
-// a signed-in chunk with a picture of its own, and the lazily loaded SDKs whose chunk names tell nothing.
+// A build shaped like the app's: a small entry that loads the first screens' chunk during the splash, that
+// chunk drawing a logo in three fonts and sharing a vendor chunk, a signed-in chunk with a picture of its
+// own, and the lazily loaded SDKs whose chunk names tell nothing.
 const bundle: BundleFile[] = [
   chunk('assets/index-e1.js', {
     isEntry: true,
     facadeModuleId: `${root}/index.html`,
-    moduleIds: modules('src/main.tsx', 'node_modules/react-dom/index.js'),
-    imports: ['assets/vendor-v1.js'],
+    moduleIds: modules('src/main.tsx', 'src/features/splash/splash-pause.ts'),
+    dynamicImports: ['assets/start-f1.js'],
+  }),
+  chunk('assets/start-f1.js', {
+    facadeModuleId: `${root}/src/app/start.tsx`,
+    moduleIds: modules('src/app/start.tsx', 'node_modules/react-dom/index.js'),
+    imports: ['assets/vendor-v1.js', 'assets/index-e1.js'],
     dynamicImports: [
       'assets/signed-in-module-s1.js',
       'assets/index.esm-x.js',
@@ -44,7 +50,7 @@ const bundle: BundleFile[] = [
       'assets/voice-a1.js',
     ],
     viteMetadata: imported(
-      ['assets/index-e1.css'],
+      ['assets/start-f1.css'],
       ['assets/logo-p1.png', 'assets/update-u1.png', 'assets/alert-w1.wav', latin400, latinExt400, arabic400],
     ),
   }),
@@ -52,7 +58,7 @@ const bundle: BundleFile[] = [
   chunk('assets/signed-in-module-s1.js', {
     facadeModuleId: `${root}/src/app/signed-in-module.tsx`,
     moduleIds: modules('src/app/signed-in-module.tsx', 'src/features/dashboard/dashboard.tsx'),
-    imports: ['assets/index-e1.js'],
+    imports: ['assets/start-f1.js', 'assets/index-e1.js'],
     viteMetadata: imported(['assets/signed-in-module-s1.css'], ['assets/no_active_orders-n1.png']),
   }),
   chunk('assets/index.esm-x.js', {
@@ -71,7 +77,7 @@ const bundle: BundleFile[] = [
     facadeModuleId: `${root}/node_modules/lottie-web/build/player/lottie_light.js`,
     moduleIds: modules('node_modules/lottie-web/build/player/lottie_light.js'),
   }),
-  asset('assets/index-e1.css', 'index.html'),
+  asset('assets/start-f1.css', 'src/app/start.tsx'),
   asset('assets/signed-in-module-s1.css', 'src/app/signed-in-module.tsx'),
   asset('assets/logo-p1.png', 'src/assets/logo.png'),
   asset('assets/update-u1.png', 'src/assets/images/update.png'),
@@ -87,6 +93,7 @@ const bundle: BundleFile[] = [
 
 const rules = {
   shell: ['/index.html', '/manifest.webmanifest', '/icons/icon-192.png'],
+  firstScreensModule: 'src/app/start.tsx',
   signedInModule: 'src/app/signed-in-module.tsx',
   neverPrecached: ['firebase', '@firebase', 'agora-rtc-sdk-ng'],
   fonts: ['@fontsource/montserrat/files/montserrat-latin-400-normal.woff2'],
@@ -99,9 +106,10 @@ describe('precacheList', () => {
 
   it.each([
     ['the app shell', '/manifest.webmanifest', true],
-    ['the first chunk', '/assets/index-e1.js', true],
-    ['a chunk the first chunk imports statically', '/assets/vendor-v1.js', true],
-    ['the first screens’ styles', '/assets/index-e1.css', true],
+    ['the entry', '/assets/index-e1.js', true],
+    ['the first screens’ chunk, which the entry loads during the splash', '/assets/start-f1.js', true],
+    ['a chunk the first screens’ chunk imports statically', '/assets/vendor-v1.js', true],
+    ['the first screens’ styles', '/assets/start-f1.css', true],
     ['a picture of the first screens', '/assets/logo-p1.png', true],
     ['a font file the first screens draw', `/${latin400}`, true],
     ['the signed-in chunk, kept only where a session is stored', '/assets/signed-in-module-s1.js', false],
@@ -127,8 +135,10 @@ describe('precacheList', () => {
     expect(signedInFiles.filter((file) => files.includes(file))).toEqual([]);
   });
 
-  it('fails the build when no chunk is loaded through the signed-in module', () => {
-    const renamed = { ...rules, signedInModule: 'src/app/signed-in-part.tsx' };
-    expect(() => precacheList(bundle, renamed)).toThrow(/signed-in-part/);
+  it.each([
+    ['the first screens', { firstScreensModule: 'src/app/first-part.tsx' }, /first-part/],
+    ['the signed-in screens', { signedInModule: 'src/app/signed-in-part.tsx' }, /signed-in-part/],
+  ])('fails the build when no chunk is loaded through the module of %s', (_what, renamed, named) => {
+    expect(() => precacheList(bundle, { ...rules, ...renamed })).toThrow(named);
   });
 });

@@ -1,8 +1,8 @@
 /**
  * Which files of a build the service worker keeps ahead of use. The first visit pays for every one of them,
  * so the list holds what the first screens draw and what an offline start needs, and nothing else: the
- * app shell, the first chunk with its static imports and styles, the pictures the first chunk shows and the
- * font files its screens draw. The signed-in chunk is listed apart: a device with a stored session goes
+ * app shell, the entry and the first screens' chunk it loads during the splash, each with its static
+ * imports and styles, the pictures they show and the font files their screens draw. The signed-in chunk is listed apart: a device with a stored session goes
  * there next, also offline, so the worker keeps it at install there; a first visit downloads it when the
  * driver signs in, and the worker keeps it then. Everything
  * else (the animation player, the hub client, dashboard pictures, other fonts) is kept by the worker the
@@ -33,6 +33,11 @@ export type BundleFile = BundleChunk | BundleAsset;
 export interface PrecacheRules {
   /** Files of the shell that are not in the bundle (the page, the manifest, the icon). */
   readonly shell: readonly string[];
+  /**
+   * The module the entry loads the first screens through while the page shows the splash, relative to the
+   * project (forward slashes).
+   */
+  readonly firstScreensModule: string;
   /** The module the signed-in screens are loaded through, relative to the project (forward slashes). */
   readonly signedInModule: string;
   /** Packages only some builds and sessions use: no chunk holding a module of theirs is kept ahead. */
@@ -93,12 +98,19 @@ export function precacheList(bundle: readonly BundleFile[], rules: PrecacheRules
     chunk.moduleIds.some((id) => excluded.some((pattern) => pattern.test(normalise(id))));
 
   const entries = [...chunks.values()].filter((c) => c.isEntry);
-  const signedIn = [...chunks.values()].find(
-    (c) => c.facadeModuleId !== null && normalise(c.facadeModuleId).endsWith(`/${rules.signedInModule}`),
-  );
+  const loadedThrough = (module: string) =>
+    [...chunks.values()].find(
+      (c) => c.facadeModuleId !== null && normalise(c.facadeModuleId).endsWith(`/${module}`),
+    );
+  const firstScreensChunk = loadedThrough(rules.firstScreensModule);
+  // Without it, every offline start would stop at the splash: better a failed build.
+  if (!firstScreensChunk) throw new Error(`No chunk is loaded through ${rules.firstScreensModule}`);
+  const signedIn = loadedThrough(rules.signedInModule);
   // Without it, a stored session would start offline with no dashboard: better a failed build.
   if (!signedIn) throw new Error(`No chunk is loaded through ${rules.signedInModule}`);
-  const firstScreens = entries.flatMap((entry) => withStaticImports(entry, chunks));
+  const firstScreens = [
+    ...new Set([...entries, firstScreensChunk].flatMap((start) => withStaticImports(start, chunks))),
+  ];
   const kept = firstScreens.filter((c) => !holdsExcluded(c));
   const firstNames = new Set(kept.map((c) => c.fileName));
   const signedInChunks = withStaticImports(signedIn, chunks).filter(

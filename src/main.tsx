@@ -1,71 +1,39 @@
-import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
-import './app/app.css';
-import { AppState } from './domain/app-state';
-import { configureDependencies } from './app/configure-dependencies';
-import { describeError, installErrorHandlers } from './app/error-handlers';
-import { MyApp } from './app/my-app';
-import { getIt } from './core/service-registry';
-import { installStaleBuildRecovery, registerServiceWorker } from './app/service-worker-registration';
-import { SettingsError, settings } from './core/settings';
-import { setUpIonic } from './core/ionic/ionic-setup';
-import { Logger } from './core/logger';
-import { pageNetwork, watchBrowserNetwork } from './core/http/connection';
-import { StoreSetUp } from './core/store/store-set-up';
-import { initFirebasePlatform } from './platform/firebase/firebase-platform';
-import { lockPortrait } from './platform/orientation/portrait-lock';
-import { requestIgnoreBatteryOptimizationsIfDenied } from './platform/permissions/battery-optimization';
-import { requestNotificationPermissionIfDenied } from './platform/permissions/notification-permission';
+// The page's markup already shows the splash (index.html) at its first paint. This entry only notes that
+// the splash's pause has begun and downloads the application, whose first screens then arrive during the
+// pause rather than before it: the page needs almost no script before the splash is up and counting.
+import { showStartFailure } from './app/start-failure';
+import { notePageSplashShown } from './features/splash/splash-pause';
 
-function showStartFailure(message: string): void {
-  const root = document.getElementById('root');
-  if (!root) return;
-  root.replaceChildren();
-  const box = document.createElement('div');
-  box.className = 'start-failure';
-  box.setAttribute('role', 'alert');
-  box.textContent = message;
-  root.append(box);
+/**
+ * Resolves once the browser reports the splash's first contentful paint (the logo, drawn from the page
+ * itself), so that the application's download does not compete with the splash's first frame; after
+ * 200 ms at the latest, as a page out of sight paints nothing.
+ */
+function afterSplashPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(latest);
+      observer?.disconnect();
+      resolve();
+    };
+    const latest = setTimeout(done, 200);
+    const observer =
+      typeof PerformanceObserver === 'undefined'
+        ? undefined
+        : new PerformanceObserver((entries) => {
+            if (entries.getEntriesByName('first-contentful-paint').length > 0) done();
+          });
+    observer?.observe({ type: 'paint', buffered: true });
+  });
 }
 
-async function main(): Promise<void> {
-  const config = settings();
-  // The registry comes first: every later step may log, and the log's sink is a registry entry.
-  configureDependencies();
-  // From the first request on, the app knows whether a change could reach the server.
-  watchBrowserNetwork(pageNetwork());
-  registerServiceWorker();
-  if (import.meta.env.PROD) installStaleBuildRecovery();
-  setUpIonic({ mode: 'md' });
-  // The first frame waits for these three, which wait on nothing of each other: run side by side, the
-  // start pays for the slowest (the store's opening, or the portrait lock's plugin download on the web)
-  // and not for their sum. The permission requests still follow the Firebase application.
-  await Promise.all([
-    initFirebasePlatform(config).then(() => {
-      requestNotificationPermissionIfDenied();
-      requestIgnoreBatteryOptimizationsIfDenied();
-    }),
-    StoreSetUp.init(),
-    lockPortrait(),
-  ]);
-  installErrorHandlers();
-  const app = getIt.get(MyApp);
-  // The one AppState instance is created here, before any screen reads it.
-  void AppState.appState;
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
-  createRoot(container, {
-    onUncaughtError: (error) => Logger.info(describeError(error)),
-    onCaughtError: (error) => Logger.info(describeError(error)),
-    onRecoverableError: (error) => Logger.info(describeError(error)),
-  }).render(app.build());
-}
-
-main().catch((error: unknown) => {
-  if (error instanceof SettingsError) {
-    showStartFailure(`Vantro Driver cannot start: ${error.message}.`);
-  } else {
-    showStartFailure('Vantro Driver could not start. Please close it and open it again.');
-  }
-  console.error(error);
-});
+notePageSplashShown();
+afterSplashPainted()
+  .then(() => import('./app/start'))
+  .then(
+    (application) => application.start(),
+    (error: unknown) => {
+      showStartFailure('Vantro Driver could not start. Please close it and open it again.');
+      console.error(error);
+    },
+  );

@@ -29,9 +29,6 @@ import { SessionExpiry } from '../core/http/session-expiry';
 import { SessionGeneration } from '../core/http/session-generation';
 import { whenSignedOut } from '../domain/session/sign-out';
 import { AppState } from '../domain/app-state';
-import { LatestFix } from '../platform/position/latest-fix';
-import { OfferWatch } from '../domain/open-offers';
-import { DriverVisibility } from '../domain/driver-visibility';
 import { MyApp } from './my-app';
 import { RoutingModule } from './routing-module';
 import { SignedInLoader } from '../domain/session/signed-in-loader';
@@ -76,13 +73,9 @@ export function configureDependencies(registry: ServiceRegistry = getIt): void {
   r.registerFactory(SessionRenewal, () => renewal);
   SessionExpiry.listen((authorization) => renewal.sessionEnded(authorization));
   SessionGeneration.whenEnded('session renewal', () => renewal.forget());
-  // The shared state outlives every screen: a sign-out must leave nothing of the driver in it.
-  SessionGeneration.whenEnded('driver state', () => {
-    AppState.appState.forgetDriver();
-    DriverVisibility.current.forgetDriver();
-    LatestFix.current.forget();
-    OfferWatch.current.forget();
-  });
+  // The shared state outlives every screen: a sign-out must leave nothing of the driver in it. What only
+  // the signed-in screens fill (visibility facts, the last fix, open offers) forgets with their part.
+  SessionGeneration.whenEnded('driver state', () => AppState.appState.forgetDriver());
   r.registerFactory(SplashScreenMain, () => new SplashScreenMain(r.get(SplashCubit)));
   r.registerFactory(ForgetPasswordScreen, () => new ForgetPasswordScreen(r.get(ForgetPasswordStateManager)));
   r.registerFactory(GlobalCubit, () => new GlobalCubit(r.get(GlobalRepository)));

@@ -38,6 +38,10 @@ import type { ServiceRegistry } from '../core/service-registry';
 import { settings } from '../core/settings';
 import { linkSignedInFeatures, loadOccasionalScreens } from './signed-in-links';
 import { OnDemandScreen } from '../core/navigation/on-demand-screen';
+import { SessionGeneration } from '../core/http/session-generation';
+import { DriverVisibility } from '../domain/driver-visibility';
+import { OfferWatch } from '../domain/open-offers';
+import { LatestFix } from '../platform/position/latest-fix';
 
 export { DashboardFirstScreen } from '../features/dashboard/ui/dashboard-first-screen';
 export { TaxiDashboardFirstScreen } from '../features/taxi/ui/taxi-dashboard-first-screen';
@@ -49,6 +53,12 @@ export { deletePushToken } from '../features/notifications/delete-push-token';
  * signed-in named routes and points the language screen's menu mode at the delivery dashboard.
  */
 export function configureSignedInDependencies(r: ServiceRegistry): void {
+  // Only this part's screens fill these with what the driver does; a sign-out must leave nothing of it.
+  SessionGeneration.whenEnded('signed-in driver state', () => {
+    DriverVisibility.current.forgetDriver();
+    LatestFix.current.forget();
+    OfferWatch.current.forget();
+  });
   if (!r.isRegistered(ServiceWorkerBridge)) {
     const bridge = new ServiceWorkerBridge();
     r.registerFactory(ServiceWorkerBridge, () => bridge);

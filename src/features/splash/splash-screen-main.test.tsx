@@ -22,6 +22,7 @@ import { GlobalCubit } from '../global/global-cubit';
 import { GlobalRepository } from '../global/global-repository';
 import { SplashCubit } from './splash-cubit';
 import { SplashScreenMain, splashPauseMs } from './splash-screen-main';
+import { forgetPageSplash, notePageSplashShown } from './splash-pause';
 import { SignedIn } from '../../domain/session/signed-in';
 import { DeliveryDashboardStandIn, standInDashboards } from '../../test/dashboard-stand-ins';
 import { StatusChangeSender } from '../../domain/status-change-sender';
@@ -64,6 +65,7 @@ function showSplash(): void {
 
 describe('SplashScreenMain', () => {
   beforeEach(async () => {
+    forgetPageSplash();
     linkFirstScreenFeatures(getIt);
     await freshLocalizationStore();
     await StoreSetUp.box('Authorization').clear();
@@ -121,6 +123,30 @@ describe('SplashScreenMain', () => {
     act(() => void GlobalVariable.navState.pushAndRemoveUntil(other, () => false));
     act(() => vi.advanceTimersByTime(splashPauseMs));
     expect(pages()).toEqual([other]);
+  });
+
+  it('continues the pause the page began before the application arrived, and only for its first splash', () => {
+    vi.useFakeTimers();
+    notePageSplashShown();
+    const arrivedAfterMs = 1500;
+    act(() => vi.advanceTimersByTime(arrivedAfterMs));
+    showSplash();
+    act(() => vi.advanceTimersByTime(splashPauseMs - arrivedAfterMs - 1));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(pages()[0]).toBeInstanceOf(LoginScreen);
+    // A splash shown again later waits the whole pause.
+    act(
+      () =>
+        void GlobalVariable.navState.pushAndRemoveUntil(
+          new SplashScreenMain(new SplashCubit(repository, new AuthPrefsHelper())),
+          () => false,
+        ),
+    );
+    act(() => vi.advanceTimersByTime(splashPauseMs - 1));
+    expect(pages()[0]).toBeInstanceOf(SplashScreenMain);
+    act(() => vi.advanceTimersByTime(1));
+    expect(pages()[0]).toBeInstanceOf(LoginScreen);
   });
 
   it('with stored credentials asks for the location permission, then signs in silently', async () => {

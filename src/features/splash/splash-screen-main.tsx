@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { getIt } from '../../core/service-registry';
 import { SignedIn } from '../../domain/session/signed-in';
 import { VantroHelper } from '../../domain/vantro-helper';
@@ -15,9 +15,9 @@ import { CancellationReasonsLoader } from '../../domain/cancellation-reasons-loa
 import { FeatureScreens } from '../../domain/feature-screens';
 import { LoginRequest } from '../../domain/session/login-request';
 import type { SplashCubit } from './splash-cubit';
+import { claimSplashPauseEnd } from './splash-pause';
 
-/** How long the logo stays before a driver without a session is asked to sign in. */
-export const splashPauseMs = 2000;
+export { splashPauseMs } from './splash-pause';
 
 /** The first route: decides between the language choice, the login screen and a silent sign-in. */
 export class SplashScreenMain extends Screen {
@@ -39,6 +39,8 @@ function isStillShown(route: Route | undefined, mounted: () => boolean): boolean
 function SplashView({ cubit }: { cubit: SplashCubit }): ReactNode {
   const state = useCubit(cubit);
   const route = useRoute();
+  // Fixed once per splash shown: the page's first splash continues the pause its markup began.
+  const pauseEnd = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     let mounted = true;
@@ -48,13 +50,17 @@ function SplashView({ cubit }: { cubit: SplashCubit }): ReactNode {
     getIt.get(CancellationReasonsLoader).getCancellationReasons();
     if (prefs.getPassword() === undefined) {
       loadLoginFonts(new LocalizationService().getLanguage());
-      timer = setTimeout(() => {
-        if (new LocalizationService().getLanguage() === '') {
-          void GlobalVariable.navState.pushReplacement(new LanguageScreen(true));
-        } else if (isStillShown(route, () => mounted)) {
-          void GlobalVariable.navState.pushReplacement(getIt.get(FeatureScreens).build('login'));
-        }
-      }, splashPauseMs);
+      pauseEnd.current ??= claimSplashPauseEnd();
+      timer = setTimeout(
+        () => {
+          if (new LocalizationService().getLanguage() === '') {
+            void GlobalVariable.navState.pushReplacement(new LanguageScreen(true));
+          } else if (isStillShown(route, () => mounted)) {
+            void GlobalVariable.navState.pushReplacement(getIt.get(FeatureScreens).build('login'));
+          }
+        },
+        Math.max(0, Math.ceil(pauseEnd.current - performance.now())),
+      );
     } else {
       // A stored session leads to a dashboard: its part of the build downloads during the silent sign-in.
       SignedIn.prefetch();

@@ -347,6 +347,23 @@ describe('dashboard tracking', () => {
       },
     );
 
+    it('a refused lock is asked for again when the availability changes, not on every change of the list', async () => {
+      wakeLock.outcome = 'refused';
+      const t = tracking('delivery');
+      t.start();
+      await settle();
+      expect([wakeLock.acquires, facts().wakeLock]).toEqual([1, 'refused']);
+      for (let i = 0; i < 5; i++) AppState.appState.setOrderList([]);
+      AppState.appState.setIsFetchingDriverOrders(true);
+      await settle();
+      expect(wakeLock.acquires).toBe(1);
+      AppState.appState.setIsDriverAvailable(true);
+      AppState.appState.setIsDriverAvailable(false);
+      await settle();
+      expect(wakeLock.acquires).toBe(2);
+      t.end();
+    });
+
     it('a driver who goes offline while the lock is being granted does not keep it', async () => {
       let grant: (outcome: 'held') => void = () => undefined;
       wakeLock.acquire = () => {

@@ -162,8 +162,17 @@ export abstract class DashboardTracking {
     this.registerPushToken();
     this.watchForeground();
     this.watchNetwork();
-    // The driver's availability decides whether the screen stays awake; it can change at any moment.
-    this.cleanups.push(AppState.appState.listen(() => this.keepScreenAwake()));
+    // The driver's availability decides whether the screen stays awake; it can change at any moment. Only
+    // its change matters: asking again on every change of the list would ask a refusing browser (battery
+    // saver, policy) every few seconds, and log each refusal.
+    let wasOffline = AppState.appState.isDriverOffline;
+    this.cleanups.push(
+      AppState.appState.listen(() => {
+        if (AppState.appState.isDriverOffline === wasOffline) return;
+        wasOffline = AppState.appState.isDriverOffline;
+        this.keepScreenAwake();
+      }),
+    );
     this.keepScreenAwake();
   }
 

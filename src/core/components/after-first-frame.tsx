@@ -7,18 +7,23 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
  */
 export function useAfterFirstFrame(): boolean {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before that frame's style, layout and paint; a task it posts runs after them.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => setReady(true)), []);
   return ready;
+}
+
+/**
+ * Runs the callback once the next frame has been drawn; returns what cancels it. The frame callback runs
+ * before that frame's style, layout and paint; a task it posts runs after them.
+ */
+export function afterNextFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 /**

@@ -109,6 +109,14 @@ export function makeSiblingsInert(element: Element): () => void {
   };
 }
 
+// Whether the driver's last input was a key rather than a finger or the mouse.
+let lastInputWasKey = false;
+if (typeof document !== 'undefined') {
+  const listening = { capture: true, passive: true };
+  document.addEventListener('keydown', () => (lastInputWasKey = true), listening);
+  document.addEventListener('pointerdown', () => (lastInputWasKey = false), listening);
+}
+
 let titleIds = 0;
 
 /** Names the modal after its first heading (or, without one, its first paragraph) unless it has a name. */
@@ -151,9 +159,12 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, options: Modal
     // layout pass, which the frame that answers the tap would otherwise wait for. Meanwhile the barrier
     // covers the page, and Escape and Tab already go to the modal.
     let undoInert: (() => void) | undefined;
+    // The modal shows the focus ring when the keyboard opened it (a card opened with Enter), not after a
+    // tap or a click: the browser's own guess cannot tell once a press no longer focuses the card.
+    const ringShown = lastInputWasKey;
     const cancelHold = afterNextFrame(() => {
       undoInert = makeSiblingsInert(latest.current.outer?.() ?? container);
-      if (shown(container)) container.focus({ preventScroll: true });
+      if (shown(container)) container.focus({ preventScroll: true, focusVisible: ringShown } as FocusOptions);
     });
 
     return () => {

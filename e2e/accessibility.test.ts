@@ -192,12 +192,22 @@ describe('keyboard and touch', () => {
     await page.keyboard.press('Enter');
     const details = page.getByRole('dialog').filter({ has: page.getByTestId('order-details') });
     await details.waitFor();
-    expect(await details.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    // The sheet takes the focus once its first frame is drawn, with the focus ring the card had.
+    const focusRing = () =>
+      details.evaluate((dialog) =>
+        dialog.contains(document.activeElement) ? dialog.matches(':focus-visible') : 'not focused',
+      );
+    await expect.poll(focusRing).toBe(true);
     await page.keyboard.press('Escape');
     await details.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
       'order-card-5005',
     );
+
+    // Opened by a click, it takes the focus without drawing a ring round the whole sheet.
+    await card.getByTestId('order-reference').first().click();
+    await details.waitFor();
+    await expect.poll(focusRing).toBe(false);
   });
 
   it('the small controls take a finger anywhere in a 44-pixel square', async () => {

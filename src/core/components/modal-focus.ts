@@ -1,4 +1,11 @@
-import { useEffect, useRef, type KeyboardEvent as ReactKeyboardEvent, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type MouseEvent as ReactMouseEvent,
+  type RefObject,
+} from 'react';
+import { afterNextFrame } from './after-first-frame';
 
 /**
  * What every dialog, sheet and the side menu do with the keyboard and for screen readers while they are
@@ -102,6 +109,14 @@ export function makeSiblingsInert(element: Element): () => void {
   };
 }
 
+// Whether the driver's last input was a key rather than a finger or the mouse.
+let lastInputWasKey = false;
+if (typeof document !== 'undefined') {
+  const listening = { capture: true, passive: true };
+  document.addEventListener('keydown', () => (lastInputWasKey = true), listening);
+  document.addEventListener('pointerdown', () => (lastInputWasKey = false), listening);
+}
+
 let titleIds = 0;
 
 /** Names the modal after its first heading (or, without one, its first paragraph) unless it has a name. */
@@ -127,7 +142,6 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, options: Modal
     const container = ref.current;
     if (!active || !container) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const undoInert = makeSiblingsInert(latest.current.outer?.() ?? container);
     nameAfterTitle(container);
     if (!container.hasAttribute('tabindex')) container.tabIndex = -1;
     const modal: OpenModal = {
@@ -139,18 +153,29 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, options: Modal
       document.addEventListener('keydown', onKeyDown, true);
       keyListening = true;
     }
-    // The modal itself takes the focus, so a screen reader reads its name first and the next Tab goes to
-    // its first control.
-    container.focus({ preventScroll: true });
+    // Once the modal is on screen, what lies beneath becomes inert and the modal itself takes the focus, so
+    // a screen reader reads its name first and the next Tab goes to its first control. Both wait for the
+    // modal's first frame: making the page inert restyles all of it, and moving the focus forces a style and
+    // layout pass, which the frame that answers the tap would otherwise wait for. Meanwhile the barrier
+    // covers the page, and Escape and Tab already go to the modal.
+    let undoInert: (() => void) | undefined;
+    // The modal shows the focus ring when the keyboard opened it (a card opened with Enter), not after a
+    // tap or a click: the browser's own guess cannot tell once a press no longer focuses the card.
+    const ringShown = lastInputWasKey;
+    const cancelHold = afterNextFrame(() => {
+      undoInert = makeSiblingsInert(latest.current.outer?.() ?? container);
+      if (shown(container)) container.focus({ preventScroll: true, focusVisible: ringShown } as FocusOptions);
+    });
 
     return () => {
+      cancelHold();
       const index = openModals.indexOf(modal);
       if (index >= 0) openModals.splice(index, 1);
       if (openModals.length === 0) {
         document.removeEventListener('keydown', onKeyDown, true);
         keyListening = false;
       }
-      undoInert();
+      undoInert?.();
       const focusStayed =
         document.activeElement === null ||
         document.activeElement === document.body ||
@@ -162,12 +187,15 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, options: Modal
 }
 
 /**
- * Props for a card that opens something on a tap: it also takes the focus and opens with Enter (or Space)
- * when the card itself, not a control inside it, has the focus.
+ * Props for a card that opens something on a tap: Tab reaches it and it opens with Enter (or Space) when the
+ * card itself, not a control inside it, has the focus. A finger or mouse pressing the card leaves the focus
+ * where it is: moving it there restyles and lays out the page before the tap's click, and the sheet the tap
+ * opens takes the focus a frame later anyway.
  */
 export function openableByKeyboard(open: () => void): {
   tabIndex: number;
   onKeyDown: (event: ReactKeyboardEvent<HTMLElement>) => void;
+  onMouseDown: (event: ReactMouseEvent<HTMLElement>) => void;
 } {
   return {
     tabIndex: 0,
@@ -176,6 +204,11 @@ export function openableByKeyboard(open: () => void): {
       if (event.key !== 'Enter' && event.key !== ' ') return;
       event.preventDefault();
       open();
+    },
+    onMouseDown: (event) => {
+      // Controls inside the card (its slide control, its buttons) keep their own press.
+      if (!(event.target instanceof Element)) return;
+      if (event.target.closest(focusableSelector) === event.currentTarget) event.preventDefault();
     },
   };
 }

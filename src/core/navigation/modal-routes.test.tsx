@@ -16,6 +16,13 @@ function dashboardWithOpener(nav: NavigatorState): HTMLElement {
   return opener;
 }
 
+/** Runs the next frame's callbacks, then the tasks they posted: the modal's first frame is on screen. */
+async function nextFrame(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
+const pageInert = () => document.querySelector('.route--page')?.hasAttribute('inert');
+
 const dialogContent = () => (
   <div>
     <h2>Why did you decline?</h2>
@@ -35,15 +42,37 @@ describe('dialogs and sheets', () => {
       );
       const dialog = screen.getByRole('dialog', { name: 'Why did you decline?' });
       expect(dialog.getAttribute('aria-modal')).toBe('true');
+      await nextFrame();
       expect(document.activeElement).toBe(dialog);
-      expect(document.querySelector('.route--page')?.hasAttribute('inert')).toBe(true);
+      expect(pageInert()).toBe(true);
     },
   );
+
+  it('a sheet leaves the page beneath and the focus alone until its first frame is drawn', async () => {
+    const nav = new NavigatorState();
+    const opener = dashboardWithOpener(nav);
+    await act(async () => void nav.showModalBottomSheet(dialogContent));
+    expect(screen.getByRole('dialog', { name: 'Why did you decline?' })).toBeTruthy();
+    expect([pageInert(), document.activeElement]).toEqual([false, opener]);
+    await nextFrame();
+    expect(pageInert()).toBe(true);
+  });
+
+  it('a sheet closed before its first frame leaves the page usable and the focus on the opener', async () => {
+    const nav = new NavigatorState();
+    const opener = dashboardWithOpener(nav);
+    await act(async () => void nav.showModalBottomSheet(dialogContent));
+    await act(async () => void nav.pop());
+    await nextFrame();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect([pageInert(), document.activeElement]).toEqual([false, opener]);
+  });
 
   it('Tab and Shift+Tab go round inside the dialog', async () => {
     const nav = new NavigatorState();
     dashboardWithOpener(nav);
     await act(async () => void nav.showDialog(dialogContent));
+    await nextFrame();
     const first = screen.getByRole('button', { name: 'First' });
     const last = screen.getByRole('button', { name: 'Last' });
     fireEvent.keyDown(document.activeElement as Element, { key: 'Tab' });
@@ -62,9 +91,10 @@ describe('dialogs and sheets', () => {
     const nav = new NavigatorState();
     const opener = dashboardWithOpener(nav);
     await act(async () => void nav.showDialog(dialogContent, { barrierDismissible: dismissible }));
+    await nextFrame();
     await act(async () => void fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' }));
     expect(screen.queryByRole('dialog') === null).toBe(dismissible);
-    expect(document.querySelector('.route--page')?.hasAttribute('inert')).toBe(!dismissible);
+    expect(pageInert()).toBe(!dismissible);
     if (dismissible) expect(document.activeElement).toBe(opener);
   });
 
@@ -72,12 +102,14 @@ describe('dialogs and sheets', () => {
     const nav = new NavigatorState();
     dashboardWithOpener(nav);
     await act(async () => void nav.showDialog(dialogContent));
+    await nextFrame();
     const first = screen.getByRole('button', { name: 'First' });
     first.focus();
     await act(async () => void nav.showDialog(() => <p>Are you sure?</p>));
+    await nextFrame();
     expect(screen.getByRole('dialog', { name: 'Are you sure?' })).toBe(document.activeElement);
     await act(async () => void nav.pop());
     expect(document.activeElement).toBe(first);
-    expect(document.querySelector('.route--page')?.hasAttribute('inert')).toBe(true);
+    expect(pageInert()).toBe(true);
   });
 });

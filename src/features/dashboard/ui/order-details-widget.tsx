@@ -17,9 +17,7 @@ import { MyMealTag } from './my-meal-tag';
 import { ServerText } from '../../../core/components/server-text';
 import { OrderAddressesWidget } from './order-addresses-widget';
 import './dashboard.css';
-import { AfterFirstFrame } from '../../../core/components/after-first-frame';
-import { isConnectionLost } from '../../../core/http/connection';
-import { useConnection } from '../../../core/http/use-connection';
+import { DeferredSlideControl } from '../../../core/components/after-first-frame';
 import { LtrText, WithLtrRuns } from '../../../core/components/ltr-text';
 
 /** "IQD 12,500": the amount's integer part after the currency text. */
@@ -34,7 +32,6 @@ export function amountText(s: S, amount: number): string {
 export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInsideData }): ReactNode {
   const s = useS();
   const [status] = useState(() => order.orderStatusId);
-  const offline = isConnectionLost(useConnection());
   const afterPickup = VantroHelper.isStatusBeforePickup(status);
   const myMeal = order.isMyMeal;
   const amountRow = (label: string, amount: number, testId: string, bold = false) => (
@@ -175,18 +172,9 @@ export function OrderDetailsWidget({ order }: { order: DriverOrderResponseInside
         </div>
       )}
       <div className="order-details__slider">
-        {/* The control mounts after the sheet's first frame, in a box of its track's size; offline, its
-            reason line would grow the sheet, so it is drawn at once. */}
-        <AfterFirstFrame
-          box={{
-            inlineSize: `${ScreenScaler.w(300)}px`,
-            blockSize: `${ScreenScaler.h(45)}px`,
-            maxInlineSize: '100%',
-          }}
-          now={offline}
-        >
-          <GlobalActionSlider order={order} status={status} width={ScreenScaler.w(300)} closeAfter />
-        </AfterFirstFrame>
+        <DeferredSlideControl>
+          {(width) => <GlobalActionSlider order={order} status={status} width={width} closeAfter />}
+        </DeferredSlideControl>
       </div>
     </div>
   );

@@ -17,9 +17,7 @@ import { amountText } from '../../../core/amount-text';
 import { TaxiGlobalActionSlider } from './taxi-global-action-slider';
 import { TaxiOrderAddressesWidget } from './taxi-order-addresses-widget';
 import './taxi-dashboard.css';
-import { AfterFirstFrame } from '../../../core/components/after-first-frame';
-import { isConnectionLost } from '../../../core/http/connection';
-import { useConnection } from '../../../core/http/use-connection';
+import { DeferredSlideControl } from '../../../core/components/after-first-frame';
 import { LtrText } from '../../../core/components/ltr-text';
 
 /** "IQD " is written as it stands on this dashboard, in every language. */
@@ -34,7 +32,6 @@ function iqd(amount: number): string {
 export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseInsideData }): ReactNode {
   const s = useS();
   const [status] = useState(() => order.orderStatusId);
-  const offline = isConnectionLost(useConnection());
   const pickedUp = VantroHelper.isStatusBeforeTaxiPickup(status);
   const amountRow = (label: ReactNode, amount: ReactNode, testId: string) => (
     <div className="taxi-details__row" data-testid={testId}>
@@ -153,18 +150,9 @@ export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseIn
         </div>
       )}
       <div className="taxi-details__slider">
-        {/* The control mounts after the sheet's first frame, in a box of its track's size; offline, its
-            reason line would grow the sheet, so it is drawn at once. */}
-        <AfterFirstFrame
-          box={{
-            inlineSize: `${ScreenScaler.w(300)}px`,
-            blockSize: `${ScreenScaler.h(45)}px`,
-            maxInlineSize: '100%',
-          }}
-          now={offline}
-        >
-          <TaxiGlobalActionSlider order={order} status={status} width={ScreenScaler.w(300)} closeAfter />
-        </AfterFirstFrame>
+        <DeferredSlideControl>
+          {(width) => <TaxiGlobalActionSlider order={order} status={status} width={width} closeAfter />}
+        </DeferredSlideControl>
       </div>
     </div>
   );

@@ -1,34 +1,21 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { messagesAr } from '../src/core/l10n/messages-ar';
 import { messagesEn } from '../src/core/l10n/messages-en';
-import { afterRender, repliesLanded, startApp, storeLanguage, type AppUnderTest } from './harness';
+import {
+  afterRender,
+  axeFindings,
+  repliesLanded,
+  startApp,
+  storeLanguage,
+  type AppUnderTest,
+} from './harness';
 
-// The page's policy refuses inline scripts, so the checker is evaluated through the DevTools protocol, as
-// the test's own code is, and the page keeps its real policy.
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const DELIVERY = { phone: '07501111111', password: 'vantro1' };
-
-interface AxeViolation {
-  id: string;
-  impact: string | null;
-  nodes: { target: unknown[]; failureSummary?: string }[];
-}
 
 /** The serious and critical findings of axe-core on what the page shows now, one line each. */
 async function seriousViolations(page: Page, screen: string): Promise<string[]> {
-  await afterRender(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } })
-      .axe;
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: AxeViolation[];
-    };
-    return result.violations;
-  });
+  const violations = await axeFindings(page);
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>

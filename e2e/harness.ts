@@ -7,7 +7,8 @@ import {
   type Page,
   type Request,
 } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startSandbox } from '../sandbox/server';
@@ -394,6 +395,46 @@ export async function afterRender(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
+}
+
+// The page's policy refuses inline scripts, so the checker is evaluated through the DevTools protocol, as
+// the test's own code is, and the page keeps its real policy.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+export interface AxeFinding {
+  id: string;
+  impact: string | null;
+  nodes: { target: unknown[]; failureSummary?: string }[];
+}
+
+/**
+ * axe-core's findings on what the page shows once it is at rest: drawn, and every animation that ends has
+ * ended. Contrast read in the middle of a fade-in is the colour of no frame the driver reads.
+ */
+export async function axeFindings(page: Page, rules?: readonly string[]): Promise<AxeFinding[]> {
+  await afterRender(page);
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+    ]),
+  );
+  await afterRender(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async (only) => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, {
+      ...(only ? { runOnly: { type: 'rule', values: only } } : {}),
+      resultTypes: ['violations'],
+    })) as { violations: AxeFinding[] };
+    return result.violations;
+  }, rules);
 }
 
 /** Waits until the page has the replies to every request it made under a path prefix, and drew them. */

@@ -1,13 +1,18 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { messagesAr } from '../src/core/l10n/messages-ar';
 import { messagesEn } from '../src/core/l10n/messages-en';
-import { afterRender, repliesLanded, startApp, storeLanguage, type AppUnderTest } from './harness';
+import {
+  afterRender,
+  axeFindings,
+  repliesLanded,
+  startApp,
+  storeLanguage,
+  type AppUnderTest,
+} from './harness';
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const DELIVERY = { phone: '07501111111', password: 'vantro1' };
 const TAXI = { phone: '07502222222', password: 'vantro2' };
 const WAITING = { phone: '07503333333', password: 'vantro3' };
@@ -19,17 +24,7 @@ type Messages = Readonly<Record<keyof typeof messagesEn, string>>;
 
 /** The colour-contrast findings of axe-core on what the page shows now, one line each. */
 async function contrastViolations(page: Page, screen: string): Promise<string[]> {
-  await afterRender(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const nodes = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } })
-      .axe;
-    const result = (await axe.run(document, {
-      runOnly: { type: 'rule', values: ['color-contrast'] },
-      resultTypes: ['violations'],
-    })) as { violations: { nodes: { target: unknown[]; failureSummary?: string }[] }[] };
-    return result.violations.flatMap((v) => v.nodes);
-  });
+  const nodes = (await axeFindings(page, ['color-contrast'])).flatMap((v) => v.nodes);
   return nodes.map((node) => `${screen}: ${JSON.stringify(node.target)} (${node.failureSummary ?? ''})`);
 }
 

@@ -133,7 +133,7 @@ describe('taxi rides', () => {
     expect(await rideTitle(card)).toBe('');
   }, 60000);
 
-  it('in Arabic, right to left, only the "Picked up" slide text is translated and a slide goes leftwards', async () => {
+  it('in Arabic, right to left, the ride texts are Arabic and a slide goes leftwards', async () => {
     app = await startApp({ open: false });
     await storeLanguage(app, 'ar');
     const { page } = app;
@@ -150,16 +150,16 @@ describe('taxi rides', () => {
     await card.waitFor({ timeout: 20000 });
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     const label = (orderId: number) => slideAction(page.getByTestId(`taxi-slider-${orderId}`));
-    expect(await label(6001)).toBe('Accept Ride');
-    expect(await label(6002)).toBe('At the address');
+    expect(await label(6001)).toBe('قبول الرحلة');
+    expect(await label(6002)).toBe('وصلتُ إلى العنوان');
     expect(await label(6003)).toBe('استلمتُ الطلب');
-    expect(await label(6004)).toBe('Ride Completed');
-    expect(await rideTitle(card)).toBe('New Ride');
+    expect(await label(6004)).toBe('اكتملت الرحلة');
+    expect(await rideTitle(card)).toBe('رحلة جديدة');
     await slideToEnd(page, card.getByTestId('taxi-slider-6001'), 'rtl');
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="taxi-ride-6001"] [data-testid="taxi-ride-title"]')
-          ?.textContent === 'Going to client',
+          ?.textContent === 'في الطريق إلى العميل',
     );
     await waitForRecorded(
       app,

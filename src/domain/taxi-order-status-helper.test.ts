@@ -16,23 +16,27 @@ describe('TaxiOrderStatusHelper', () => {
     [0, 'Ride Completed', 'Ride Completed', 1],
   ])('status %i: title "%s", slide "%s", next %i', (status, title, action, next) => {
     const s = S.load('en');
-    expect(TaxiOrderStatusHelper.getStatusTitle(status)).toBe(title);
+    expect(TaxiOrderStatusHelper.getStatusTitle(status, s)).toBe(title);
     expect(TaxiOrderStatusHelper.getStatusAction(status, s)).toBe(action);
     expect(TaxiOrderStatusHelper.nextStatus(status)).toBe(next);
   });
 
-  it('in Arabic translates only the slide text of 21 and keeps the others in English', () => {
-    const ar = S.load('ar');
-    expect(TaxiOrderStatusHelper.getStatusAction(21, ar)).toBe(ar.picked_up);
-    expect(ar.picked_up).not.toBe('Picked up');
-    expect([19, 20, 22, 30].map((status) => TaxiOrderStatusHelper.getStatusAction(status, ar))).toEqual([
-      'Accept Ride',
-      'At the address',
-      'Ride Completed',
-      'Ride Completed',
-    ]);
-    expect(TaxiOrderStatusHelper.getStatusTitle(19)).toBe('New Ride');
-  });
+  it.each(['ar', 'fa', 'he'] as const)(
+    'in %s every title and slide text is in the driver’s language, none left in English',
+    (language) => {
+      const s = S.load(language);
+      const en = S.load('en');
+      for (const status of [19, 20, 21, 22, 30]) {
+        const action = TaxiOrderStatusHelper.getStatusAction(status, s);
+        const title = TaxiOrderStatusHelper.getStatusTitle(status, s);
+        expect(action).not.toBe(TaxiOrderStatusHelper.getStatusAction(status, en));
+        expect(action).not.toMatch(/[A-Za-z]/);
+        expect(title).not.toMatch(/[A-Za-z]/);
+      }
+      expect(TaxiOrderStatusHelper.getStatusTitle(19, s)).toBe(s.new_ride);
+      expect(TaxiOrderStatusHelper.getStatusAction(21, s)).toBe(s.picked_up);
+    },
+  );
 });
 
 describe('VantroHelper.isStatusBeforeTaxiPickup', () => {

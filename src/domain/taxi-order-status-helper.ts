@@ -7,29 +7,29 @@ import { RideStatusEngine } from './ride-status-engine';
 export { RideStatus };
 
 interface RideStatusRow {
-  readonly title: string;
+  readonly title: (s: S) => string;
   readonly action: (s: S) => string;
 }
 
-// The ride texts are fixed English in every interface language, except the slide text of 21, which is the
-// same "Picked up" message the delivery slide uses and so comes from the catalogue.
+// English shows the rides' own texts ("New Ride", "Accept Ride", …); a driver who reads Arabic or Kurdish
+// gets them in that language, as every other text of the screen. At the address the title is empty.
 const rideStatusRows: Readonly<Record<number, RideStatusRow>> = {
-  [RideStatus.newRide]: { title: 'New Ride', action: () => 'Accept Ride' },
-  [RideStatus.goingToClient]: { title: 'Going to client', action: () => 'At the address' },
-  [RideStatus.atTheAddress]: { title: '', action: (s) => s.picked_up },
-  [RideStatus.goingToDestination]: { title: 'Going to destination', action: () => 'Ride Completed' },
+  [RideStatus.newRide]: { title: (s) => s.new_ride, action: (s) => s.accept_ride },
+  [RideStatus.goingToClient]: { title: (s) => s.going_to_client, action: (s) => s.at_the_address },
+  [RideStatus.atTheAddress]: { title: () => '', action: (s) => s.picked_up },
+  [RideStatus.goingToDestination]: { title: (s) => s.going_to_destination, action: (s) => s.ride_completed },
 };
 
-const otherStatusRow: RideStatusRow = { title: 'Ride Completed', action: () => 'Ride Completed' };
+const otherStatusRow: RideStatusRow = { title: (s) => s.ride_completed, action: (s) => s.ride_completed };
 
 /** Titles, slide texts and the transition rule of taxi rides. */
 export class TaxiOrderStatusHelper {
-  /** The title on the ride's card and details. */
-  static getStatusTitle(status: number): string {
-    return (rideStatusRows[status] ?? otherStatusRow).title;
+  /** The title on the ride's card and details, in the language of `s`. */
+  static getStatusTitle(status: number, s: S): string {
+    return (rideStatusRows[status] ?? otherStatusRow).title(s);
   }
 
-  /** The text on the ride's slide control, in the language of `s` where it is translated at all. */
+  /** The text on the ride's slide control, in the language of `s`. */
   static getStatusAction(status: number, s: S): string {
     return (rideStatusRows[status] ?? otherStatusRow).action(s);
   }

@@ -189,12 +189,12 @@ describe('the ride card', () => {
     expect(within(card(6001)).getByTestId('taxi-ride-title').textContent).toBe('Going to client');
   });
 
-  it('in Arabic the slide text of 21 is translated and the card texts stay English', () => {
+  it('in Arabic the card titles and slide texts are Arabic', () => {
     new LocalizationService().setLanguage('ar');
     showRideList([ride({ orderStatusId: 21 }), ride({ orderId: 6002, orderStatusId: 19 })]);
     expect(within(card(6001)).getByRole('slider', { name: slideName('استلمتُ الطلب', 776001) })).toBeTruthy();
-    expect(within(card(6002)).getByRole('slider', { name: slideName('Accept Ride', 776001) })).toBeTruthy();
-    expect(within(card(6002)).getByTestId('taxi-ride-title').textContent).toBe('New Ride');
+    expect(within(card(6002)).getByRole('slider', { name: slideName('قبول الرحلة', 776001) })).toBeTruthy();
+    expect(within(card(6002)).getByTestId('taxi-ride-title').textContent).toBe('رحلة جديدة');
   });
 
   it('a tap on the card opens the details sheet for that ride', () => {

@@ -52,7 +52,7 @@ export function TaxiOrderDetailsWidget({ order }: { order: DriverOrderResponseIn
       }}
     >
       <h2 className="taxi-details__title" style={AppTextStyles.bold20}>
-        {TaxiOrderStatusHelper.getStatusTitle(status)}
+        {TaxiOrderStatusHelper.getStatusTitle(status, s)}
       </h2>
       <p className="taxi-details__line">
         <LtrText>#{order.referenceId}</LtrText>

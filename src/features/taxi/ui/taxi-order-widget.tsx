@@ -40,7 +40,7 @@ export const TaxiOrderWidget = memo(function TaxiOrderWidget({
     >
       <div className="taxi-card__header" style={AppTextStyles.semiBold15}>
         <LtrText>#{order.referenceId}</LtrText>
-        <span data-testid="taxi-ride-title">{TaxiOrderStatusHelper.getStatusTitle(status)}</span>
+        <span data-testid="taxi-ride-title">{TaxiOrderStatusHelper.getStatusTitle(status, s)}</span>
       </div>
       <div
         className="taxi-card__wait"

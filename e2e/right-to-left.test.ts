@@ -15,32 +15,24 @@ async function arabicDeliveryDashboard(app: AppUnderTest): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 }
 
-// Texts shown in English whatever the language; none of them is a catalogue text on these screens today,
-// but a catalogue text that one day doubles as one of them must not count as untranslated.
-const fixedInEnglish = ['Availability', 'Online', 'Offline'];
-
 /** The English catalogue texts shown on the page: visible text nodes, whole element texts and labels. */
 function englishCatalogueTextsShown(page: Page): Promise<string[]> {
   const english = [...new Set(Object.values(messagesEn).map((text) => text.trim()))];
-  return page.evaluate(
-    ({ english, fixed }) => {
-      const shown = new Set<string>();
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const parent = node.parentElement;
-        if (!parent?.checkVisibility({ visibilityProperty: true })) continue;
-        shown.add((node.textContent ?? '').trim());
-        shown.add((parent.textContent ?? '').trim());
-      }
-      for (const element of document.querySelectorAll<HTMLElement>('[placeholder], [aria-label]')) {
-        if (!element.checkVisibility({ visibilityProperty: true })) continue;
-        for (const name of ['placeholder', 'aria-label'])
-          shown.add((element.getAttribute(name) ?? '').trim());
-      }
-      return english.filter((text) => shown.has(text) && !fixed.includes(text));
-    },
-    { english, fixed: fixedInEnglish },
-  );
+  return page.evaluate((english) => {
+    const shown = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent?.checkVisibility({ visibilityProperty: true })) continue;
+      shown.add((node.textContent ?? '').trim());
+      shown.add((parent.textContent ?? '').trim());
+    }
+    for (const element of document.querySelectorAll<HTMLElement>('[placeholder], [aria-label]')) {
+      if (!element.checkVisibility({ visibilityProperty: true })) continue;
+      for (const name of ['placeholder', 'aria-label']) shown.add((element.getAttribute(name) ?? '').trim());
+    }
+    return english.filter((text) => shown.has(text));
+  }, english);
 }
 
 describe('right to left', () => {

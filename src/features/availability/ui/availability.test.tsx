@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { LocalizationService } from '../../../core/l10n/localization-service';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../../domain/app-state';
 import { Data, WebServiceResponse } from '../../../core/http/web-service-response';
@@ -107,7 +108,7 @@ describe('the delivery availability', () => {
 describe('the taxi availability', () => {
   const component = () => new TaxiDriverAvailabilityComponent(new GlobalCubit(repository));
 
-  it('shows its fixed English dialog and sends "isOnline"', () => {
+  it('shows its dialog, in English with its own words, and sends "isOnline"', () => {
     AppState.appState.setIsDriverAvailable(true);
     show(component());
     fireEvent.click(indicator());
@@ -115,6 +116,17 @@ describe('the taxi availability', () => {
     fireEvent.click(screen.getByText('Online'));
     expect(sent.map((entry) => entry.form)).toEqual([{ isOnline: true }]);
     expect(indicator().textContent).toBe('online');
+  });
+
+  it('in Arabic the dialog is Arabic', () => {
+    new LocalizationService().setLanguage('ar');
+    show(component());
+    fireEvent.click(indicator());
+    const dialog = screen.getByTestId('availability-dialog');
+    expect(dialog.textContent).not.toMatch(/[A-Za-z]/);
+    expect(within(dialog).getByText('التوفّر')).toBeTruthy();
+    fireEvent.click(within(dialog).getByText('غير متاح'));
+    expect(sent.map((entry) => entry.form)).toEqual([{ isOnline: false }]);
   });
 
   it('online, tap "Offline", refused: green again', async () => {

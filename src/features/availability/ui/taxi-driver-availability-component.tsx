@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { AppState } from '../../../domain/app-state';
+import { useS } from '../../../core/l10n/use-s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { AvailabilitySwitch } from '../../../domain/services/availability-switch';
 import { ToggleTaxiDriverAvailabilityRequest } from '../../../domain/services/toggle-taxi-driver-availability-request';
 import { AvailabilityDialog } from './availability-dialog';
 import { AvailabilityIndicator } from './availability-indicator';
 
-/** A taxi driver's availability: the same indicator, a dialog in fixed English, and its own request. */
+/** A taxi driver's availability: the same indicator, a dialog of its own, and its own request. */
 export class TaxiDriverAvailabilityComponent {
   constructor(readonly globalCubit: AvailabilitySwitch) {}
 
@@ -24,18 +25,24 @@ export class TaxiDriverAvailabilityComponent {
       this.choose(online);
       nav.pop();
     };
-    return nav.showDialog(() => (
-      <AvailabilityDialog
-        title="Availability"
-        onlineLabel="Online"
-        offlineLabel="Offline"
-        onOnline={() => pick(true)}
-        onOffline={() => pick(false)}
-      />
-    ));
+    return nav.showDialog(() => <TaxiAvailabilityDialog onPick={pick} />);
   }
 
   build(): ReactNode {
     return <AvailabilityIndicator onOpen={() => void this.openDialog()} />;
   }
+}
+
+// English keeps the dialog's own words ("Availability", "Online", "Offline"); the other languages translate them.
+function TaxiAvailabilityDialog({ onPick }: { onPick: (online: boolean) => void }): ReactNode {
+  const s = useS();
+  return (
+    <AvailabilityDialog
+      title={s.availability}
+      onlineLabel={s.availability_online}
+      offlineLabel={s.availability_offline}
+      onOnline={() => onPick(true)}
+      onOffline={() => onPick(false)}
+    />
+  );
 }

@@ -8,8 +8,8 @@ const translated = supportedLanguageCodes.filter((code) => code !== 'en');
 const arabicScript = /[\u0600-\u06FF]/;
 
 describe('message catalogues', () => {
-  it('English holds the 235 message keys', () => {
-    expect(englishKeys).toHaveLength(235);
+  it('English holds the 241 message keys', () => {
+    expect(englishKeys).toHaveLength(241);
   });
 
   it.each(translated)('%s holds exactly the English keys, none of them empty', (code) => {

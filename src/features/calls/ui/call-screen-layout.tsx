@@ -6,7 +6,24 @@ import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { useRoute } from '../../../core/navigation/route-context';
 import { useS } from '../../../core/l10n/use-s';
 import type { CallController } from '../call-controller';
+import type { S } from '../../../core/l10n/s';
 import './call-screen-layout.css';
+
+/**
+ * The call's states are the controllers' own words, which their logic compares; the screen shows them in
+ * the driver's language (English keeps them as they are). An unknown word is shown as it comes.
+ */
+function callText(status: string, s: S): string {
+  const texts: Readonly<Record<string, string>> = {
+    Connecting: s.call_connecting,
+    Ringing: s.call_ringing,
+    Connected: s.call_connected,
+    'Client joined': s.call_client_joined,
+    'Call ended': s.call_ended,
+    'Call timed out': s.call_timed_out,
+  };
+  return texts[status] ?? status;
+}
 
 /**
  * Runs a call controller for as long as its screen is on the stack: starts it when the screen opens and
@@ -52,7 +69,7 @@ export function CallScreenLayout({
   return (
     <div className="call-screen" style={{ backgroundColor: background }}>
       <div className="call-screen__status" role="status">
-        {controller.callStatus}
+        {callText(controller.callStatus, s)}
       </div>
       <img className="call-screen__logo" src={AppAssets.images.vantroColored} alt="" />
       <div className="call-screen__buttons">
@@ -83,7 +100,7 @@ export function CallScreenLayout({
       )}
       {controller.shortMessage !== undefined && (
         <div className="call-screen__message" role="alert">
-          {controller.shortMessage}
+          {callText(controller.shortMessage, s)}
         </div>
       )}
     </div>

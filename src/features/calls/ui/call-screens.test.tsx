@@ -84,11 +84,11 @@ describe('call screens', () => {
   });
 
   it.each([
-    ['en', 'Speaker', 'This browser cannot switch the speaker'],
-    ['ar', 'مكبّر الصوت', 'لا يستطيع هذا المتصفح تبديل مكبّر الصوت'],
+    ['en', 'Speaker', 'This browser cannot switch the speaker', 'Connecting'],
+    ['ar', 'مكبّر الصوت', 'لا يستطيع هذا المتصفح تبديل مكبّر الصوت', 'جارٍ الاتصال'],
   ] as const)(
     'where the engine cannot switch the output, the speaker is disabled with a reason (%s)',
-    async (lang, name, reason) => {
+    async (lang, name, reason, status) => {
       engine.canSwitchSpeakerphone = false;
       new LocalizationService().setLanguage(lang);
       renderLocalized(<NavigatorHost nav={GlobalVariable.navState} />);
@@ -97,8 +97,8 @@ describe('call screens', () => {
       });
       const speaker = await screen.findByRole<HTMLButtonElement>('button', { name });
       expect(speaker.disabled).toBe(true);
-      // The call status stays a fixed English text in every language.
-      expect(screen.getByRole('status').textContent).toBe('Connecting');
+      // The call's state in the driver's language.
+      expect(screen.getByRole('status').textContent).toBe(status);
       expect(document.getElementById(speaker.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
         reason,
       );

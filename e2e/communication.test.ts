@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { signIn, startApp, until, type AppUnderTest } from './harness';
+import { signIn, startApp, storeLanguage, until, type AppUnderTest } from './harness';
 
 interface SandboxState {
   accounts: { phone: string; crewId: number; pushRegistration: { fcmToken: string } | null }[];
@@ -163,6 +163,21 @@ describe('communication', () => {
     const reply = page.locator('.chat-message--peer .chat-message__bubble', { hasText: '<b>Thanks!</b>' });
     await reply.waitFor();
     expect(await page.locator('.chat-message b').count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  }, 60000);
+
+  it('in Arabic the call screen tells the state of the call in Arabic', async () => {
+    app = await startApp();
+    const { page } = app;
+    await deliveryDashboardWithPush(app);
+    await storeLanguage(app, 'ar');
+    await page.goto(app.baseUrl);
+    await page.getByTestId('order-card-5005').waitFor({ timeout: 20000 });
+    const { rung, ringing } = await ringTheDriver(app);
+    await ringing.getByRole('button', { name: 'قبول' }).click();
+    await page.getByRole('status').filter({ hasText: 'انضم العميل' }).waitFor({ timeout: 10000 });
+    await app.control('POST', `/sandbox/voice/channels/${rung.channelName}/hangup`);
+    await page.getByRole('alert').filter({ hasText: 'انتهت المكالمة' }).waitFor();
     expect(app.pageErrors).toEqual([]);
   }, 60000);
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { AppState } from '../../../domain/app-state';
-import { useS } from '../../../core/l10n/use-s';
+import type { S } from '../../../core/l10n/s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { AvailabilitySwitch } from '../../../domain/services/availability-switch';
 import { ToggleDriverAvailabilityRequest } from '../../../domain/services/toggle-driver-availability-request';
-import { AvailabilityDialog } from './availability-dialog';
+import { AvailabilityDialog, type AvailabilityTexts } from './availability-dialog';
 import { AvailabilityIndicator } from './availability-indicator';
 
 /** A delivery driver's availability: the indicator, its dialog, and the optimistic change. */
@@ -26,7 +26,7 @@ export class DriverAvailabilityComponent {
       this.choose(online);
       nav.pop();
     };
-    return nav.showDialog(() => <DeliveryAvailabilityDialog onPick={pick} />);
+    return nav.showDialog(() => <AvailabilityDialog texts={dialogTexts} onPick={pick} />);
   }
 
   build(): ReactNode {
@@ -34,15 +34,8 @@ export class DriverAvailabilityComponent {
   }
 }
 
-function DeliveryAvailabilityDialog({ onPick }: { onPick: (online: boolean) => void }): ReactNode {
-  const s = useS();
-  return (
-    <AvailabilityDialog
-      title={s.change_the_status}
-      onlineLabel={s.online}
-      offlineLabel={s.offline}
-      onOnline={() => onPick(true)}
-      onOffline={() => onPick(false)}
-    />
-  );
-}
+const dialogTexts = (s: S): AvailabilityTexts => ({
+  title: s.change_the_status,
+  online: s.online,
+  offline: s.offline,
+});

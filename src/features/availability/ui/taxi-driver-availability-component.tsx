@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { AppState } from '../../../domain/app-state';
-import { useS } from '../../../core/l10n/use-s';
+import type { S } from '../../../core/l10n/s';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import type { AvailabilitySwitch } from '../../../domain/services/availability-switch';
 import { ToggleTaxiDriverAvailabilityRequest } from '../../../domain/services/toggle-taxi-driver-availability-request';
-import { AvailabilityDialog } from './availability-dialog';
+import { AvailabilityDialog, type AvailabilityTexts } from './availability-dialog';
 import { AvailabilityIndicator } from './availability-indicator';
 
 /** A taxi driver's availability: the same indicator, a dialog of its own, and its own request. */
@@ -25,7 +25,7 @@ export class TaxiDriverAvailabilityComponent {
       this.choose(online);
       nav.pop();
     };
-    return nav.showDialog(() => <TaxiAvailabilityDialog onPick={pick} />);
+    return nav.showDialog(() => <AvailabilityDialog texts={dialogTexts} onPick={pick} />);
   }
 
   build(): ReactNode {
@@ -33,16 +33,9 @@ export class TaxiDriverAvailabilityComponent {
   }
 }
 
-// English keeps the dialog's own words ("Availability", "Online", "Offline"); the other languages translate them.
-function TaxiAvailabilityDialog({ onPick }: { onPick: (online: boolean) => void }): ReactNode {
-  const s = useS();
-  return (
-    <AvailabilityDialog
-      title={s.availability}
-      onlineLabel={s.availability_online}
-      offlineLabel={s.availability_offline}
-      onOnline={() => onPick(true)}
-      onOffline={() => onPick(false)}
-    />
-  );
-}
+// English keeps this dialog's own words ("Availability", "Online", "Offline"); the other languages translate them.
+const dialogTexts = (s: S): AvailabilityTexts => ({
+  title: s.availability,
+  online: s.availability_online,
+  offline: s.availability_offline,
+});

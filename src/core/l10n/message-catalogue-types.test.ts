@@ -14,6 +14,6 @@ describe('catalogue completeness at compile time', () => {
   it('a catalogue with a key English does not have does not compile', () => {
     // @ts-expect-error -- "not_a_message" is not a message key
     const extended = { ...messagesEn, not_a_message: 'x' } satisfies MessageCatalogue;
-    expect(Object.keys(extended)).toHaveLength(242);
+    expect(Object.keys(extended)).toHaveLength(247);
   });
 });

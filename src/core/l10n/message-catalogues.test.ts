@@ -8,8 +8,8 @@ const translated = supportedLanguageCodes.filter((code) => code !== 'en');
 const arabicScript = /[\u0600-\u06FF]/;
 
 describe('message catalogues', () => {
-  it('English holds the 241 message keys', () => {
-    expect(englishKeys).toHaveLength(241);
+  it('English holds the 246 message keys', () => {
+    expect(englishKeys).toHaveLength(246);
   });
 
   it.each(translated)('%s holds exactly the English keys, none of them empty', (code) => {
@@ -35,6 +35,9 @@ describe('message catalogues', () => {
     ['online', 'online'],
     ['offline', 'offline'],
     ['model', 'model'],
+    ['taxi_model', 'Model'],
+    ['taxi_continue', 'Continue'],
+    ['driver_type_taxi', 'TAXI'],
     ['order_time', 'order time'],
     ['distance_in_km', 'Distance in kms'],
     ['change_the_status', 'Change the status...'],

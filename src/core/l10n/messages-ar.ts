@@ -243,4 +243,9 @@ export const messagesAr = {
   next_stop_destination: '{distance} إلى الوجهة',
   next_stop_restaurant: '{distance} إلى المطعم',
   within_limit_to_confirm: 'ضمن {limit} م للتأكيد',
+  driver_type_delivery: 'توصيل',
+  driver_type_taxi: 'تاكسي',
+  taxi_continue: 'متابعة',
+  taxi_model: 'الطراز',
+  taxi_number: 'رقم المركبة',
 } as const satisfies MessageCatalogue;

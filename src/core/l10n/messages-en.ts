@@ -245,6 +245,12 @@ export const messagesEn = {
   next_stop_destination: '{distance} to the destination',
   next_stop_restaurant: '{distance} to the restaurant',
   within_limit_to_confirm: 'within {limit} m to confirm',
+  // The registration's taxi variant: its own capitals, unlike the delivery variant's texts.
+  driver_type_delivery: 'DELIVERY',
+  driver_type_taxi: 'TAXI',
+  taxi_continue: 'Continue',
+  taxi_model: 'Model',
+  taxi_number: 'Number',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -246,4 +246,9 @@ export const messagesFa = {
   next_stop_destination: '{distance} بۆ شوێنی مەبەست',
   next_stop_restaurant: '{distance} بۆ چێشتخانە',
   within_limit_to_confirm: 'لە {limit} م نزیکتر بۆ دڵنیاکردنەوە',
+  driver_type_delivery: 'گەیاندن',
+  driver_type_taxi: 'تاکسی',
+  taxi_continue: 'بەردەوام بە',
+  taxi_model: 'مۆدێل',
+  taxi_number: 'ژمارە',
 } as const satisfies MessageCatalogue;

@@ -245,4 +245,9 @@ export const messagesHe = {
   next_stop_destination: '{distance} بۆ جهێ مەبەست',
   next_stop_restaurant: '{distance} بۆ خوارنگەهێ',
   within_limit_to_confirm: 'د ناڤ {limit} م دا بۆ پشتراستکرنێ',
+  driver_type_delivery: 'گەهاندن',
+  driver_type_taxi: 'تاکسی',
+  taxi_continue: 'بەردەوام بە',
+  taxi_model: 'مۆدێل',
+  taxi_number: 'ژمارە',
 } as const satisfies MessageCatalogue;

@@ -62,8 +62,8 @@ function ChooseDriverTypeView({ screen }: { screen: ChooseDriverType }): ReactNo
         new LoadingState().getUI()
       ) : (
         <div className="driver-type-cards">
-          <DriverTypeWidget icon={taxiTypeIcon} label="TAXI" onTap={() => choose(false)} />
-          <DriverTypeWidget icon={motoTypeIcon} label="DELIVERY" onTap={() => choose(true)} />
+          <DriverTypeWidget icon={taxiTypeIcon} label={s.driver_type_taxi} onTap={() => choose(false)} />
+          <DriverTypeWidget icon={motoTypeIcon} label={s.driver_type_delivery} onTap={() => choose(true)} />
         </div>
       )}
     </div>

@@ -21,7 +21,10 @@ import { SignUpDropdown } from './sign-up-dropdown';
 import type { SingUpScreenState } from './sing-up-screen-state';
 import { SignUpState, type SignUpUiContext } from './sign-up-state';
 
-/** The texts of the two variants: the delivery one from the catalogue, the taxi one in fixed English. */
+/**
+ * The texts of the two variants, both from the catalogue. In English the taxi variant has words of its own
+ * ("Model", "Number", "Continue"); in the other languages both read alike.
+ */
 interface VariantTexts {
   chooseCity: string;
   city: string;
@@ -47,14 +50,14 @@ function variantTexts(s: S, isDeliveryDriver: boolean): VariantTexts {
     };
   }
   return {
-    chooseCity: 'Choose City',
-    city: 'City',
-    vehicleInfo: 'Vehicle Info',
-    made: 'Made',
-    model: 'Model',
-    number: 'Number',
-    button: 'Continue',
-    selectCity: 'Please select a city',
+    chooseCity: s.choose_city,
+    city: s.city,
+    vehicleInfo: s.vehicle_info,
+    made: s.made,
+    model: s.taxi_model,
+    number: s.taxi_number,
+    button: s.taxi_continue,
+    selectCity: s.please_select_a_city,
   };
 }
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FlushBarCenter } from '../../../core/components/flush-bar-center';
 import { freshLocalizationStore, renderLocalized } from '../../../core/l10n/render-localized';
+import { LocalizationService } from '../../../core/l10n/localization-service';
 import { GlobalVariable } from '../../../core/navigation/global-variable';
 import { NavigatorHost } from '../../../core/navigation/navigator-host';
 import { RouteNames } from '../../../core/navigation/route-names';
@@ -133,6 +134,16 @@ describe('SingUpScreen', () => {
     });
     const prefs = new AuthPrefsHelper();
     expect([prefs.getUsername(), prefs.getPassword()]).toEqual(['07509999999', 'secret1']);
+  });
+
+  it('in Arabic the taxi form speaks Arabic, as the delivery form does', async () => {
+    const user = userEvent.setup();
+    new LocalizationService().setLanguage('ar');
+    showVehicleStep(false);
+    for (const name of ['المدينة', 'الشركة المصنّعة', 'الطراز']) expect(select(name)).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'رقم المركبة' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'متابعة' }));
+    expect(screen.getByText('يرجى اختيار المدينة')).toBeTruthy();
   });
 
   it('asks a delivery driver for the vehicle first and shows the rest only after the choice', async () => {

@@ -134,4 +134,37 @@ describe('offers', () => {
     expect(await push.textContent()).toContain('Open the dashboard while online');
     expect(await page.getByTestId('alert-check-sound').getAttribute('data-fine')).toBe('true');
   });
+
+  it('started again with the session stored, alerts the first list by notification until the first tap', async () => {
+    app = await startCounting();
+    const { page } = app;
+    await signIn(page, DELIVERY.phone, DELIVERY.password);
+    await page.getByTestId('order-card-5002').waitFor({ timeout: 20000 });
+    // A new start of the page: no tap yet, so the page may neither sound nor vibrate.
+    await page.goto(app.baseUrl);
+    await page.getByTestId('order-card-5002').waitFor({ timeout: 20000 });
+    // The open offers are the cards that can be declined.
+    const offers = await page
+      .getByTestId('order-list')
+      .locator('[data-testid^="order-card-"]')
+      .evaluateAll((cards) =>
+        cards
+          .filter((card) => card.querySelector('[data-testid^="decline-"]'))
+          .map((card) => (card.getAttribute('data-testid') ?? '').replace('order-card-', ''))
+          .sort(),
+      );
+    expect(offers.length).toBeGreaterThan(0);
+    const notifiedOffers = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return (await registration.getNotifications())
+          .filter((shown) => (shown.data as { source?: string } | null)?.source === 'local')
+          .map((shown) => shown.tag)
+          .sort();
+      });
+    await until(async () => (await notifiedOffers()).length > 0, 'the notifications of the first list');
+    expect(await notifiedOffers()).toEqual(offers);
+    expect(await alertStarts(page)).toBe(0);
+    expect(consoleErrors(app)).toEqual([]);
+  });
 });

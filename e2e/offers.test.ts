@@ -3,14 +3,17 @@ import type { Page } from 'playwright-core';
 import {
   consoleErrors,
   nextOrderFetchShown,
+  repliesLanded,
   signIn,
   startApp,
   until,
+  waitForRecorded,
   type AppUnderTest,
   type StartOptions,
 } from './harness';
 
 const DELIVERY = { phone: '07501111111', password: 'vantro1' };
+const TOKEN_REGISTRATION = '/api/Accounts/RefreshFcmToken';
 
 /** Starts the app with every start of a Web Audio buffer source counted, as the alert sound makes one. */
 async function startCounting(options: StartOptions = {}): Promise<AppUnderTest> {
@@ -111,6 +114,57 @@ describe('offers', () => {
     expect(await page.getByTestId('alert-check-callRing').getAttribute('data-fine')).toBe('true');
     expect(await page.getByTestId('alert-check-push').getAttribute('data-fine')).toBe('true');
     expect(await alertStarts(page)).toBe(starts + 1);
+    expect(consoleErrors(app)).toEqual([]);
+  });
+
+  it('says push messages do not work when the server refused the device token', async () => {
+    app = await startCounting();
+    const { page } = app;
+    await app.control('POST', '/sandbox/faults', { httpStatus: 500, paths: [TOKEN_REGISTRATION] });
+    await signIn(page, DELIVERY.phone, DELIVERY.password);
+    await page.getByTestId('order-card-5002').waitFor({ timeout: 20000 });
+    await waitForRecorded(app, TOKEN_REGISTRATION, (requests) => requests.length > 0, 15000);
+    await repliesLanded(app, TOKEN_REGISTRATION);
+
+    await page.getByTestId('status-strip').click();
+    await page.getByTestId('test-alerts').click();
+    const push = page.getByTestId('alert-check-push');
+    await push.waitFor({ timeout: 10000 });
+    expect(await push.getAttribute('data-fine')).toBe('false');
+    expect(await push.textContent()).toContain('Open the dashboard while online');
+    expect(await page.getByTestId('alert-check-sound').getAttribute('data-fine')).toBe('true');
+  });
+
+  it('started again with the session stored, alerts the first list by notification until the first tap', async () => {
+    app = await startCounting();
+    const { page } = app;
+    await signIn(page, DELIVERY.phone, DELIVERY.password);
+    await page.getByTestId('order-card-5002').waitFor({ timeout: 20000 });
+    // A new start of the page: no tap yet, so the page may neither sound nor vibrate.
+    await page.goto(app.baseUrl);
+    await page.getByTestId('order-card-5002').waitFor({ timeout: 20000 });
+    // The open offers are the cards that can be declined.
+    const offers = await page
+      .getByTestId('order-list')
+      .locator('[data-testid^="order-card-"]')
+      .evaluateAll((cards) =>
+        cards
+          .filter((card) => card.querySelector('[data-testid^="decline-"]'))
+          .map((card) => (card.getAttribute('data-testid') ?? '').replace('order-card-', ''))
+          .sort(),
+      );
+    expect(offers.length).toBeGreaterThan(0);
+    const notifiedOffers = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return (await registration.getNotifications())
+          .filter((shown) => (shown.data as { source?: string } | null)?.source === 'local')
+          .map((shown) => shown.tag)
+          .sort();
+      });
+    await until(async () => (await notifiedOffers()).length > 0, 'the notifications of the first list');
+    expect(await notifiedOffers()).toEqual(offers);
+    expect(await alertStarts(page)).toBe(0);
     expect(consoleErrors(app)).toEqual([]);
   });
 });

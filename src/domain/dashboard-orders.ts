@@ -6,5 +6,5 @@ import type { NotificationRequest } from './services/notification-request';
 export interface DashboardOrders extends Cubit<States> {
   getOrders(showLoading: boolean): Promise<void>;
   getTaxiOrders(showLoading: boolean): Promise<void>;
-  refreshFcmToken(request: NotificationRequest): Promise<void>;
+  refreshFcmToken(request: NotificationRequest): Promise<boolean>;
 }

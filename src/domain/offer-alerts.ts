@@ -49,17 +49,19 @@ export function showOfferCountInTitle(count: number): void {
 }
 
 /**
- * Alerts the driver to offers never seen before. In front, the sound plays and the phone vibrates; while
- * the page is hidden a sound made by the page would not be heard, so a notification (shown by the service
- * worker, with the channel's vibration) carries the alert. Its tag is the order id: the notification the
- * push of the same offer raised is replaced, not doubled.
+ * Alerts the driver to offers never seen before. In front, the sound plays and the phone vibrates. While
+ * the page is hidden a sound made by the page would not be heard, and before the driver's first tap of the
+ * session the browser lets the page neither sound nor vibrate (an app started again with its session
+ * stored shows its first list untouched); then a notification (shown by the service worker, with the
+ * channel's sound and vibration) carries the alert. Its tag is the order id: the notification the push of
+ * the same offer raised while hidden is replaced, not doubled.
  */
 export function alertNewOffers(
   fresh: readonly DriverOrderResponseInsideData[],
   devices: OfferAlertDevices,
 ): void {
   if (fresh.length === 0) return;
-  if (devices.isHidden()) {
+  if (devices.isHidden() || !devices.sound.unlocked) {
     const s = S.current;
     for (const offer of fresh) {
       void devices.notifier

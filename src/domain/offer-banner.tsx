@@ -2,26 +2,26 @@ import type { ReactNode } from 'react';
 import { WithLtrRuns } from '../core/components/ltr-text';
 import { fillMessage } from '../core/l10n/fill-message';
 import { useS } from '../core/l10n/use-s';
-import { LatestFix } from '../platform/position/latest-fix';
 import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
+import { useNewestFix } from './next-stop-distance';
 import type { DashboardKind } from './open-offers';
 import { AuthPrefsHelper } from './session/auth-prefs-helper';
 import { VantroHelper } from './vantro-helper';
 import './offer-banner.css';
 
-/** Where the driver was last seen: the running stream's latest fix, else the position stored last. */
-function lastKnownPosition(): { latitude: number; longitude: number } | undefined {
-  const held = LatestFix.current.held(Date.now());
-  if (held) return held.fix;
+/** The position stored last, for a banner drawn before the running stream's first fix. */
+function storedPosition(): { latitude: number; longitude: number } | undefined {
   const prefs = new AuthPrefsHelper();
   const latitude = prefs.getLastUserLat();
   const longitude = prefs.getLastUserLong();
   return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
 }
 
-/** Kilometres from the driver to the pick-up point, to one decimal; undefined without a position. */
-export function pickUpDistanceKm(order: DriverOrderResponseInsideData): number | undefined {
-  const here = lastKnownPosition();
+/** Kilometres from `here` to the pick-up point, to one decimal; undefined without a position. */
+export function pickUpDistanceKm(
+  order: DriverOrderResponseInsideData,
+  here: { latitude: number; longitude: number } | undefined,
+): number | undefined {
   if (!here || (order.startLatitude === 0 && order.startLongitude === 0)) return undefined;
   const metres = VantroHelper.calculateDistanceBetweenTwoLocations(
     here.latitude,
@@ -50,7 +50,10 @@ export function OfferBanner({
 }): ReactNode {
   const s = useS();
   const place = offer.branchName || offer.clientName || `#${offer.referenceId}`;
-  const km = pickUpDistanceKm(offer);
+  // The first list after a start usually arrives before the first fix: the distance follows the stream, as
+  // the cards' do, rather than staying as it was when the banner was first drawn.
+  const fix = useNewestFix();
+  const km = pickUpDistanceKm(offer, fix ?? storedPosition());
   const facts: string[] = [];
   if (km !== undefined) facts.push(fillMessage(s.offer_banner_distance, { km: km.toFixed(1) }));
   if (kind === 'delivery' && offer.deliveryFee > 0)

@@ -42,9 +42,13 @@ export class OrdersCubit extends Cubit<States> {
     );
   }
 
-  /** Registers the device's push token; the outcome does not matter to the dashboard. */
-  async refreshFcmToken(request: NotificationRequest): Promise<void> {
-    await this.repository.refreshFcmToken(request);
+  /**
+   * Registers the device's push token. The dashboard goes on whatever the answer; it answers whether the
+   * server took the token, which the alert self-test reports.
+   */
+  async refreshFcmToken(request: NotificationRequest): Promise<boolean> {
+    const response = await this.repository.refreshFcmToken(request);
+    return response?.statusCode === 200;
   }
 
   /**

@@ -80,7 +80,7 @@ describe('reporting from the background in a native shell', () => {
 
   function tracking(kind: Kind): DashboardTracking {
     const deps = {
-      orders: { fetchOrders: () => undefined, refreshFcmToken: () => undefined },
+      orders: { fetchOrders: () => undefined, refreshFcmToken: () => Promise.resolve(true) },
       signalR: hub,
       backgroundPositions: new NativeBackgroundPositionService(),
       permission: new FakeLocationPermission('whileInUse'),

@@ -17,11 +17,14 @@ import { returnFixLimitMs } from './dashboard-tracking';
 class FakeOrders {
   readonly fetches: boolean[] = [];
   readonly tokens: NotificationRequest[] = [];
+  /** What the server answers to a token registration. */
+  serverTakesToken = true;
   fetchOrders(showLoading: boolean): void {
     this.fetches.push(showLoading);
   }
-  refreshFcmToken(request: NotificationRequest): void {
+  refreshFcmToken(request: NotificationRequest): Promise<boolean> {
     this.tokens.push(request);
+    return Promise.resolve(this.serverTakesToken);
   }
 }
 
@@ -124,6 +127,21 @@ describe('dashboard tracking', () => {
     expect(orders.tokens.map((request) => request.fcmToken)).toEqual(['device-token']);
   });
 
+  it.each<[string | undefined, boolean, boolean, string]>([
+    ['device-token', true, true, 'a real token the server took'],
+    ['device-token', false, false, 'the server refused it or the request was lost'],
+    [undefined, true, false, 'no token: the empty text registers nothing'],
+  ])(
+    'token %j, server took it: %s, counts as registered: %s (%s)',
+    async (token, serverTakes, registered) => {
+      orders.serverTakesToken = serverTakes;
+      tracking('delivery', { pushToken: () => Promise.resolve(token) }).start();
+      await settle();
+      expect(orders.tokens).toHaveLength(1);
+      expect(facts().pushRegistered).toBe(registered);
+    },
+  );
+
   it.each<[string, () => Promise<string | undefined>]>([
     ['later', () => Promise.reject(new Error('messaging/unavailable'))],
     [
@@ -160,7 +178,7 @@ describe('dashboard tracking', () => {
         orders.fetches.push(showLoading);
         throw new Error('boom');
       },
-      refreshFcmToken: () => undefined,
+      refreshFcmToken: () => Promise.resolve(true),
     };
     tracking('delivery', { orders: failing }).start();
     await vi.advanceTimersByTimeAsync(26_000);

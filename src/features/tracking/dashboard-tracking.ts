@@ -31,7 +31,8 @@ import { S } from '../../core/l10n/s';
 export interface TrackedOrders {
   /** `getOrders` on the delivery dashboard, `getTaxiOrders` on the taxi dashboard. */
   fetchOrders(showLoading: boolean): unknown;
-  refreshFcmToken(request: NotificationRequest): unknown;
+  /** Answers whether the server took the token. */
+  refreshFcmToken(request: NotificationRequest): Promise<boolean>;
 }
 
 export type TrackingHub = Pick<
@@ -376,12 +377,14 @@ export abstract class DashboardTracking {
     Promise.resolve()
       .then(() => this.pushToken())
       .then(
-        (token) => {
-          DriverVisibility.current.update({ pushRegistered: Boolean(token) });
-          this.runQuietly('Push token registration', () =>
-            this.orders.refreshFcmToken(new NotificationRequest(token ?? '', false)),
-          );
-        },
+        (token) =>
+          this.runQuietly('Push token registration', async () => {
+            const taken = await this.orders.refreshFcmToken(new NotificationRequest(token ?? '', false));
+            if (this.ended) return;
+            // Pushes reach this phone only when the server holds a real token for it: the empty text
+            // registers nothing, and a refused or lost request leaves the server without it.
+            DriverVisibility.current.update({ pushRegistered: Boolean(token) && taken });
+          }),
         // A token that could not be read is no answer: sending the empty text would erase the one the
         // server already holds, so nothing is registered until the next dashboard start.
         (error: unknown) => Logger.info(`Push token not available: ${describe(error)}`),

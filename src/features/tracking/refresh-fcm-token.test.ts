@@ -32,7 +32,7 @@ describe('push token registration against the sandbox', () => {
     ['', 'no token: the empty text'],
   ])('PUTs "fcmToken" %j and "isIos" false with the session headers (%s)', async (fcmToken) => {
     const cubit = new OrdersCubit(new OrdersRepository(new ApiClient(new Logger()), session));
-    await cubit.refreshFcmToken(new NotificationRequest(fcmToken, false));
+    await expect(cubit.refreshFcmToken(new NotificationRequest(fcmToken, false))).resolves.toBe(true);
     const recorded = sandbox.state.requests.at(-1);
     expect(recorded?.method).toBe('PUT');
     expect(recorded?.path).toBe('/api/Accounts/RefreshFcmToken');
@@ -44,9 +44,9 @@ describe('push token registration against the sandbox', () => {
     });
   });
 
-  it('ignores a refusal', async () => {
+  it('ignores a refusal, answering that the token was not taken', async () => {
     const refused = { getToken: () => 'not-a-session' } as AuthService;
     const cubit = new OrdersCubit(new OrdersRepository(new ApiClient(new Logger()), refused));
-    await expect(cubit.refreshFcmToken(new NotificationRequest('x', false))).resolves.toBeUndefined();
+    await expect(cubit.refreshFcmToken(new NotificationRequest('x', false))).resolves.toBe(false);
   });
 });

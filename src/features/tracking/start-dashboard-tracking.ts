@@ -11,7 +11,7 @@ import { TaxiDashboardTracking } from './taxi-dashboard-tracking';
 const registeredPushToken: PushTokenSource = () => getIt.get(DevicePushToken).read();
 
 interface TokenRegistration {
-  refreshFcmToken(request: NotificationRequest): unknown;
+  refreshFcmToken(request: NotificationRequest): Promise<boolean>;
 }
 
 export interface DeliveryOrdersSource extends TokenRegistration {

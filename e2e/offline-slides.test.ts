@@ -23,7 +23,7 @@ const STATUS_PATHS = [
   '/api/v2/DriverOrder/SwitcDriverOrderStatus',
   '/api/v2/DriverOrder/UpdateTaxiDriverOrderStatus',
 ];
-const shots = '/work/shots21o';
+const shots = '.e2e-artifacts/screenshots/offline-slides';
 
 const dashboards = {
   delivery: {

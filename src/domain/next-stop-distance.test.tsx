@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshLocalizationStore } from '../core/l10n/render-localized';
 import { LatestFix } from '../platform/position/latest-fix';
 import { renderAsPage } from '../test/route-stack-rendering';
-import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
+import { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
 import { jobAt as job, restaurant } from '../test/next-stop-job';
 import { NextStopDistance } from './next-stop-distance';
 
@@ -72,5 +72,25 @@ describe('the distance on a card', () => {
     await act(async () => fixNorth(0.003));
     expect(distance()).toBe(text);
     expect(screen.queryByTestId('next-stop-limit')?.textContent).toBe(limit);
+  });
+
+  it.each<[string, number, 'delivery' | 'ride', Record<string, number>]>([
+    ['a ride whose destination is not set yet', 22, 'ride', { startLatitude: 36.19, startLongitude: 44.01 }],
+    [
+      'a delivery without a pick-up point',
+      11,
+      'delivery',
+      { destinationLatitude: 36.25, destinationLongitude: 44.05 },
+    ],
+  ])('%s shows no distance, not one to latitude 0, longitude 0', async (_, status, service, points) => {
+    const order = DriverOrderResponseInsideData.fromJson({
+      orderId: 1,
+      orderStatusId: status,
+      driverOrderStatusId: 2,
+      ...points,
+    });
+    await show(order, service);
+    await act(async () => fixNorth(0.003));
+    expect(screen.queryByTestId('next-stop')).toBeNull();
   });
 });

@@ -62,7 +62,8 @@ function NavigateIcon(): ReactNode {
 
 /**
  * How far the driver is from the job's next stop, and, when the next slide is an arrival the gate judges,
- * the distance within which it is believed. Without a position it shows nothing rather than a guess.
+ * the distance within which it is believed. Without a position, or without the stop's point, it shows
+ * nothing rather than a guess.
  */
 export function NextStopDistance({
   order,
@@ -75,6 +76,9 @@ export function NextStopDistance({
   const fix = useNewestFix();
   if (!fix) return null;
   const stop = nextStopOf(order, service);
+  // A point the job does not give reads as 0°, 0° (a ride's destination before the client names one):
+  // a distance to there would be thousands of kilometres of nonsense.
+  if (stop.latitude === 0 && stop.longitude === 0) return null;
   const metres = VantroHelper.calculateDistanceBetweenTwoLocations(
     fix.latitude,
     fix.longitude,

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../domain/app-state';
 import { Logger } from '../../core/logger';
+import { getIt } from '../../core/service-registry';
+import { DayFiguresRefresh } from '../../domain/day-figures-refresh';
 import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
 import { notificationHelper } from './notification-helper';
 
@@ -149,5 +151,32 @@ describe('notificationHelper', () => {
     const version = state.version;
     notificationHelper({ data }, state);
     expect(state.version).toBe(version);
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['a listed delivery pushed to completed', { IsForOrder: 'true', orderId: '1', statusId: '7' }, 1],
+    ['a listed ride pushed to completed', { IsForOrder: 'true', orderId: '3', statusId: '23' }, 1],
+    [
+      'a listed delivery replaced by a declined record',
+      { isForUpdatingOrder: 'true', orderId: '2', statusId: '14', driverOrder: wire(2, 14) },
+      1,
+    ],
+    [
+      'a listed delivery moved on but still under way',
+      { IsForOrder: 'true', orderId: '1', statusId: '15' },
+      0,
+    ],
+    [
+      'an order the list did not hold, pushed already finished',
+      { IsForOrder: 'true', orderId: '9', statusId: '7', driverOrder: wire(9, 7) },
+      0,
+    ],
+  ])('asks for the day’s figures again when a push ends a job: %s', (_reason, data, reads) => {
+    state.setOrderList([order(1, 11), order(2, 15), order(3, 22)]);
+    let asked = 0;
+    const stop = getIt.get(DayFiguresRefresh).listen(() => void asked++);
+    notificationHelper({ data }, state);
+    stop();
+    expect(asked).toBe(reads);
   });
 });

@@ -83,6 +83,23 @@ describe('the native projects', () => {
     expect(plistEntries().get(key)?.textContent?.trim()).toMatch(/^\S.{20,}$/);
   });
 
+  it.each([
+    [
+      'didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data',
+      'capacitorDidRegisterForRemoteNotifications, object: deviceToken',
+    ],
+    [
+      'didFailToRegisterForRemoteNotificationsWithError error: Error',
+      'capacitorDidFailToRegisterForRemoteNotifications, object: error',
+    ],
+  ])('iOS hands the push registration (%s) on to the push plugin', (callback, posted) => {
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    const method = delegate.indexOf(`func application(_ application: UIApplication, ${callback})`);
+    expect(method).toBeGreaterThan(-1);
+    const body = delegate.slice(method, delegate.indexOf('}', method));
+    expect(body).toContain(`NotificationCenter.default.post(name: .${posted})`);
+  });
+
   it('iOS keeps running for location, audio and remote notifications in the background', () => {
     const modes = plistEntries().get('UIBackgroundModes');
     expect(modes?.tagName).toBe('array');

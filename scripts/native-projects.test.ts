@@ -4,6 +4,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
+import {
+  callNotificationDetails,
+  ordinaryNotificationDetails,
+} from '../src/platform/notifications/notification-channels';
 
 const root = path.resolve(__dirname, '..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
@@ -74,6 +78,28 @@ describe('the native projects', () => {
     for (const method of ['setSpeaker', 'release'])
       expect(plugin).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
   });
+
+  it.each([ordinaryNotificationDetails.otherPlatformSound, callNotificationDetails.otherPlatformSound])(
+    'iOS bundles the notification sound %s as a resource of the app',
+    (sound) => {
+      const file = readFileSync(path.join(root, 'ios/App/App', sound));
+      expect(file.subarray(0, 4).toString('latin1')).toBe('caff');
+      expect(file.length).toBeGreaterThan(1000);
+      const project = read('ios/App/App.xcodeproj/project.pbxproj');
+      const reference = new RegExp(
+        `(\\w{24}) /\\* ${sound} \\*/ = \\{isa = PBXFileReference;[^}]*path = ${sound};`,
+      );
+      const fileRef = reference.exec(project)?.[1];
+      expect(fileRef).toBeDefined();
+      const buildFile = new RegExp(
+        `(\\w{24}) /\\* ${sound} in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${fileRef} `,
+      );
+      const buildId = buildFile.exec(project)?.[1];
+      expect(buildId).toBeDefined();
+      const resources = /isa = PBXResourcesBuildPhase;[^)]*files = \(([^)]*)\)/.exec(project)?.[1] ?? '';
+      expect(resources).toContain(`${buildId} /* ${sound} in Resources */`);
+    },
+  );
 
   it.each([
     'NSLocationAlwaysAndWhenInUseUsageDescription',

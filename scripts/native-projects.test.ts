@@ -41,6 +41,7 @@ describe('the native projects', () => {
     'POST_NOTIFICATIONS',
     'RECORD_AUDIO',
     'USE_FULL_SCREEN_INTENT',
+    'VIBRATE',
   ])('Android declares %s', (permission) => {
     const declared = [...manifest.getElementsByTagName('uses-permission')].map((element) =>
       element.getAttributeNS(androidNs, 'name'),

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const platform = vi.hoisted(() => ({ native: false }));
-vi.mock('../platform/native-platform', () => ({
+vi.mock('../platform/native-platform', async (original) => ({
+  ...(await original<typeof import('../platform/native-platform')>()),
   isNativePlatform: () => platform.native,
   nativePlatformName: () => (platform.native ? 'android' : 'web'),
 }));

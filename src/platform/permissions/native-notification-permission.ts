@@ -2,6 +2,7 @@ import type { PermissionState } from '@capacitor/core';
 import type { PermissionStatus } from '@capacitor/local-notifications';
 import { Logger } from '../../core/logger';
 import type { NotificationPermissionState } from './notification-permission';
+import { loadedPlugin } from '../native-platform';
 
 /** The part of the local-notification plugin this adapter uses; tests hand in their own. */
 export interface NotificationPermissionsLike {
@@ -11,7 +12,7 @@ export interface NotificationPermissionsLike {
 
 // Loaded only in native builds, so that the web bundle does not carry the plugin's permission calls.
 async function loadPlugin(): Promise<NotificationPermissionsLike> {
-  return (await import('@capacitor/local-notifications')).LocalNotifications;
+  return loadedPlugin((await import('@capacitor/local-notifications')).LocalNotifications);
 }
 
 function fromPermissionState(state: PermissionState): NotificationPermissionState {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const device = vi.hoisted(() => ({ native: false, display: 'prompt', requests: 0 }));
-vi.mock('../native-platform', () => ({
+vi.mock('../native-platform', async (original) => ({
+  ...(await original<typeof import('../native-platform')>()),
   isNativePlatform: () => device.native,
   nativePlatformName: () => (device.native ? 'android' : 'web'),
 }));

@@ -4,6 +4,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
+import {
+  callNotificationDetails,
+  ordinaryNotificationDetails,
+} from '../src/platform/notifications/notification-channels';
 
 const root = path.resolve(__dirname, '..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
@@ -37,6 +41,7 @@ describe('the native projects', () => {
     'POST_NOTIFICATIONS',
     'RECORD_AUDIO',
     'USE_FULL_SCREEN_INTENT',
+    'VIBRATE',
   ])('Android declares %s', (permission) => {
     const declared = [...manifest.getElementsByTagName('uses-permission')].map((element) =>
       element.getAttributeNS(androidNs, 'name'),
@@ -75,12 +80,51 @@ describe('the native projects', () => {
       expect(plugin).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
   });
 
+  it.each([ordinaryNotificationDetails.otherPlatformSound, callNotificationDetails.otherPlatformSound])(
+    'iOS bundles the notification sound %s as a resource of the app',
+    (sound) => {
+      const file = readFileSync(path.join(root, 'ios/App/App', sound));
+      expect(file.subarray(0, 4).toString('latin1')).toBe('caff');
+      expect(file.length).toBeGreaterThan(1000);
+      const project = read('ios/App/App.xcodeproj/project.pbxproj');
+      const reference = new RegExp(
+        `(\\w{24}) /\\* ${sound} \\*/ = \\{isa = PBXFileReference;[^}]*path = ${sound};`,
+      );
+      const fileRef = reference.exec(project)?.[1];
+      expect(fileRef).toBeDefined();
+      const buildFile = new RegExp(
+        `(\\w{24}) /\\* ${sound} in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${fileRef} `,
+      );
+      const buildId = buildFile.exec(project)?.[1];
+      expect(buildId).toBeDefined();
+      const resources = /isa = PBXResourcesBuildPhase;[^)]*files = \(([^)]*)\)/.exec(project)?.[1] ?? '';
+      expect(resources).toContain(`${buildId} /* ${sound} in Resources */`);
+    },
+  );
+
   it.each([
     'NSLocationAlwaysAndWhenInUseUsageDescription',
     'NSLocationWhenInUseUsageDescription',
     'NSMicrophoneUsageDescription',
   ])('iOS explains %s to the driver', (key) => {
     expect(plistEntries().get(key)?.textContent?.trim()).toMatch(/^\S.{20,}$/);
+  });
+
+  it.each([
+    [
+      'didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data',
+      'capacitorDidRegisterForRemoteNotifications, object: deviceToken',
+    ],
+    [
+      'didFailToRegisterForRemoteNotificationsWithError error: Error',
+      'capacitorDidFailToRegisterForRemoteNotifications, object: error',
+    ],
+  ])('iOS hands the push registration (%s) on to the push plugin', (callback, posted) => {
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    const method = delegate.indexOf(`func application(_ application: UIApplication, ${callback})`);
+    expect(method).toBeGreaterThan(-1);
+    const body = delegate.slice(method, delegate.indexOf('}', method));
+    expect(body).toContain(`NotificationCenter.default.post(name: .${posted})`);
   });
 
   it('iOS keeps running for location, audio and remote notifications in the background', () => {

@@ -18,6 +18,7 @@ import notificationSound from '../assets/sounds/notification_sound.wav';
 import { NativeScreenWakeLock } from '../platform/wake-lock/native-screen-wake-lock';
 import { SecureStorageKeystore } from '../platform/secure-storage/secure-storage-keystore';
 import { isNativePlatform } from '../platform/native-platform';
+import { NativeLocationPermission } from '../platform/position/native-location-permission';
 
 /**
  * Registers the device ports and the services that must be one per process. Ports are factories like any
@@ -28,7 +29,10 @@ import { isNativePlatform } from '../platform/native-platform';
 export function configurePlatformServices(r: ServiceRegistry): void {
   r.registerFactory(LogSink, () => new ConsoleLogSink());
   r.registerFactory(CurrentPositionPort, () => new CapacitorCurrentPosition());
-  r.registerFactory(LocationPermissionPort, () => new WebLocationPermission());
+  // A web view's permission answers are about its page, not about what the app was granted.
+  r.registerFactory(LocationPermissionPort, () =>
+    isNativePlatform() ? new NativeLocationPermission() : new WebLocationPermission(),
+  );
   r.registerFactory(LinkOpener, () => new WebLinkOpener());
   r.registerFactory(VibratorPort, () => new WebVibrator());
   r.registerFactory(AppBadgePort, () => new WebAppBadge());

@@ -30,11 +30,17 @@ export class Box {
   static async open(
     name: string,
     db: IDBPDatabase,
-    options: { vault?: SecretVault; secretKeys?: readonly string[]; keystore?: SecretKeystore } = {},
+    options: {
+      vault?: SecretVault;
+      secretKeys?: readonly string[];
+      keystore?: SecretKeystore;
+      /** The keystore holds nothing of this box's, whatever it answers (a store created just now). */
+      keystoreEmpty?: boolean;
+    } = {},
   ): Promise<Box> {
     const box = new Box(name, db, options.vault, new Set(options.secretKeys ?? []), options.keystore);
     await box.load();
-    if (box.keystore) await box.loadFromKeystore(box.keystore);
+    if (box.keystore && !options.keystoreEmpty) await box.loadFromKeystore(box.keystore);
     return box;
   }
 

@@ -1,4 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
+import { Logger } from '../logger';
 import { Box } from './box';
 import type { SecretKeystore } from './secret-keystore';
 import { SecretVault } from './secret-vault';
@@ -9,6 +10,7 @@ export type BoxName = (typeof boxNames)[number];
 export const databaseName = 'vantro-driver-store';
 const keyStore = 'vault-keys';
 const vaultKeyId = 'secrets-v1';
+const authorizationSecrets = ['token', 'password'] as const;
 
 /**
  * The key-value store and its six boxes. There is one per process: start-up creates it, the registry hands
@@ -22,22 +24,29 @@ export class KeyValueStore {
   constructor(private readonly keystore?: SecretKeystore) {}
 
   async init(): Promise<void> {
+    let created = false;
     const db = await openDB(databaseName, 1, {
-      upgrade(database) {
+      upgrade(database, oldVersion) {
+        created = oldVersion === 0;
         for (const name of boxNames) database.createObjectStore(name);
         database.createObjectStore(keyStore);
       },
     });
     this.db = db;
-    await this.publicBoxes(db);
+    // The iOS Keychain keeps its items when the app is removed, the store does not: secrets found there by
+    // a store that was just created belong to a session of an earlier installation, perhaps of another
+    // driver, and must not sign anyone in.
+    if (created && this.keystore) await forgetSecrets(this.keystore);
+    await this.publicBoxes(db, created);
   }
 
-  private async publicBoxes(db: IDBPDatabase): Promise<void> {
+  private async publicBoxes(db: IDBPDatabase, created: boolean): Promise<void> {
     const vault = new SecretVault(await this.vaultKey(db));
     const opened = new Map<BoxName, Box>();
+    const keystore = this.keystore;
     for (const name of boxNames) {
-      const secretKeys = name === 'Authorization' ? ['token', 'password'] : [];
-      opened.set(name, await Box.open(name, db, { vault, secretKeys, keystore: this.keystore }));
+      const secretKeys = name === 'Authorization' ? authorizationSecrets : [];
+      opened.set(name, await Box.open(name, db, { vault, secretKeys, keystore, keystoreEmpty: created }));
     }
     this.boxes = opened;
   }
@@ -66,6 +75,16 @@ export class KeyValueStore {
     this.db?.close();
     this.db = undefined;
     this.boxes = new Map();
+  }
+}
+
+async function forgetSecrets(keystore: SecretKeystore): Promise<void> {
+  for (const key of authorizationSecrets) {
+    try {
+      await keystore.remove(key);
+    } catch (error) {
+      Logger.info(`Store: could not remove the secret "${key}" of an earlier installation: ${String(error)}`);
+    }
   }
 }
 

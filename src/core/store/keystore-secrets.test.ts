@@ -99,6 +99,39 @@ describe('the session secrets in the platform keystore', () => {
     await store.close();
   });
 
+  it('forgets the secrets of an earlier installation that the keystore kept when the store is new', async () => {
+    // The iOS Keychain outlives the app's removal; the reinstalled app's store is created anew.
+    keystore.items.set('token', 'earlier-install-token');
+    keystore.items.set('password', 'earlier-install-password');
+    const store = new KeyValueStore(keystore);
+    await store.init();
+    try {
+      const box = store.box('Authorization');
+      expect([box.get('token'), box.get('password')]).toEqual([undefined, undefined]);
+      expect(keystore.items.size).toBe(0);
+      box.put('password', 'p1');
+    } finally {
+      await store.close();
+    }
+    // Once the store exists, the keystore is what the next start reads.
+    const again = new KeyValueStore(keystore);
+    await again.init();
+    expect(again.box('Authorization').get('password')).toBe('p1');
+    await again.close();
+  });
+
+  it('does not sign in with an earlier installation’s secret that the keystore would not remove', async () => {
+    keystore.items.set('password', 'earlier-install-password');
+    keystore.remove = () => Promise.reject(new Error('keystore locked'));
+    const store = new KeyValueStore(keystore);
+    await store.init();
+    try {
+      expect(store.box('Authorization').get('password')).toBeUndefined();
+    } finally {
+      await store.close();
+    }
+  });
+
   it('writes, deletes and clears the secrets in the keystore and never in the store', async () => {
     const store = new KeyValueStore(keystore);
     await store.init();

@@ -8,6 +8,7 @@ import type {
   PositionStreamSettings,
   PositionSubscription,
 } from './position-service';
+import { loadedPlugin } from '../native-platform';
 
 /** The part of the background-location plugin this adapter uses; tests hand in their own. */
 export interface BackgroundGeolocationPluginLike {
@@ -34,7 +35,7 @@ export interface BackgroundPositionService extends PositionService {
 
 // Loaded only in native builds, so that the web bundle does not carry the plugin.
 async function loadPlugin(): Promise<BackgroundGeolocationPluginLike> {
-  return (await import('@capgo/background-geolocation')).BackgroundGeolocation;
+  return loadedPlugin((await import('@capgo/background-geolocation')).BackgroundGeolocation);
 }
 
 function toFix(location: Location, now: number): PositionFix {

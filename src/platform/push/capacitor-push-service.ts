@@ -10,6 +10,7 @@ import { Broadcast, type Subscription } from '../../core/broadcast';
 import { Logger } from '../../core/logger';
 import { readPushMessage, type PushMessage } from './push-message';
 import { PushService, type PushListener } from './push-service';
+import { loadedPlugin } from '../native-platform';
 
 /** The part of the native push plugin this adapter uses; tests hand in their own. */
 export interface PushNotificationsPluginLike {
@@ -34,7 +35,7 @@ export interface PushNotificationsPluginLike {
 
 // Loaded only in native builds, so that the web bundle does not carry the plugin.
 async function loadPlugin(): Promise<PushNotificationsPluginLike> {
-  return (await import('@capacitor/push-notifications')).PushNotifications;
+  return loadedPlugin((await import('@capacitor/push-notifications')).PushNotifications);
 }
 
 /** The plugin hands over a tap that launched the app as soon as the first listener is added. */

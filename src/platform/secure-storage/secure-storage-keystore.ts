@@ -1,11 +1,12 @@
 import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
 import type { SecretKeystore } from '../../core/store/secret-keystore';
+import { loadedPlugin } from '../native-platform';
 
 export type SecureStoragePluginLike = Pick<SecureStoragePluginPlugin, 'get' | 'set' | 'remove'>;
 
 // Loaded only in native builds, so that the web bundle does not carry the plugin.
 async function loadPlugin(): Promise<SecureStoragePluginLike> {
-  return (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin;
+  return loadedPlugin((await import('capacitor-secure-storage-plugin')).SecureStoragePlugin);
 }
 
 // Keys are prefixed so that they cannot meet another library's entries in the app's keychain.

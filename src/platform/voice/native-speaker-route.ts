@@ -1,5 +1,6 @@
 import type { AudioSessionPlugin } from '@capgo/capacitor-audio-session';
 import { SpeakerRoute } from './speaker-route';
+import { loadedPlugin } from '../native-platform';
 
 /** The Android shell's own plugin (SpeakerRoutePlugin.java): the call's output through the AudioManager. */
 export interface AndroidSpeakerRoutePlugin {
@@ -17,8 +18,8 @@ export interface SpeakerPluginLoaders {
 // Loaded only in native builds, so that the web bundle does not carry the plugins.
 const defaultLoaders: SpeakerPluginLoaders = {
   android: async () =>
-    (await import('@capacitor/core')).registerPlugin<AndroidSpeakerRoutePlugin>('SpeakerRoute'),
-  ios: async () => (await import('@capgo/capacitor-audio-session')).AudioSession,
+    loadedPlugin((await import('@capacitor/core')).registerPlugin<AndroidSpeakerRoutePlugin>('SpeakerRoute')),
+  ios: async () => loadedPlugin((await import('@capgo/capacitor-audio-session')).AudioSession),
 };
 
 /**

@@ -1,12 +1,13 @@
 import type { KeepAwakePlugin } from '@capacitor-community/keep-awake';
 import { Logger } from '../../core/logger';
 import { ScreenWakeLockPort, type WakeLockOutcome } from './screen-wake-lock';
+import { loadedPlugin } from '../native-platform';
 
 export type KeepAwakePluginLike = Pick<KeepAwakePlugin, 'keepAwake' | 'allowSleep' | 'isSupported'>;
 
 // Loaded only in native builds, so that the web bundle does not carry the plugin.
 async function loadPlugin(): Promise<KeepAwakePluginLike> {
-  return (await import('@capacitor-community/keep-awake')).KeepAwake;
+  return loadedPlugin((await import('@capacitor-community/keep-awake')).KeepAwake);
 }
 
 /**

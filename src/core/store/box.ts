@@ -1,6 +1,6 @@
 import type { IDBPDatabase } from 'idb';
 import { Logger } from '../logger';
-import type { SecretKeystore } from './secret-keystore';
+import type { ForgottenSecrets, SecretKeystore } from './secret-keystore';
 import { isSealedSecret, type SecretVault } from './secret-vault';
 
 /**
@@ -25,6 +25,7 @@ export class Box {
     private readonly vault: SecretVault | undefined,
     private readonly secretKeys: ReadonlySet<string>,
     private readonly keystore: SecretKeystore | undefined,
+    private readonly forgotten: ForgottenSecrets | undefined,
   ) {}
 
   static async open(
@@ -36,9 +37,18 @@ export class Box {
       keystore?: SecretKeystore;
       /** The keystore holds nothing of this box's, whatever it answers (a store created just now). */
       keystoreEmpty?: boolean;
+      /** Notes of the secrets this box asked the keystore to forget, kept until it has. */
+      forgotten?: ForgottenSecrets;
     } = {},
   ): Promise<Box> {
-    const box = new Box(name, db, options.vault, new Set(options.secretKeys ?? []), options.keystore);
+    const box = new Box(
+      name,
+      db,
+      options.vault,
+      new Set(options.secretKeys ?? []),
+      options.keystore,
+      options.forgotten,
+    );
     await box.load();
     if (box.keystore && !options.keystoreEmpty) await box.loadFromKeystore(box.keystore);
     return box;
@@ -86,6 +96,13 @@ export class Box {
 
   private async loadFromKeystore(keystore: SecretKeystore): Promise<void> {
     for (const key of this.secretKeys) {
+      if (await this.wasForgotten(key)) {
+        // Signed out, but the keystore did not remove the secret then: it must not sign anyone in now.
+        await this.forgetInKeystore(keystore, key).catch((error: unknown) =>
+          Logger.info(`Store: the keystore still holds the forgotten secret "${key}": ${String(error)}`),
+        );
+        continue;
+      }
       try {
         // Nothing in the keystore: what the box holds is a copy that could not be moved yet, or nothing.
         const value = await keystore.get(key);
@@ -113,7 +130,10 @@ export class Box {
     this.values.set(key, value);
     const keystore = this.keystore;
     if (keystore && this.secretKeys.has(key)) {
-      this.enqueue(key, () => keystore.set(key, String(value)));
+      this.enqueue(key, async () => {
+        await keystore.set(key, String(value));
+        await this.forgotten?.drop(key);
+      });
       return;
     }
     this.enqueue(key, async () => {
@@ -125,7 +145,7 @@ export class Box {
   delete(key: string): void {
     this.values.delete(key);
     const keystore = this.keystore;
-    if (keystore && this.secretKeys.has(key)) this.enqueue(key, () => keystore.remove(key));
+    if (keystore && this.secretKeys.has(key)) this.enqueue(key, () => this.forgetInKeystore(keystore, key));
     else this.enqueue(key, () => this.db.delete(this.name, key));
   }
 
@@ -139,7 +159,7 @@ export class Box {
       .then(() =>
         Promise.all([
           this.db.clear(this.name),
-          ...(keystore ? [...this.secretKeys].map((key) => keystore.remove(key)) : []),
+          ...(keystore ? [...this.secretKeys].map((key) => this.forgetInKeystore(keystore, key)) : []),
         ]),
       )
       .then(
@@ -147,6 +167,29 @@ export class Box {
         (error: unknown) => Logger.info(`Store: clearing box ${this.name} failed: ${String(error)}`),
       );
     return this.barrier;
+  }
+
+  /**
+   * Removes a secret from the keystore. A note that it is forgotten is written first and dropped once the
+   * keystore has removed it: a keystore that refuses (or an app stopped on the way) leaves the note, and the
+   * next start neither reads the secret nor signs anyone in with it, but tries the removal again.
+   */
+  private async forgetInKeystore(keystore: SecretKeystore, key: string): Promise<void> {
+    await this.forgotten
+      ?.note(key)
+      .catch((error: unknown) =>
+        Logger.info(`Store: could not note the secret "${key}" as forgotten: ${String(error)}`),
+      );
+    await keystore.remove(key);
+    await this.forgotten?.drop(key);
+  }
+
+  private async wasForgotten(key: string): Promise<boolean> {
+    try {
+      return (await this.forgotten?.has(key)) ?? false;
+    } catch {
+      return false;
+    }
   }
 
   /** Completes when every write made so far has reached the store. */

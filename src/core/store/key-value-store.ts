@@ -1,7 +1,7 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { Logger } from '../logger';
 import { Box } from './box';
-import type { SecretKeystore } from './secret-keystore';
+import type { ForgottenSecrets, SecretKeystore } from './secret-keystore';
 import { SecretVault } from './secret-vault';
 
 export const boxNames = ['Authorization', 'CitiesId', 'Theme', 'Localization', 'Init', 'Chat'] as const;
@@ -46,7 +46,11 @@ export class KeyValueStore {
     const keystore = this.keystore;
     for (const name of boxNames) {
       const secretKeys = name === 'Authorization' ? authorizationSecrets : [];
-      opened.set(name, await Box.open(name, db, { vault, secretKeys, keystore, keystoreEmpty: created }));
+      const forgotten = forgottenIn(db, name);
+      opened.set(
+        name,
+        await Box.open(name, db, { vault, secretKeys, keystore, keystoreEmpty: created, forgotten }),
+      );
     }
     this.boxes = opened;
   }
@@ -76,6 +80,23 @@ export class KeyValueStore {
     this.db = undefined;
     this.boxes = new Map();
   }
+}
+
+/**
+ * The notes of a box's forgotten secrets, beside the vault's key: that store holds the store's own
+ * bookkeeping, never a box's values, so the notes never show among them.
+ */
+function forgottenIn(db: IDBPDatabase, box: BoxName): ForgottenSecrets {
+  const id = (key: string) => `forgotten:${box}:${key}`;
+  return {
+    has: async (key) => (await db.get(keyStore, id(key))) !== undefined,
+    note: async (key) => {
+      await db.put(keyStore, true, id(key));
+    },
+    drop: async (key) => {
+      await db.delete(keyStore, id(key));
+    },
+  };
 }
 
 async function forgetSecrets(keystore: SecretKeystore): Promise<void> {

@@ -132,6 +132,51 @@ describe('the session secrets in the platform keystore', () => {
     }
   });
 
+  it.each([
+    ['works again', true],
+    ['still refuses', false],
+  ])(
+    'after a sign-out the keystore would not carry out, the next start signs nobody in (the keystore %s)',
+    async (_case, worksAgain) => {
+      const store = new KeyValueStore(keystore);
+      await store.init();
+      const box = store.box('Authorization');
+      box.put('token', 't1');
+      box.put('password', 'p1');
+      box.put('username', '07501234567');
+      await box.flush();
+      const remove = keystore.remove.bind(keystore);
+      keystore.remove = () => Promise.reject(new Error('keystore locked'));
+      box.delete('token');
+      await box.clear();
+      await store.close();
+      expect(keystore.items.size).toBe(2);
+
+      if (worksAgain) keystore.remove = remove;
+      const again = new KeyValueStore(keystore);
+      await again.init();
+      try {
+        const next = again.box('Authorization');
+        expect([next.get('token'), next.get('password')]).toEqual([undefined, undefined]);
+        expect(keystore.items.size).toBe(worksAgain ? 0 : 2);
+        // A new sign-in is kept as ever.
+        keystore.remove = remove;
+        next.put('token', 't2');
+        next.put('password', 'p2');
+      } finally {
+        await again.close();
+      }
+      const third = new KeyValueStore(keystore);
+      await third.init();
+      try {
+        const box = third.box('Authorization');
+        expect([box.get('token'), box.get('password')]).toEqual(['t2', 'p2']);
+      } finally {
+        await third.close();
+      }
+    },
+  );
+
   it('writes, deletes and clears the secrets in the keystore and never in the store', async () => {
     const store = new KeyValueStore(keystore);
     await store.init();

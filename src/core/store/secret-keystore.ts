@@ -9,3 +9,13 @@ export interface SecretKeystore {
   /** Removing a key that holds nothing succeeds. */
   remove(key: string): Promise<void>;
 }
+
+/**
+ * Where a box notes the secrets it asked the keystore to remove, until the keystore has done so, so that a
+ * refused removal (a sign-out) does not leave a secret that signs the driver in again at the next start.
+ */
+export interface ForgottenSecrets {
+  has(key: string): Promise<boolean>;
+  note(key: string): Promise<void>;
+  drop(key: string): Promise<void>;
+}

@@ -129,7 +129,7 @@ describe('configureDependencies', () => {
     const toLogin = vi
       .spyOn(GlobalNavigatorHelper, 'pushToLoginAndRemoveUntil')
       .mockImplementation(() => undefined);
-    signOut(registry.get(AuthSession), { logoutDriver: () => Promise.resolve(undefined) });
+    await signOut(registry.get(AuthSession), { logoutDriver: () => Promise.resolve(undefined) });
     toLogin.mockRestore();
     expect(typed()).toEqual(['', '', '', '']);
   });

@@ -166,8 +166,9 @@ describe('account repositories against the sandbox', () => {
     GlobalVariable.navState.setRouteTable(() => new Map([['/login_screen', () => () => 'login']]));
     void GlobalVariable.navState.push(() => 'dashboard');
     void GlobalVariable.navState.showDialog(() => 'sign out?');
-    signOut(auth, new GlobalRepository(api(), auth));
+    const shown = signOut(auth, new GlobalRepository(api(), auth));
     expect(new AuthPrefsHelper().getToken()).toBeUndefined();
+    await shown;
     expect(GlobalVariable.navState.routes.map((r) => r.name)).toEqual(['/login_screen']);
     await expect.poll(async () => (await requests('/api/Accounts/LogoutDriver')).length).toBe(1);
     const [recorded] = await requests('/api/Accounts/LogoutDriver');

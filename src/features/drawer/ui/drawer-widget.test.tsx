@@ -156,6 +156,8 @@ describe('side menu', () => {
     await act(async () => fireEvent.click(within(menu()).getByRole('button', { name: 'Sign out' })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Yes' })));
     expect(new AuthPrefsHelper().getToken()).toBeUndefined();
+    // The login screen comes once the store has forgotten the session.
+    await act(() => new AuthPrefsHelper().whenSaved());
     expect(GlobalVariable.navState.routes.map((route) => route.name)).toEqual(['/login_screen']);
     expect(screen.getByText('login page')).toBeTruthy();
     expect(screen.queryByText('dashboard page')).toBeNull();

@@ -15,14 +15,21 @@ export abstract class LocationPermissionPort {
 // A prompt left unanswered would hold the caller forever; after this the answer counts as undecided.
 const promptLimitMs = 30_000;
 
-function fromPermissionState(state: PermissionState): LocationPermissionStatus {
+/**
+ * A permission state in the port's terms, from a browser's permission query or the native shells' plugin
+ * (whose "prompt-with-rationale" is Android's: refused once, and the prompt may still be shown again).
+ */
+export function fromPermissionState(
+  state: PermissionState | 'prompt-with-rationale',
+): LocationPermissionStatus {
   switch (state) {
     case 'granted':
       return 'whileInUse';
     case 'denied':
-      // A browser that has refused once does not ask again: the driver must change it in the settings.
+      // No prompt will be shown again: the driver must change it in the browser's or the phone's settings.
       return 'deniedForever';
     case 'prompt':
+    case 'prompt-with-rationale':
       return 'denied';
   }
 }

@@ -1,26 +1,15 @@
-import type { PermissionState } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { Logger } from '../../core/logger';
-import type { LocationPermissionPort, LocationPermissionStatus } from './location-permission';
+import {
+  fromPermissionState,
+  type LocationPermissionPort,
+  type LocationPermissionStatus,
+} from './location-permission';
 
 /** The part of the geolocation plugin this adapter uses; tests hand in their own. */
 export interface GeolocationPermissionsLike {
   checkPermissions(): Promise<PermissionStatus>;
   requestPermissions(): Promise<PermissionStatus>;
-}
-
-function fromPermissionState(state: PermissionState): LocationPermissionStatus {
-  switch (state) {
-    case 'granted':
-      return 'whileInUse';
-    case 'denied':
-      // The system no longer shows its prompt: the driver must allow it in the settings.
-      return 'deniedForever';
-    case 'prompt':
-    case 'prompt-with-rationale':
-      // Not decided yet, or refused once on Android, where the prompt may still be shown again.
-      return 'denied';
-  }
 }
 
 function fromStatus(status: PermissionStatus): LocationPermissionStatus {

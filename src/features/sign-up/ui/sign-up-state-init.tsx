@@ -37,26 +37,14 @@ interface VariantTexts {
 }
 
 function variantTexts(s: S, isDeliveryDriver: boolean): VariantTexts {
-  if (isDeliveryDriver) {
-    return {
-      chooseCity: s.choose_city,
-      city: s.city,
-      vehicleInfo: s.vehicle_info,
-      made: s.made,
-      model: s.model,
-      number: s.number,
-      button: s.continu,
-      selectCity: s.please_select_a_city,
-    };
-  }
   return {
     chooseCity: s.choose_city,
     city: s.city,
     vehicleInfo: s.vehicle_info,
     made: s.made,
-    model: s.taxi_model,
-    number: s.taxi_number,
-    button: s.taxi_continue,
+    model: isDeliveryDriver ? s.model : s.taxi_model,
+    number: isDeliveryDriver ? s.number : s.taxi_number,
+    button: isDeliveryDriver ? s.continu : s.taxi_continue,
     selectCity: s.please_select_a_city,
   };
 }

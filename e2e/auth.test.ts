@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { signIn, startApp, type AppUnderTest } from './harness';
+import { signIn, startApp, touchSwipe, type AppUnderTest } from './harness';
 
 interface Recorded {
   path: string;
@@ -76,5 +76,30 @@ describe('sign-in, session restore and registration', () => {
     await page.getByRole('alert').filter({ hasText: 'Wrong phone number or password' }).waitFor();
     expect(await page.getByLabel(/Phone Number/).inputValue()).toBe('07501111111');
     expect(await page.getByRole('button', { name: /^login$/i }).getAttribute('aria-busy')).toBeNull();
+  });
+
+  it("the dashboard's frames do not place the caret the login form left behind", async () => {
+    // A removed field's caret stays in the document, unreported to scripts, and the browser places it anew
+    // before each frame: a walk through the whole list when nothing near can hold it. Half a slide is a few
+    // frames of the dashboard; the trace shows whether the browser did that work in them.
+    app = await startApp();
+    const { page } = app;
+    await signIn(page, '07501111111', 'vantro1');
+    const slider = page.getByTestId('order-slider-5001');
+    await slider.waitFor();
+    const knob = (await slider.getByTestId('slide-knob').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const events: { name: string }[] = [];
+    cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as { name: string }[])));
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.start', { categories: 'input', transferMode: 'ReportEvents' });
+    const y = knob.y + knob.height / 2;
+    await touchSwipe(page, { x: knob.x + knob.width / 2, y }, { x: knob.x + knob.width * 2, y });
+    await page.waitForTimeout(300);
+    await cdp.send('Tracing.end');
+    await complete;
+    const count = (name: string) => events.filter((event) => event.name === name).length;
+    expect(count('WebFrameWidgetImpl::HandleInputEvent')).toBeGreaterThan(0);
+    expect(count('VisibleUnits::canonicalPosition')).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useModalFocus } from '../components/modal-focus';
 import type { NavigatorState } from './navigator-state';
 import type { Route } from './route';
@@ -6,6 +6,7 @@ import { RouteContext } from './route-context';
 import { buildPage } from './screen';
 import { useMaybeS } from '../l10n/use-s';
 import { RouteErrorBoundary } from './error-boundary';
+import { dropStaleSelection } from './stale-selection';
 
 /**
  * Draws the route stack. Pages beneath the top stay mounted but hidden, so a screen keeps its scroll
@@ -18,6 +19,11 @@ export function NavigatorHost({ nav }: { nav: NavigatorState }): ReactNode {
     () => nav.routes,
   );
   useBrowserBack(nav);
+  const host = useRef<HTMLDivElement>(null);
+  // After the routes have changed in the document, before the frame that shows them.
+  useLayoutEffect(() => {
+    if (host.current) dropStaleSelection(host.current);
+  }, [routes]);
 
   let topPageIndex = -1;
   routes.forEach((route, index) => {
@@ -25,7 +31,7 @@ export function NavigatorHost({ nav }: { nav: NavigatorState }): ReactNode {
   });
 
   return (
-    <div className="navigator">
+    <div ref={host} className="navigator">
       {routes.map((route, index) => (
         <RouteView
           key={route.id}

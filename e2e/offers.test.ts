@@ -164,6 +164,17 @@ describe('offers', () => {
       });
     await until(async () => (await notifiedOffers()).length > 0, 'the notifications of the first list');
     expect(await notifiedOffers()).toEqual(offers);
+    // An offer pushed now raises the push's notification and then the offer's own: one is left of the two.
+    const pushed = await app.control<{ orderId: number }>('POST', '/sandbox/orders', {
+      phone: DELIVERY.phone,
+      clientName: 'Pushed Client',
+    });
+    await page.getByTestId(`order-card-${pushed.orderId}`).waitFor({ timeout: 20000 });
+    await until(
+      async () => (await notifiedOffers()).includes(String(pushed.orderId)),
+      "the pushed offer's notification",
+    );
+    expect(await notifiedOffers()).toEqual([...offers, String(pushed.orderId)].sort());
     expect(await alertStarts(page)).toBe(0);
     expect(consoleErrors(app)).toEqual([]);
   });

@@ -6,6 +6,11 @@ import { ChatScreen } from '../chat/ui/chat-screen';
 import { LocalNotificationService } from './local-notification-service';
 import { linkSignedInFeatures } from '../../app/signed-in-links';
 import { getIt } from '../../core/service-registry';
+import { alertNewOffers } from '../../domain/offer-alerts';
+import { DriverOrderResponseInsideData } from '../../domain/driver-order-response-inside-data';
+import { FakeAlertSound } from '../../platform/alert-sound/fake-alert-sound';
+import { FakeAppBadge } from '../../platform/badge/fake-app-badge';
+import { FakeVibrator } from '../../platform/vibration/fake-vibrator';
 
 describe('LocalNotificationService', () => {
   let notifier: FakeLocalNotifier;
@@ -57,6 +62,39 @@ describe('LocalNotificationService', () => {
     await service.display({ data: { n: '1' }, notification: { title: 'first' } }, () => 5_000);
     await service.display({ data: { n: '2' }, notification: { title: 'second' } }, () => 5_999);
     expect([...notifier.shown.values()].map((n) => n.title)).toEqual(['second']);
+  });
+
+  it.each([
+    ['an offer', 5012, { IsForOrder: 'true', orderId: '5012' }],
+    ['a change to an order', 5012, { isForUpdatingOrder: 'true', orderId: ' 5012 ' }],
+    ['an order id no notification can carry', 5, { IsForOrder: 'true', orderId: '4294967296' }],
+    ['a chat message with an order id', 5, { isForChat: 'true', orderId: '5012' }],
+  ])('raises %s under id %i', async (_case, id, data) => {
+    await service.display({ data, notification: { title: 'New order' } }, () => 5_000);
+    expect(notifier.showLog.map((shown) => shown.id)).toEqual([id]);
+  });
+
+  it('leaves one notification for an offer pushed in front before the first tap', async () => {
+    // The push raises its notification, then the list brings the offer and its alert raises the offer's.
+    await service.display({ data: { IsForOrder: 'true', orderId: '5012' }, notification: { title: 'push' } });
+    alertNewOffers(
+      [
+        DriverOrderResponseInsideData.fromJson({
+          orderId: 5012,
+          driverOrderStatusId: 1,
+          branchName: 'Grill',
+        }),
+      ],
+      {
+        sound: new FakeAlertSound(false),
+        vibrator: new FakeVibrator(),
+        badge: new FakeAppBadge(),
+        notifier,
+        isHidden: () => false,
+      },
+    );
+    await vi.waitFor(() => expect(notifier.showLog).toHaveLength(2));
+    expect([...notifier.shown.values()].map((n) => n.body)).toEqual(['Grill']);
   });
 
   it('shows nothing for a data-only message, and only logs a failure to show', async () => {

@@ -50,12 +50,14 @@ export class LocalNotificationService {
 
   /**
    * Raises the notification of a message received in the foreground. The id is the time in whole seconds,
-   * so a second notification within the same second replaces the first. A message without a notification
-   * part shows nothing. Failures are logged and go no further.
+   * so a second notification within the same second replaces the first; a message about an order takes the
+   * order's id instead, as its notification does while the app is hidden, so that the offer's own alert (and
+   * the order's next message) replaces it rather than ringing a second time. A message without a
+   * notification part shows nothing. Failures are logged and go no further.
    */
   async display(message: PushMessage, now: () => number = Date.now): Promise<void> {
     try {
-      const id = Math.trunc(now() / 1000);
+      const id = orderNotificationId(message.data) ?? Math.trunc(now() / 1000);
       const isCall = message.data.IsReceivingPhoneCall === 'true';
       const notification = message.notification;
       if (!notification) return;
@@ -97,4 +99,14 @@ export class LocalNotificationService {
       }),
     );
   }
+}
+
+/** The id of an order message's notification: the order's, when it is one a notification id can carry. */
+function orderNotificationId(data: PushMessage['data']): number | undefined {
+  if (data.IsForOrder !== 'true' && data.isForUpdatingOrder !== 'true') return undefined;
+  const text = data.orderId?.trim() ?? '';
+  if (!/^\d{1,10}$/.test(text)) return undefined;
+  const id = Number(text);
+  // Native notification ids are 32-bit.
+  return id > 0 && id <= 0x7fffffff ? id : undefined;
 }

@@ -61,6 +61,14 @@ function NavigateIcon(): ReactNode {
 }
 
 /**
+ * Whether a job's point was given. One it does not give reads as 0°, 0° (a ride's destination before the
+ * client names one): a distance to there would be thousands of kilometres of nonsense.
+ */
+export function isGivenPoint(latitude: number, longitude: number): boolean {
+  return latitude !== 0 || longitude !== 0;
+}
+
+/**
  * How far the driver is from the job's next stop, and, when the next slide is an arrival the gate judges,
  * the distance within which it is believed. Without a position, or without the stop's point, it shows
  * nothing rather than a guess.
@@ -76,9 +84,7 @@ export function NextStopDistance({
   const fix = useNewestFix();
   if (!fix) return null;
   const stop = nextStopOf(order, service);
-  // A point the job does not give reads as 0°, 0° (a ride's destination before the client names one):
-  // a distance to there would be thousands of kilometres of nonsense.
-  if (stop.latitude === 0 && stop.longitude === 0) return null;
+  if (!isGivenPoint(stop.latitude, stop.longitude)) return null;
   const metres = VantroHelper.calculateDistanceBetweenTwoLocations(
     fix.latitude,
     fix.longitude,

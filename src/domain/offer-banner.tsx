@@ -3,7 +3,7 @@ import { WithLtrRuns } from '../core/components/ltr-text';
 import { fillMessage } from '../core/l10n/fill-message';
 import { useS } from '../core/l10n/use-s';
 import type { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
-import { useNewestFix } from './next-stop-distance';
+import { isGivenPoint, useNewestFix } from './next-stop-distance';
 import type { DashboardKind } from './open-offers';
 import { AuthPrefsHelper } from './session/auth-prefs-helper';
 import { VantroHelper } from './vantro-helper';
@@ -22,7 +22,7 @@ export function pickUpDistanceKm(
   order: DriverOrderResponseInsideData,
   here: { latitude: number; longitude: number } | undefined,
 ): number | undefined {
-  if (!here || (order.startLatitude === 0 && order.startLongitude === 0)) return undefined;
+  if (!here || !isGivenPoint(order.startLatitude, order.startLongitude)) return undefined;
   const metres = VantroHelper.calculateDistanceBetweenTwoLocations(
     here.latitude,
     here.longitude,

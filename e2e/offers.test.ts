@@ -5,7 +5,9 @@ import {
   nextOrderFetchShown,
   repliesLanded,
   signIn,
+  recordedRequests,
   startApp,
+  touchSwipe,
   until,
   waitForRecorded,
   type AppUnderTest,
@@ -14,6 +16,7 @@ import {
 
 const DELIVERY = { phone: '07501111111', password: 'vantro1' };
 const TOKEN_REGISTRATION = '/api/Accounts/RefreshFcmToken';
+const ORDER_LIST = '/api/v2/DriverOrder/DriverOrders';
 
 /** Starts the app with every start of a Web Audio buffer source counted, as the alert sound makes one. */
 async function startCounting(options: StartOptions = {}): Promise<AppUnderTest> {
@@ -101,6 +104,15 @@ describe('offers', () => {
     await page.getByTestId(`order-card-${id}`).waitFor({ timeout: 12000 });
     await until(async () => (await alertStarts(page)) === 2, 'both alerts');
     await page.getByTestId('offer-banner').waitFor();
+    // A pull-to-refresh draws the list anew; its banner still announces the offer.
+    const fetches = (await recordedRequests(app, ORDER_LIST)).length;
+    await touchSwipe(page, { x: 215, y: 180 }, { x: 215, y: 560 }, 20);
+    await waitForRecorded(app, ORDER_LIST, (requests) => requests.length > fetches, 5000);
+    await repliesLanded(app, ORDER_LIST);
+    await page.getByTestId(`order-card-${id}`).waitFor();
+    expect(await page.getByTestId('offer-banner').getAttribute('data-order-id', { timeout: 5000 })).toBe(
+      String(id),
+    );
 
     await page.getByTestId('status-strip').click();
     const starts = await alertStarts(page);

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { act, renderHook } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeAlertSound } from '../platform/alert-sound/fake-alert-sound';
 import { FakeAppBadge } from '../platform/badge/fake-app-badge';
 import { FakeLocalNotifier } from '../platform/notifications/fake-local-notifier';
 import { FakeVibrator } from '../platform/vibration/fake-vibrator';
 import { DriverOrderResponseInsideData } from './driver-order-response-inside-data';
-import { alertNewOffers } from './offer-alerts';
+import { alertNewOffers, useOfferAlerts, type OfferAlertDevices } from './offer-alerts';
+import { AppState } from './app-state';
+import { OfferWatch } from './open-offers';
 
 const offer = (orderId: number, branchName: string) =>
   DriverOrderResponseInsideData.fromJson({ orderId, orderStatusId: 10, driverOrderStatusId: 1, branchName });
@@ -35,5 +38,36 @@ describe('alerting new offers', () => {
         ['New offer', 'Offer Grill', 'V-Driver'],
         ['New offer', 'Sweet Baklava', 'V-Driver'],
       ]);
+  });
+});
+
+describe("the offer banner's offer", () => {
+  const devices = (): OfferAlertDevices => ({
+    sound: new FakeAlertSound(true),
+    vibrator: new FakeVibrator(),
+    badge: new FakeAppBadge(),
+    notifier: new FakeLocalNotifier(),
+    isHidden: () => false,
+  });
+  const bannerShown = () => renderHook(() => useOfferAlerts('delivery', devices)).result;
+
+  beforeEach(() => {
+    AppState.resetForTests();
+    OfferWatch.resetForTests();
+    AppState.appState.setOrderList([offer(8, 'Sweet Baklava'), offer(9, 'Offer Grill')]);
+  });
+
+  it('is still announced when the list is drawn again, as after a pull-to-refresh', () => {
+    const first = renderHook(() => useOfferAlerts('delivery', devices));
+    expect(first.result.current.banner?.orderId).toBe(9);
+    first.unmount();
+    expect(bannerShown().current.banner?.orderId).toBe(9);
+  });
+
+  it('is not announced again once put away', () => {
+    const first = renderHook(() => useOfferAlerts('delivery', devices));
+    act(() => first.result.current.dismiss());
+    first.unmount();
+    expect(bannerShown().current.banner).toBeUndefined();
   });
 });

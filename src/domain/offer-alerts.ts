@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Logger } from '../core/logger';
 import { S } from '../core/l10n/s';
 import { getIt } from '../core/service-registry';
@@ -94,7 +94,14 @@ export function useOfferAlerts(
   devices: () => OfferAlertDevices = registryOfferAlertDevices,
 ): { banner: DriverOrderResponseInsideData | undefined; dismiss: () => void } {
   const list = useAppState((state) => state.orderList);
-  const [bannerId, setBannerId] = useState<number | undefined>(undefined);
+  const [bannerId, setBannerState] = useState(() => OfferWatch.current.bannerOf(kind));
+  const setBannerId = useCallback(
+    (orderId: number | undefined) => {
+      OfferWatch.current.setBanner(kind, orderId);
+      setBannerState(orderId);
+    },
+    [kind],
+  );
   const [ports] = useState(devices);
   const shownCount = useRef<number | undefined>(undefined);
 
@@ -103,7 +110,7 @@ export function useOfferAlerts(
     if (fresh.length === 0) return;
     alertNewOffers(fresh, ports);
     setBannerId(fresh[0].orderId);
-  }, [list, kind, ports]);
+  }, [list, kind, ports, setBannerId]);
 
   useEffect(() => {
     // Neither the title nor the badge is in the page: they, and the count they carry, wait for the frame

@@ -42,7 +42,8 @@ export function openOfferCount(
 /**
  * Remembers which offers the driver was already alerted to, so each offer sounds once: when it first
  * shows on the list, by push or by fetch, and never again on later fetches, after a rolled-back answer
- * or on a dashboard opened anew. The first list after a start is new, once. A sign-out forgets it all.
+ * or on a dashboard opened anew. The first list after a start is new, once. It also keeps which offer each
+ * dashboard's banner shows. A sign-out forgets it all.
  */
 export class OfferWatch {
   private static instance: OfferWatch | undefined;
@@ -76,7 +77,23 @@ export class OfferWatch {
     return fresh.sort((a, b) => b.orderId - a.orderId);
   }
 
+  /**
+   * The offer each dashboard's banner announces, kept here rather than in the list, so that a list drawn
+   * again (after a pull-to-refresh shows its loading view) still shows it.
+   */
+  private readonly banners = new Map<DashboardKind, number>();
+
+  bannerOf(kind: DashboardKind): number | undefined {
+    return this.banners.get(kind);
+  }
+
+  setBanner(kind: DashboardKind, orderId: number | undefined): void {
+    if (orderId === undefined) this.banners.delete(kind);
+    else this.banners.set(kind, orderId);
+  }
+
   forget(): void {
     this.seen.clear();
+    this.banners.clear();
   }
 }

@@ -16,6 +16,7 @@ import { WaitingDriverApprovalScreen } from './waiting-driver-approval-screen';
 import { SignedIn } from '../../../domain/session/signed-in';
 import { AuthSession } from '../../../domain/session/auth-session';
 import { SignOutNotifier } from '../../../domain/session/sign-out-notifier';
+import { signOutStoreWaitMs } from '../../../domain/session/sign-out';
 import { AuthService } from '../../auth/auth-service';
 import { TaxiDashboardStandIn, standInDashboards } from '../../../test/dashboard-stand-ins';
 
@@ -90,7 +91,8 @@ describe('WaitingDriverApprovalScreen', () => {
     }));
     showWaitingScreen();
     await user.click(screen.getByRole('button', { name: 'LOG OUT' }));
-    expect(pages()).toEqual([loginPage]);
+    // The login screen comes once the store has forgotten the session, which takes its own time.
+    await vi.waitFor(() => expect(pages()).toEqual([loginPage]), { timeout: signOutStoreWaitMs + 1000 });
     expect(told).toEqual(['waiting-token']);
     await vi.waitFor(() => expect(prefs.getPassword()).toBeUndefined());
     expect([prefs.getUsername(), prefs.getToken()]).toEqual([undefined, undefined]);

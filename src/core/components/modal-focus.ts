@@ -44,8 +44,8 @@ interface OpenModal {
 const openModals: OpenModal[] = [];
 let keyListening = false;
 
-// Routes covered by a page carry the hidden attribute, and so does whatever is drawn inside them.
-function shown(element: Element): boolean {
+/** Routes covered by a page carry the hidden attribute, and so does whatever is drawn inside them. */
+export function shown(element: Element): boolean {
   return element.isConnected && element.closest('[hidden]') === null;
 }
 

@@ -1,3 +1,5 @@
+import { shown } from '../components/modal-focus';
+
 /**
  * Drops a text selection that no longer points at anything the driver sees, once the route stack has
  * changed. A screen that goes away takes its fields and texts with it, but the browser keeps the selection:
@@ -23,12 +25,8 @@ export function dropStaleSelection(navigator: Element): void {
 
 /** Whether the node is in a route the driver sees; what lies outside the route stack is not ours to judge. */
 function isShown(node: Node, navigator: Element): boolean {
-  if (!node.isConnected) return false;
-  if (!navigator.contains(node)) return true;
   const element = node instanceof Element ? node : node.parentElement;
-  const route = element?.closest('.route');
-  if (!route || !navigator.contains(route)) return false;
-  for (let at: Element | null = route; at && at !== navigator; at = at.parentElement)
-    if (at.hasAttribute('hidden')) return false;
-  return true;
+  if (!element?.isConnected) return false;
+  if (!navigator.contains(element)) return true;
+  return element.closest('.route') !== null && shown(element);
 }
